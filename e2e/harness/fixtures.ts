@@ -1,0 +1,151 @@
+import { mkdirSync } from 'node:fs';
+
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+
+export type Season = 'cup' | 'league' | 'groups';
+
+/** Browser-side messages that are not faults of the app (the network failures a test injects). */
+const NETWORK_NOISE = [/Failed to load resource/, /net::ERR_/];
+
+export interface AppHarness {
+  /** Address of the web build and of the sample data service. */
+  readonly appUrl: string;
+  readonly dataUrl: string;
+  /** Serve another sample season to this page (the build always asks the same address). */
+  useSeason(season: Season): Promise<void>;
+  /** Start the app with these local-storage values (JSON text as stored); applied once, before the first load. */
+  withStorage(values: Record<string, string>): Promise<void>;
+  /** Read a stored value as the app wrote it. */
+  storedValue(key: string): Promise<string | null>;
+  /** Open a path of the app (default: the start path). */
+  open(path?: string): Promise<void>;
+  /** Answer requests to a data endpoint with an HTTP error. */
+  failEndpoint(endpoint: string | RegExp, status?: number): Promise<void>;
+  /** Let requests to a data endpoint fail at the network level. */
+  abortEndpoint(endpoint: string | RegExp): Promise<void>;
+  /** Hold requests to a data endpoint for `ms` before they go on. */
+  delayEndpoint(endpoint: string | RegExp, ms: number): Promise<void>;
+  /** Answer a data endpoint with this body (text as given, or JSON of a value). */
+  malformEndpoint(endpoint: string | RegExp, body: unknown): Promise<void>;
+  /** Remove every fault injected on an endpoint. */
+  healEndpoint(endpoint: string | RegExp): Promise<void>;
+  /** Requests the page sent to the data service, as paths after the base address. */
+  dataRequests(): string[];
+  offline(): Promise<void>;
+  online(): Promise<void>;
+  /** Console errors matching this are expected by the test. */
+  allowConsoleError(pattern: RegExp): void;
+  /** Full-page screenshot at the current viewport, kept under e2e/.screenshots. */
+  screenshot(name: string): Promise<void>;
+}
+
+function endpointMatcher(dataUrl: string, endpoint: string | RegExp): (url: URL) => boolean {
+  return (url) => {
+    if (!url.href.startsWith(dataUrl)) return false;
+    const path = url.pathname.replace(/^\/s\/(cup|league|groups)(?=\/)/, '');
+    if (typeof endpoint !== 'string') return endpoint.test(path);
+    // "/rodada/" names every round; "/tabela" names exactly that path.
+    return endpoint.endsWith('/') ? path.startsWith(endpoint) : path === endpoint;
+  };
+}
+
+export const test = base.extend<{ app: AppHarness }>({
+  app: async ({ page, context }, use, testInfo) => {
+    const appUrl = process.env['E2E_APP_URL'];
+    const dataUrl = process.env['E2E_DATA_URL'];
+    if (!appUrl || !dataUrl) throw new Error('The e2e servers are not running (global setup)');
+
+    const problems: string[] = [];
+    const allowed: RegExp[] = [...NETWORK_NOISE];
+    const requests: string[] = [];
+    type Injection = { matches: (url: URL) => boolean; handler: (route: Route) => Promise<void> };
+    const injected = new Map<string | RegExp, Injection[]>();
+
+    page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !allowed.some((p) => p.test(msg.text()))) {
+        problems.push(`console.error: ${msg.text()}`);
+      }
+    });
+    page.on('request', (req) => {
+      if (req.url().startsWith(dataUrl)) requests.push(req.url().slice(dataUrl.length));
+    });
+
+    const inject = async (endpoint: string | RegExp, handler: (route: Route) => Promise<void>) => {
+      const matches = endpointMatcher(dataUrl, endpoint);
+      await page.route(matches, handler);
+      injected.set(endpoint, [...(injected.get(endpoint) ?? []), { matches, handler }]);
+    };
+
+    const harness: AppHarness = {
+      appUrl,
+      dataUrl,
+      async useSeason(season) {
+        await page.route(
+          (url) => url.href.startsWith(dataUrl) && !url.pathname.startsWith('/s/'),
+          (route) => {
+            const url = new URL(route.request().url());
+            url.pathname = `/s/${season}${url.pathname}`;
+            return route.fallback({ url: url.href });
+          },
+        );
+      },
+      async withStorage(values) {
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('__e2e_seeded')) return;
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          sessionStorage.setItem('__e2e_seeded', '1');
+        }, values);
+      },
+      storedValue: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+      async open(path = '/') {
+        await page.goto(new URL(path, appUrl).href);
+      },
+      failEndpoint: (endpoint, status = 500) =>
+        inject(endpoint, (route) =>
+          route.fulfill({ status, contentType: 'application/json', body: '{"erro":"falha"}', headers: { 'Access-Control-Allow-Origin': '*' } }),
+        ),
+      abortEndpoint: (endpoint) => inject(endpoint, (route) => route.abort('failed')),
+      delayEndpoint: (endpoint, ms) =>
+        inject(endpoint, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, ms));
+          await route.fallback().catch(() => undefined);
+        }),
+      malformEndpoint: (endpoint, body) =>
+        inject(endpoint, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: typeof body === 'string' ? body : JSON.stringify(body),
+          }),
+        ),
+      async healEndpoint(endpoint) {
+        for (const { matches, handler } of injected.get(endpoint) ?? []) {
+          await page.unroute(matches, handler);
+        }
+        injected.delete(endpoint);
+      },
+      dataRequests: () => [...requests],
+      offline: () => context.setOffline(true),
+      online: () => context.setOffline(false),
+      allowConsoleError(pattern) {
+        allowed.push(pattern);
+      },
+      async screenshot(name) {
+        mkdirSync('e2e/.screenshots', { recursive: true });
+        const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+        await page.screenshot({ path: `e2e/.screenshots/${name}-${width}x${height}.png` });
+      },
+    };
+
+    await use(harness);
+
+    if (testInfo.status === testInfo.expectedStatus) {
+      expect(problems, 'errors written to the browser console').toEqual([]);
+    }
+  },
+});
+
+export { expect };
+export type { Page };

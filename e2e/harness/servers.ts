@@ -1,0 +1,61 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildSettingsFromEnv, defineArgument } from '../../scripts/build-settings.mjs';
+import { freePort } from '../../scripts/free-port.mjs';
+import { serveStatic } from '../../scripts/serve-static.mjs';
+import { startSampleService } from '../../sample-service/server.mjs';
+
+export const E2E_BUILD_DIR = '.e2e-www';
+const STAMP = join(E2E_BUILD_DIR, '.data-url');
+
+export interface RunningServers {
+  appUrl: string;
+  dataUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The production web build pointed at a sample data service on this machine.
+ * The build is reused when `E2E_REUSE_BUILD=1` and it was made for the same
+ * data address (handy while iterating on tests only).
+ */
+function buildApp(dataUrl: string): void {
+  const reusable =
+    process.env['E2E_REUSE_BUILD'] === '1' &&
+    existsSync(STAMP) &&
+    readFileSync(STAMP, 'utf8') === dataUrl;
+  if (reusable) return;
+  const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: dataUrl });
+  const result = spawnSync(
+    process.execPath,
+    [
+      'node_modules/@angular/cli/bin/ng.js',
+      'build',
+      '--configuration',
+      'production',
+      `--output-path=${E2E_BUILD_DIR}`,
+      defineArgument(settings),
+    ],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('The web build for the browser tests failed');
+  writeFileSync(STAMP, dataUrl);
+}
+
+export async function startServers(): Promise<RunningServers> {
+  // A stable preferred port lets E2E_REUSE_BUILD skip the build between runs.
+  const dataPort = await freePort(43117);
+  const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
+  buildApp(data.url);
+  const app = await serveStatic({ root: E2E_BUILD_DIR });
+  return {
+    appUrl: app.url,
+    dataUrl: data.url,
+    close: async () => {
+      await app.close();
+      await data.close();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+// Turns the build-time environment variables into the settings record that the
+// app is compiled with. Nothing secret is committed: deployments pass their own
+// values, development and tests fall back to the app's local defaults.
+const FIREBASE_KEYS = ['apiKey', 'authDomain', 'projectId', 'storageBucket', 'messagingSenderId', 'appId', 'measurementId'];
+const ADMOB_KEYS = ['admobAppIdAndroid', 'admobAppIdIOS', 'admobBanner', 'admobBannerIOS', 'admobInterstitial', 'admobInterstitialIOS'];
+
+const envName = (key) => key.replace(/([a-z])([A-Z])/g, '$1_$2').toUpperCase();
+
+function pick(prefix, keys, env) {
+  const out = {};
+  for (const key of keys) {
+    const value = env[`${prefix}_${envName(key)}`];
+    if (value) out[key] = value;
+  }
+  return Object.keys(out).length ? out : undefined;
+}
+
+export function buildSettingsFromEnv(env = process.env, { production = true } = {}) {
+  const settings = { production };
+  if (env.QUADRIVO_DATA_URL) {
+    const url = new URL(env.QUADRIVO_DATA_URL); // throws on a malformed address
+    settings.dataUrl = url.href.replace(/\/+$/, '');
+  }
+  if (env.QUADRIVO_GENERIC_CREST_URL) settings.genericCrestUrl = env.QUADRIVO_GENERIC_CREST_URL;
+  if (env.QUADRIVO_PRD_IOS) settings.prdIOS = env.QUADRIVO_PRD_IOS === 'true';
+  const firebase = pick('QUADRIVO_FIREBASE', FIREBASE_KEYS, env);
+  const admob = pick('QUADRIVO', ADMOB_KEYS, env);
+  // Partial records are completed by the app's development defaults.
+  if (firebase) settings.firebase = firebase;
+  if (admob) settings.admob = admob;
+  return settings;
+}
+
+export function defineArgument(settings) {
+  return `--define=QUADRIVO_BUILD_SETTINGS=${JSON.stringify(settings)}`;
+}

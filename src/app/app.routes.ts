@@ -1,0 +1,53 @@
+import { Routes } from '@angular/router';
+
+// Screens are created the first time their route is opened. An unknown path
+// redirects to a route that does not exist, so the navigation fails and the
+// current screen stays.
+export const routes: Routes = [
+  { path: '', redirectTo: 'loading', pathMatch: 'full' },
+  {
+    path: 'loading',
+    loadChildren: () => import('./screens/loading/loading.module').then((m) => m.LoadingPageModule),
+  },
+  {
+    path: 'classificacao',
+    loadChildren: () => import('./screens/classificacao/classificacao.module').then((m) => m.ClassificacaoPageModule),
+  },
+  {
+    path: 'jogos',
+    loadChildren: () => import('./screens/jogos/jogos.module').then((m) => m.JogosPageModule),
+  },
+  {
+    path: 'detalhes',
+    loadChildren: () => import('./screens/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
+  },
+  {
+    path: 'jogos-hoje',
+    loadChildren: () => import('./screens/jogos-hoje/jogos-hoje.module').then((m) => m.JogosHojePageModule),
+  },
+  {
+    path: 'artilharia',
+    loadChildren: () => import('./screens/artilharia/artilharia.module').then((m) => m.ArtilhariaPageModule),
+  },
+  {
+    path: 'times',
+    loadChildren: () => import('./screens/times/times.module').then((m) => m.TimesPageModule),
+  },
+  {
+    path: 'outros-campeonatos',
+    loadChildren: () => import('./screens/outros-campeonatos/outros-campeonatos.module').then((m) => m.OutrosCampeonatosPageModule),
+  },
+  {
+    path: 'avalie',
+    loadChildren: () => import('./screens/avalie/avalie.module').then((m) => m.AvaliePageModule),
+  },
+  {
+    path: 'sobre',
+    loadChildren: () => import('./screens/sobre/sobre.module').then((m) => m.SobrePageModule),
+  },
+  {
+    path: 'politica-privacidade',
+    loadChildren: () => import('./screens/politica-privacidade/politica-privacidade.module').then((m) => m.PoliticaPrivacidadePageModule),
+  },
+  { path: '**', redirectTo: 'page-not-found' },
+];

@@ -1,0 +1,58 @@
+/** Deployment values injected by `scripts/build.mjs` from environment variables. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface AdmobSettings {
+  admobAppIdAndroid: string;
+  admobAppIdIOS: string;
+  admobBanner: string;
+  admobBannerIOS: string;
+  admobInterstitial: string;
+  admobInterstitialIOS: string;
+}
+
+export interface BuildSettings {
+  production: boolean;
+  prdIOS: boolean;
+  dataUrl: string;
+  genericCrestUrl: string;
+  firebase: FirebaseSettings;
+  admob: AdmobSettings;
+}
+
+/**
+ * Values used when a setting is not given at build time: the local sample data
+ * service, the Firebase demo project (works only with the emulator) and the ad
+ * network's public test ad units, so nothing real is ever contacted by a
+ * development build.
+ */
+export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
+  production: false,
+  prdIOS: false,
+  dataUrl: 'http://localhost:3333',
+  genericCrestUrl: './assets/imgs/escudo_default_65x65.png',
+  firebase: {
+    apiKey: 'demo-quadrivo-api-key-not-a-real-key-00',
+    authDomain: 'demo-quadrivo.firebaseapp.com',
+    projectId: 'demo-quadrivo',
+    storageBucket: 'demo-quadrivo.appspot.com',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000000000',
+    measurementId: 'G-0000000000',
+  },
+  admob: {
+    admobAppIdAndroid: 'ca-app-pub-3940256099942544~3347511713',
+    admobAppIdIOS: 'ca-app-pub-3940256099942544~1458002511',
+    admobBanner: 'ca-app-pub-3940256099942544/6300978111',
+    admobBannerIOS: 'ca-app-pub-3940256099942544/2934735716',
+    admobInterstitial: 'ca-app-pub-3940256099942544/1033173712',
+    admobInterstitialIOS: 'ca-app-pub-3940256099942544/4411468910',
+  },
+};

@@ -1,0 +1,43 @@
+import type { ConfiguracaoCampeonato } from '../../data/contract';
+import campeonato from './campeonato.json';
+import {
+  type AdmobSettings,
+  type BuildSettings,
+  DEVELOPMENT_BUILD_SETTINGS,
+  type FirebaseSettings,
+} from './build-settings';
+
+/** Replaced by the build (`--define`); absent in a plain `ng serve` or unit test. */
+declare const QUADRIVO_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
+
+const injected: Partial<BuildSettings> =
+  typeof QUADRIVO_BUILD_SETTINGS === 'undefined' ? {} : QUADRIVO_BUILD_SETTINGS;
+const settings: BuildSettings = {
+  ...DEVELOPMENT_BUILD_SETTINGS,
+  ...injected,
+  firebase: { ...DEVELOPMENT_BUILD_SETTINGS.firebase, ...injected.firebase },
+  admob: { ...DEVELOPMENT_BUILD_SETTINGS.admob, ...injected.admob },
+};
+
+export interface BuildEnvironment {
+  readonly production: boolean;
+  readonly prdIOS: boolean;
+  readonly firebase: FirebaseSettings;
+  readonly admob: AdmobSettings;
+  /** Web address of the crest shown for "Seu time" and placeholder cards. */
+  readonly genericCrestUrl: string;
+  /** The built-in championship record; its `path` is the data service chosen at build time. */
+  readonly configuracaoCampeonato: ConfiguracaoCampeonato;
+}
+
+export const environment: BuildEnvironment = {
+  production: settings.production,
+  prdIOS: settings.prdIOS,
+  firebase: settings.firebase,
+  admob: settings.admob,
+  genericCrestUrl: settings.genericCrestUrl,
+  configuracaoCampeonato: {
+    ...(campeonato as ConfiguracaoCampeonato),
+    path: settings.dataUrl.replace(/\/+$/, ''),
+  },
+};
