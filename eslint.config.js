@@ -6,7 +6,7 @@ const globals = require('globals');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/', '.e2e-www/', '.angular/', 'android/', 'ios/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/'],
+    ignores: ['www/', '.e2e-www*/', '.angular/', 'android/', 'ios/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/'],
   },
   {
     files: ['src/**/*.ts'],

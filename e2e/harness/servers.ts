@@ -7,7 +7,8 @@ import { freePort } from '../../scripts/free-port.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 import { startSampleService } from '../../sample-service/server.mjs';
 
-export const E2E_BUILD_DIR = '.e2e-www';
+// Helpers running browser tests side by side give each run its own build folder.
+export const E2E_BUILD_DIR = process.env['E2E_BUILD_DIR'] ?? '.e2e-www';
 const STAMP = join(E2E_BUILD_DIR, '.data-url');
 
 export interface RunningServers {
