@@ -103,7 +103,12 @@ export const test = base.extend<{ app: AppHarness }>({
       },
       failEndpoint: (endpoint, status = 500) =>
         inject(endpoint, (route) =>
-          route.fulfill({ status, contentType: 'application/json', body: '{"erro":"falha"}', headers: { 'Access-Control-Allow-Origin': '*' } }),
+          route.fulfill({
+            status,
+            contentType: 'application/json',
+            body: '{"erro":"falha"}',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          }),
         ),
       abortEndpoint: (endpoint) => inject(endpoint, (route) => route.abort('failed')),
       delayEndpoint: (endpoint, ms) =>

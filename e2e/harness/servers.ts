@@ -24,9 +24,7 @@ export interface RunningServers {
  */
 function buildApp(dataUrl: string): void {
   const reusable =
-    process.env['E2E_REUSE_BUILD'] === '1' &&
-    existsSync(STAMP) &&
-    readFileSync(STAMP, 'utf8') === dataUrl;
+    process.env['E2E_REUSE_BUILD'] === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === dataUrl;
   if (reusable) return;
   const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: dataUrl });
   const result = spawnSync(
