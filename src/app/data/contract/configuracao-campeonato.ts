@@ -1,0 +1,76 @@
+import * as v from 'valibot';
+
+import { registro } from './registro';
+import { TimeResumoSchema } from './time-resumo';
+import { UrlLojaSchema } from './url-loja';
+
+/** One round or phase of `navegacao`: a round number (as number or text) or a phase name. */
+export const EntradaNavegacaoSchema = v.union([v.number(), v.string()], 'round number or phase name');
+export type EntradaNavegacao = v.InferOutput<typeof EntradaNavegacaoSchema>;
+
+const campos = {
+  /** End of the crest-masking period, month/day/year. */
+  datalimite: v.string(),
+  /** Load time-out of the data screens, in milliseconds. */
+  timeOut: v.number(),
+  /** Minimum milliseconds between two interstitial ads, as text (a number is read the same way). */
+  timeInterstitial: v.union(
+    [v.number(), v.pipe(v.string(), v.regex(/^\d+$/, 'whole number text'))],
+    'milliseconds (text or number)',
+  ),
+  /** Season year; prefixes the season's storage keys. */
+  ano: v.pipe(v.number(), v.integer('whole number')),
+  sigla: v.string(),
+  nome: v.string(),
+  fasegrupos: v.boolean(),
+  primeiraFase: v.boolean(),
+  segundaFase: v.boolean(),
+  /** The rounds and phases of the season, in order. */
+  navegacao: v.array(EntradaNavegacaoSchema),
+  loadingConfig: registro({
+    classificacao: v.optional(v.number()),
+    navegacao: v.optional(v.array(v.number())),
+  }),
+  totalRodadas: v.number(),
+  timesTerceiraFase: v.array(TimeResumoSchema),
+  showArtilharia: v.boolean(),
+  /** Base URL of the data service; only the built-in value is ever used. */
+  path: v.string(),
+  regulamento: v.string(),
+  privacidade: v.string(),
+  lojaUrlAndroid: UrlLojaSchema,
+  lojaUrlIos: UrlLojaSchema,
+};
+
+/**
+ * The championship settings record, as downloaded from "/configuracoes" or
+ * cached. A downloaded record is used whole: a missing field stays missing
+ * (it is not taken from the built-in record), so every field but the round
+ * list is optional, and every field that is present must have its type.
+ */
+export const ConfiguracaoCampeonatoSchema = registro({
+  datalimite: v.optional(campos.datalimite),
+  timeOut: v.optional(campos.timeOut),
+  timeInterstitial: v.optional(campos.timeInterstitial),
+  ano: v.optional(campos.ano),
+  sigla: v.optional(campos.sigla),
+  nome: v.optional(campos.nome),
+  fasegrupos: v.optional(campos.fasegrupos),
+  primeiraFase: v.optional(campos.primeiraFase),
+  segundaFase: v.optional(campos.segundaFase),
+  navegacao: campos.navegacao,
+  loadingConfig: v.optional(campos.loadingConfig),
+  totalRodadas: v.optional(campos.totalRodadas),
+  timesTerceiraFase: v.optional(campos.timesTerceiraFase),
+  showArtilharia: v.optional(campos.showArtilharia),
+  path: v.optional(campos.path),
+  regulamento: v.optional(campos.regulamento),
+  privacidade: v.optional(campos.privacidade),
+  lojaUrlAndroid: v.optional(campos.lojaUrlAndroid),
+  lojaUrlIos: v.optional(campos.lojaUrlIos),
+});
+export type ConfiguracaoCampeonato = v.InferOutput<typeof ConfiguracaoCampeonatoSchema>;
+
+/** The record built into the app: all nineteen fields present. */
+export const ConfiguracaoCampeonatoCompletaSchema = registro(campos);
+export type ConfiguracaoCampeonatoCompleta = v.InferOutput<typeof ConfiguracaoCampeonatoCompletaSchema>;
