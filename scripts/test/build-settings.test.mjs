@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildSettingsFromEnv, defineArgument } from '../build-settings.mjs';
+
+describe('build settings from the environment', () => {
+  it('points the build at the data service given, without a trailing slash', () => {
+    const settings = buildSettingsFromEnv({ QUADRIVO_DATA_URL: 'https://dados.example/v1/' });
+    assert.equal(settings.dataUrl, 'https://dados.example/v1');
+    assert.equal(settings.production, true);
+  });
+
+  it('refuses a data address that is not a URL instead of building an app that cannot load', () => {
+    assert.throws(() => buildSettingsFromEnv({ QUADRIVO_DATA_URL: 'dados.example' }));
+  });
+
+  it('takes Firebase and AdMob ids from their variables and leaves the rest to the defaults', () => {
+    const settings = buildSettingsFromEnv({
+      QUADRIVO_FIREBASE_PROJECT_ID: 'quadrivo-prod',
+      QUADRIVO_ADMOB_BANNER_IOS: 'ca-app-pub-1234567890123456/1234567890',
+      QUADRIVO_PRD_IOS: 'true',
+    });
+    assert.deepEqual(settings.firebase, { projectId: 'quadrivo-prod' });
+    assert.deepEqual(settings.admob, { admobBannerIOS: 'ca-app-pub-1234567890123456/1234567890' });
+    assert.equal(settings.prdIOS, true);
+    assert.equal(settings.dataUrl, undefined);
+  });
+
+  it('passes the settings as one JSON define, safe for values with quotes and spaces', () => {
+    const arg = defineArgument({ dataUrl: 'https://x.example/a b"c' });
+    const json = arg.slice('--define=QUADRIVO_BUILD_SETTINGS='.length);
+    assert.deepEqual(JSON.parse(json), { dataUrl: 'https://x.example/a b"c' });
+  });
+});
