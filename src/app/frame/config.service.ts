@@ -1,10 +1,26 @@
-import { Injectable, signal } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type * as v from 'valibot';
 
-import type { ConfiguracaoCampeonato } from '../data/contract';
-import { environment } from './environment/environment';
+import { type ConfiguracaoCampeonato, ConfiguracaoCampeonatoSchema, NumeroSchema, validar } from '../data/contract';
+import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
+import { lerDataLimite } from './data-limite';
+import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
+import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
 
 /** Local default crest shown in place of masked or unusable crest addresses. */
 export const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
+
+/** Storage keys of the cached settings; they belong to no season, so they carry no prefix. */
+export const CHAVE_CONFIGURACOES = 'configuracoes';
+export const CHAVE_VERSAO = 'configversion';
+
+/** The cache as it was found: a usable record with its version, or nothing. */
+interface Cache {
+  readonly config: ConfiguracaoCampeonato;
+  readonly versao: number;
+}
 
 /**
  * The current championship settings. Starts from the built-in record; the
@@ -12,7 +28,12 @@ export const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
-  private readonly current = signal<ConfiguracaoCampeonato>(environment.configuracaoCampeonato);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly ambiente = inject(BUILD_ENVIRONMENT);
+  private readonly embutida = inject(CONFIGURACAO_EMBUTIDA);
+
+  private readonly current = signal<ConfiguracaoCampeonato>(this.embutida);
   private readonly checked = signal(false);
 
   /** The current settings record. */
@@ -20,17 +41,102 @@ export class ConfigService {
   /** True once a settings check has finished; never goes back to false. */
   readonly carregado = this.checked.asReadonly();
   /** Base address of every data-service request: the built-in one, whatever a download says. */
-  readonly path = environment.configuracaoCampeonato.path;
+  readonly path = this.embutida.path ?? '';
 
-  /** One settings check; resolves true, or rejects when it failed. */
-  checkVersion(): Promise<true> {
+  /** The newest settings version the data service knows; a malformed answer is a failed request. */
+  async getVersionServer(): Promise<number> {
+    const resposta: unknown = await firstValueFrom(this.http.get<unknown>(`${this.path}/configversion`));
+    const versao = validar(NumeroSchema, resposta);
+    if (!versao.ok) throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
+    return versao.value;
+  }
+
+  /** The newest settings record, or undefined when the answer is not a settings record. */
+  async getConfigServer(): Promise<ConfiguracaoCampeonato | undefined> {
+    const resposta: unknown = await firstValueFrom(this.http.get<unknown>(`${this.path}/configuracoes`));
+    const config = validar(ConfiguracaoCampeonatoSchema, resposta);
+    if (config.ok) return config.value;
+    console.warn('Settings record from the data service ignored; keeping the current one', config.problemas);
+    return undefined;
+  }
+
+  getVersionClient(): Promise<string | null> {
+    return this.storage.get(CHAVE_VERSAO);
+  }
+
+  getConfigClient(): Promise<string | null> {
+    return this.storage.get(CHAVE_CONFIGURACOES);
+  }
+
+  setConfigClient(config: ConfiguracaoCampeonato): Promise<void> {
+    return this.storage.set(CHAVE_CONFIGURACOES, JSON.stringify(config));
+  }
+
+  setVersionClient(versao: number): Promise<void> {
+    return this.storage.set(CHAVE_VERSAO, JSON.stringify(versao));
+  }
+
+  /**
+   * One settings check; resolves true, or rejects when it failed (no
+   * connection, data-service error, storage error). The current record is
+   * usable from the first step on; a newer record is cached before its
+   * version, so a cached version never stands for a record that is not cached.
+   */
+  async checkVersion(): Promise<true> {
+    const cache = await this.lerCache();
+    this.current.set(cache?.config ?? this.embutida);
+
+    const versaoServidor = await this.getVersionServer();
+    if (versaoServidor > (cache?.versao ?? 0)) {
+      const novo = await this.getConfigServer();
+      if (novo) {
+        await this.setConfigClient(novo);
+        await this.setVersionClient(versaoServidor);
+        this.current.set(novo);
+      }
+    }
     this.checked.set(true);
-    return Promise.resolve(true);
+    return true;
   }
 
   /** Whether screens must replace the crests they receive by the local default crest right now. */
   mascararEscudos(now: Date = new Date()): boolean {
-    void now;
-    return false;
+    if (!this.ambiente.prdIOS) return false;
+    const limite = lerDataLimite(this.config().datalimite);
+    return limite !== undefined && now.getTime() < limite.getTime();
   }
+
+  /**
+   * The cached record and its version. A version only counts together with
+   * its record; unreadable texts are discarded (both keys) so the check goes
+   * on as on a first start and downloads the newest record.
+   */
+  private async lerCache(): Promise<Cache | undefined> {
+    const [textoConfig, textoVersao] = [await this.getConfigClient(), await this.getVersionClient()];
+    try {
+      const config = lerGuardado(textoConfig, ConfiguracaoCampeonatoSchema);
+      const versao = lerGuardado(textoVersao, NumeroSchema);
+      return config === undefined ? undefined : { config, versao: versao ?? 0 };
+    } catch (erro) {
+      console.warn('Cached settings unreadable; discarding them and starting from the built-in record', erro);
+      await this.storage.remove(CHAVE_CONFIGURACOES);
+      await this.storage.remove(CHAVE_VERSAO);
+      return undefined;
+    }
+  }
+}
+
+/** A stored JSON text through its schema: nothing when absent (or JSON null); throws when unusable. */
+function lerGuardado<S extends v.GenericSchema>(texto: string | null, schema: S): v.InferOutput<S> | undefined {
+  if (texto === null) return undefined;
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    throw new Error(`not JSON: ${texto.slice(0, 40)}`);
+  }
+  if (valor === null) return undefined;
+  const resultado = validar(schema, valor);
+  if (!resultado.ok) throw new Error(JSON.stringify(resultado.problemas));
+  return resultado.value;
 }

@@ -1,0 +1,226 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import type { ConfiguracaoCampeonato } from '../data/contract';
+import { CHAVE_CONFIGURACOES, CHAVE_VERSAO, ConfigService } from './config.service';
+import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
+import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
+import { environment } from './environment/environment';
+import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
+
+const BASE = 'https://dados.test';
+const EMBUTIDA: ConfiguracaoCampeonato = {
+  sigla: 'Embutida',
+  ano: 2025,
+  timeOut: 8000,
+  primeiraFase: false,
+  navegacao: ['PRIMEIRA FASE'],
+  datalimite: '10/21/2020',
+  path: BASE,
+};
+const GUARDADA: ConfiguracaoCampeonato = { ...EMBUTIDA, sigla: 'Guardada' };
+const BAIXADA: ConfiguracaoCampeonato = { sigla: 'Baixada', navegacao: ['1', '2'], path: 'https://outro.test' };
+
+function setup(stored: Record<string, string> = {}, prdIOS = false) {
+  const storage = new FakeKeyValueStorage(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORAGE, useValue: storage },
+      { provide: CONFIGURACAO_EMBUTIDA, useValue: EMBUTIDA },
+      { provide: BUILD_ENVIRONMENT, useValue: { ...environment, prdIOS } },
+    ],
+  });
+  return { service: TestBed.inject(ConfigService), http: TestBed.inject(HttpTestingController), storage };
+}
+
+/** Lets the storage reads before each request complete. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function answer(http: HttpTestingController, endpoint: string, body: unknown): Promise<void> {
+  await settle();
+  http.expectOne(`${BASE}${endpoint}`).flush(body as object);
+  await settle();
+}
+
+const cached = (config: unknown, versao: unknown) => ({
+  [CHAVE_CONFIGURACOES]: typeof config === 'string' ? config : JSON.stringify(config),
+  [CHAVE_VERSAO]: typeof versao === 'string' ? versao : JSON.stringify(versao),
+});
+
+describe('ConfigService settings check', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('first start: uses the built-in record during the check, then caches the newer one, version last', async () => {
+    const { service, http, storage } = setup();
+    const check = service.checkVersion();
+    await settle();
+    expect(service.config()).toEqual(EMBUTIDA);
+    expect(service.carregado()).toBe(false);
+
+    await answer(http, '/configversion', 1);
+    await answer(http, '/configuracoes', BAIXADA);
+
+    await expect(check).resolves.toBe(true);
+    expect(service.config()).toEqual(BAIXADA);
+    expect(service.carregado()).toBe(true);
+    expect(storage.writes()).toEqual([`set ${CHAVE_CONFIGURACOES}`, `set ${CHAVE_VERSAO}`]);
+    expect(storage.values.get(CHAVE_VERSAO)).toBe('1');
+    expect(JSON.parse(storage.values.get(CHAVE_CONFIGURACOES) ?? 'null')).toEqual(BAIXADA);
+  });
+
+  it.each<{ caso: string; stored: Record<string, string>; servidor: unknown; esperado: ConfiguracaoCampeonato }>([
+    { caso: 'no cache, server version 0', stored: {}, servidor: 0, esperado: EMBUTIDA },
+    { caso: 'no cache, negative server version', stored: {}, servidor: -3, esperado: EMBUTIDA },
+    { caso: 'cached 5, server 5', stored: cached(GUARDADA, 5), servidor: 5, esperado: GUARDADA },
+    { caso: 'cached 5, server 4', stored: cached(GUARDADA, 5), servidor: 4, esperado: GUARDADA },
+    { caso: 'cached 5 as text, server "5"', stored: cached(GUARDADA, '"5"'), servidor: '5', esperado: GUARDADA },
+    { caso: 'cached record, no version, server 0', stored: { [CHAVE_CONFIGURACOES]: JSON.stringify(GUARDADA) }, servidor: 0, esperado: GUARDADA },
+    { caso: 'cached record as JSON null', stored: cached('null', 5), servidor: 0, esperado: EMBUTIDA },
+  ])('$caso: nothing is downloaded and nothing written', async ({ stored, servidor, esperado }) => {
+    const { service, http, storage } = setup(stored);
+    const check = service.checkVersion();
+    await answer(http, '/configversion', servidor);
+
+    await expect(check).resolves.toBe(true);
+    http.expectNone(`${BASE}/configuracoes`);
+    expect(service.config()).toEqual(esperado);
+    expect(service.carregado()).toBe(true);
+    expect(storage.writes()).toEqual([]);
+  });
+
+  it('cached 5, server 6: the newer record replaces the cached one and version 6 is stored', async () => {
+    const { service, http, storage } = setup(cached(GUARDADA, 5));
+    const check = service.checkVersion();
+    await settle();
+    expect(service.config()).toEqual(GUARDADA);
+
+    await answer(http, '/configversion', 6);
+    await answer(http, '/configuracoes', BAIXADA);
+
+    await expect(check).resolves.toBe(true);
+    expect(service.config()).toEqual(BAIXADA);
+    expect(storage.values.get(CHAVE_VERSAO)).toBe('6');
+  });
+
+  it('a version cached without its record does not stand for the built-in record', async () => {
+    const { service, http } = setup({ [CHAVE_VERSAO]: '7' });
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 2);
+    await answer(http, '/configuracoes', BAIXADA);
+    await expect(check).resolves.toBe(true);
+    expect(service.config()).toEqual(BAIXADA);
+  });
+
+  it('keeps a downloaded record whole: a missing timeOut stays missing and its path moves no request', async () => {
+    const { service, http } = setup();
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 1);
+    await answer(http, '/configuracoes', BAIXADA);
+    await check;
+
+    expect(service.config().timeOut).toBeUndefined();
+    expect(service.config().path).toBe('https://outro.test');
+    expect(service.path).toBe(BASE);
+  });
+
+  it.each([
+    { caso: 'the version request fails', falha: '/configversion' },
+    { caso: 'the record request fails', falha: '/configuracoes' },
+  ])('$caso: the check fails, nothing is stored, carregado stays false', async ({ falha }) => {
+    const { service, http, storage } = setup();
+    const failed = expect(service.checkVersion()).rejects.toBeTruthy();
+    if (falha === '/configuracoes') await answer(http, '/configversion', 3);
+    await settle();
+    http.expectOne(`${BASE}${falha}`).flush('erro', { status: 503, statusText: 'Unavailable' });
+
+    await failed;
+    expect(service.carregado()).toBe(false);
+    expect(storage.writes()).toEqual([]);
+  });
+
+  it.each([
+    { caso: 'text', corpo: 'abc' },
+    { caso: 'an object', corpo: { versao: 2 } },
+    { caso: 'null', corpo: null },
+  ])('a version answer that is $caso fails the check', async ({ corpo }) => {
+    const { service, http } = setup();
+    const failed = expect(service.checkVersion()).rejects.toThrow(/version/);
+    await answer(http, '/configversion', corpo);
+    await failed;
+    expect(service.carregado()).toBe(false);
+  });
+
+  it.each([
+    { caso: 'not an object', corpo: 'texto' },
+    { caso: 'navegacao not a list', corpo: { ...BAIXADA, navegacao: 'PRIMEIRA FASE' } },
+    { caso: 'timeOut not a number', corpo: { ...BAIXADA, timeOut: '8000' } },
+  ])('a downloaded record with $caso is ignored: nothing stored, current record kept, check completes', async ({ corpo }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, http, storage } = setup(cached(GUARDADA, 1));
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 2);
+    await answer(http, '/configuracoes', corpo);
+
+    await expect(check).resolves.toBe(true);
+    expect(service.carregado()).toBe(true);
+    expect(service.config()).toEqual(GUARDADA);
+    expect(storage.writes()).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it.each([
+    { caso: 'record text not JSON', stored: cached('{"sigla":', 5) },
+    { caso: 'version text not JSON', stored: cached(GUARDADA, '5,') },
+    { caso: 'record not a settings record', stored: cached({ sigla: 3, navegacao: [] }, 5) },
+    { caso: 'version not a number', stored: cached(GUARDADA, { v: 5 }) },
+  ])('$caso: both keys are discarded and the check goes on as a first start', async ({ stored }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, http, storage } = setup(stored);
+    const check = service.checkVersion();
+    await settle();
+    expect(service.config()).toEqual(EMBUTIDA);
+    expect(storage.values.has(CHAVE_CONFIGURACOES)).toBe(false);
+    expect(storage.values.has(CHAVE_VERSAO)).toBe(false);
+
+    // The old cached version (5) no longer counts: version 1 is newer than nothing.
+    await answer(http, '/configversion', 1);
+    await answer(http, '/configuracoes', BAIXADA);
+    await expect(check).resolves.toBe(true);
+    expect(service.config()).toEqual(BAIXADA);
+    expect(storage.values.get(CHAVE_VERSAO)).toBe('1');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('a storage that cannot be read fails the check before any request', async () => {
+    const { service, http, storage } = setup();
+    storage.failure = new Error('storage unavailable');
+    await expect(service.checkVersion()).rejects.toThrow('storage unavailable');
+    http.expectNone(`${BASE}/configversion`);
+    expect(service.carregado()).toBe(false);
+  });
+});
+
+describe('ConfigService crest masking', () => {
+  const at = (ano: number, mes: number, dia: number, hora: number, minuto: number) => new Date(ano, mes - 1, dia, hora, minuto);
+
+  it.each([
+    { caso: 'prdIOS on, 20 Oct 2020 23:59', prdIOS: true, datalimite: '10/21/2020', agora: at(2020, 10, 20, 23, 59), mascara: true },
+    { caso: 'prdIOS on, 21 Oct 2020 00:00', prdIOS: true, datalimite: '10/21/2020', agora: at(2020, 10, 21, 0, 0), mascara: false },
+    { caso: 'prdIOS off, well before the limit', prdIOS: false, datalimite: '10/21/2020', agora: at(2019, 1, 1, 12, 0), mascara: false },
+    { caso: 'prdIOS on, limit not a date', prdIOS: true, datalimite: '21/10/2020', agora: at(2019, 1, 1, 12, 0), mascara: false },
+    { caso: 'prdIOS on, a day the calendar lacks', prdIOS: true, datalimite: '02/30/2020', agora: at(2019, 1, 1, 12, 0), mascara: false },
+    { caso: 'prdIOS on, no limit at all', prdIOS: true, datalimite: undefined, agora: at(2019, 1, 1, 12, 0), mascara: false },
+  ])('$caso → masking $mascara', async ({ prdIOS, datalimite, agora, mascara }) => {
+    const { service, http } = setup(cached({ ...EMBUTIDA, datalimite }, 1), prdIOS);
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 0);
+    await check;
+    expect(service.mascararEscudos(agora)).toBe(mascara);
+  });
+});
