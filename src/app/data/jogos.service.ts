@@ -1,20 +1,44 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { type Observable } from 'rxjs';
+import { defer, map, type Observable, throwError } from 'rxjs';
+import * as v from 'valibot';
 
 import { ConfigService } from '../frame/config.service';
-import type {
-  Artilheiro,
-  Jogo,
-  Rodada,
-  Tabela,
-  TempoReal,
+import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
+import {
+  argumentoDeCaminho,
+  type Artilheiro,
+  ArtilheirosSchema,
+  CampeonatosSchema,
+  caminhoJogosData,
+  caminhoTempoReal,
+  caminhoTodosJogos,
+  type ConfiguracaoCampeonato,
+  DatasPartidasSchema,
+  ENDPOINT_DA_FASE,
+  type GrupoCampeonatos,
+  type Jogo,
+  JogosDataSchema,
+  NumeroFaseSchema,
+  type Rodada,
+  RodadaSchema,
+  type Tabela,
+  TabelaSchema,
+  type TempoReal,
+  TempoRealSchema,
+  TodosJogosSchema,
+  validar,
 } from './contract';
+import { RespostaInvalida } from './resposta-invalida';
+import { argumentoEhSegmento } from './segmento-unico';
+
+/** Answers no screen reads: delivered as parsed JSON, for the caller to check. */
+const SemContrato = v.unknown();
 
 /**
  * The one client of the championship data service. Every answer is parsed with
  * the data contract before a screen sees it; an answer that does not pass is a
- * failed request.
+ * failed request. Failures are left to the callers (their load time-out).
  */
 @Injectable({ providedIn: 'root' })
 export class JogosService {
@@ -22,38 +46,193 @@ export class JogosService {
   private readonly configService = inject(ConfigService);
 
   /** Base URL of every request (the built-in settings' `path`). */
-  path = this.configService.path;
+  path = '';
   /** Current round: 1-based position in settings `navegacao`, shared by the screens. */
   rodadaAtual: number | undefined;
   /** Date last shown on the matches-by-date screen (YYYY-MM-DD). */
   dataNavegacao: string | undefined;
 
+  constructor() {
+    const embutida = inject(CONFIGURACAO_EMBUTIDA);
+    this.setEndPoints(embutida);
+    if (embutida.primeiraFase === true) this.carregaRodada();
+  }
+
+  /** Takes the base address from a settings record; called with the built-in one only. */
+  setEndPoints(config: ConfiguracaoCampeonato): void {
+    this.path = config.path ?? '';
+  }
+
   setRodadaAtual(rodada: number): void {
     this.rodadaAtual = rodada;
   }
 
+  /**
+   * Current-round lookup: the table's round, or, once the table stage is over,
+   * the greater of it and the current phase. A failed request leaves
+   * `rodadaAtual` as it was.
+   */
+  carregaRodada(): void {
+    this.getTabela().subscribe({
+      next: (tabela) => {
+        if (tabela.rodada.atual === this.configService.config().totalRodadas) {
+          this.getNumeroRodada().subscribe({
+            next: (fase) => this.carregaRodadaAtual(tabela, fase),
+            error: () => undefined,
+          });
+        } else {
+          this.rodadaAtual = tabela.rodada.atual;
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The greater of the table's round and the current phase; the table's on a tie. */
+  carregaRodadaAtual(tabela: Tabela, fase: number): void {
+    this.rodadaAtual = fase > tabela.rodada.atual ? fase : tabela.rodada.atual;
+  }
+
   getTabela(): Observable<Tabela> {
-    return this.http.get<Tabela>(`${this.path}/tabela`);
+    return this.pedir('/tabela', TabelaSchema);
   }
 
+  /** The 1-based position of the current round or phase in `navegacao`. */
   getNumeroRodada(): Observable<number> {
-    return this.http.get<number>(`${this.path}/fase`);
+    return this.pedir('/fase', NumeroFaseSchema);
   }
 
-  /** A round or phase of `navegacao`: a list of matches or a knock-out `Chaveamento`. */
+  /**
+   * A round or phase of `navegacao`, a list of matches or a knock-out
+   * `Chaveamento`: phase names with an endpoint of their own (compared
+   * exactly) go there, anything else is a round.
+   */
   getFase(nome: string): Observable<Rodada> {
-    return this.http.get<Rodada>(`${this.path}/rodada/${encodeURIComponent(nome)}`);
+    return Object.hasOwn(ENDPOINT_DA_FASE, nome) ? this.pedir(ENDPOINT_DA_FASE[nome], RodadaSchema) : this.getRodada(nome);
   }
 
-  getTempoReal(url: string): Observable<TempoReal> {
-    return this.http.get<TempoReal>(`${this.path}/temporeal/${encodeURIComponent(url.replaceAll('/', '~'))}`);
+  getRodada(nome: string): Observable<Rodada> {
+    return this.pedir(() => `/rodada/${argumentoDeCaminho(nome)}`, RodadaSchema);
+  }
+
+  getPrimeiraFase(): Observable<Rodada> {
+    return this.getFase('PRIMEIRA FASE');
+  }
+
+  getSegundaFase(): Observable<Rodada> {
+    return this.getFase('SEGUNDA FASE');
+  }
+
+  getTerceiraFase(): Observable<Rodada> {
+    return this.getFase('TERCEIRA FASE');
+  }
+
+  getQuartaFase(): Observable<Rodada> {
+    return this.getFase('QUARTA FASE');
+  }
+
+  getOitavas(): Observable<Rodada> {
+    return this.getFase('OITAVAS DE FINAL');
+  }
+
+  getQuartas(): Observable<Rodada> {
+    return this.getFase('QUARTAS');
+  }
+
+  getSemiFinal(): Observable<Rodada> {
+    return this.getFase('SEMI FINAL');
+  }
+
+  getTerceiroLugar(): Observable<Rodada> {
+    return this.getFase('3 LUGAR');
+  }
+
+  getFinal(): Observable<Rodada> {
+    return this.getFase('FINAL');
+  }
+
+  getSemiFinalRio(): Observable<Rodada> {
+    return this.getFase('SEMI FINAL (TAÇA RIO)');
+  }
+
+  getFinalRio(): Observable<Rodada> {
+    return this.getFase('FINAL (TAÇA RIO)');
+  }
+
+  /** The matches of one date, YYYY-MM-DD. */
+  getJogosData(data: string): Observable<Jogo[]> {
+    return this.pedir(() => caminhoJogosData(data), JogosDataSchema);
+  }
+
+  /** The dates that have matches, YYYY-MM-DD. */
+  getDatasPartidas(): Observable<string[]> {
+    return this.pedir('/dataspartidas', DatasPartidasSchema);
   }
 
   getArtilheiros(): Observable<Artilheiro[]> {
-    return this.http.get<Artilheiro[]>(`${this.path}/artilheiros`);
+    return this.pedir('/artilheiros', ArtilheirosSchema);
   }
 
+  /** Every match of one team, by its display name `nome_popular`. */
   getTodosJogos(nomePopular: string): Observable<Jogo[]> {
-    return this.http.get<Jogo[]>(`${this.path}/todosjogos/${encodeURIComponent(nomePopular)}`);
+    return this.pedir(() => caminhoTodosJogos(nomePopular), TodosJogosSchema);
+  }
+
+  getOutrosCampeonatos(): Observable<GrupoCampeonatos[]> {
+    return this.pedir('/campeonatos', CampeonatosSchema);
+  }
+
+  /** Live coverage of a match, by its `transmissao.url`: each "/" travels as "~". */
+  getTempoReal(url: string): Observable<TempoReal> {
+    return this.pedir(() => caminhoTempoReal(url), TempoRealSchema);
+  }
+
+  getTimes(): Observable<unknown> {
+    return this.pedir('/times', SemContrato);
+  }
+
+  getAgenda(): Observable<unknown> {
+    return this.pedir('/agenda', SemContrato);
+  }
+
+  getJogosHoje(): Observable<unknown> {
+    return this.pedir('/jogoshoje', SemContrato);
+  }
+
+  /**
+   * GET `path` + endpoint, the answer checked against its schema. An endpoint
+   * with an argument is built lazily, so that an argument that cannot be
+   * encoded, or would not stay one path segment, fails this request instead of
+   * throwing at the caller or asking for another resource.
+   */
+  private pedir<S extends v.GenericSchema>(endpoint: string | (() => string), schema: S): Observable<v.InferOutput<S>> {
+    return defer(() => {
+      const caminho = this.montarCaminho(endpoint);
+      if (caminho === null) return throwError(() => new Error('Data request not sent: unusable argument'));
+      return this.http.get<unknown>(this.path + caminho).pipe(map((corpo) => this.conferir(caminho, schema, corpo)));
+    });
+  }
+
+  /** The endpoint path, or `null` when its argument cannot travel as one path segment. */
+  private montarCaminho(endpoint: string | (() => string)): string | null {
+    if (typeof endpoint === 'string') return endpoint;
+    let caminho: string;
+    try {
+      caminho = endpoint();
+    } catch (erro) {
+      // encodeURIComponent refuses text with a lone surrogate.
+      console.warn('Data request not sent: the argument is not well-formed text', erro);
+      return null;
+    }
+    if (argumentoEhSegmento(caminho)) return caminho;
+    console.warn(`Data request not sent: ${caminho} has no argument of its own`);
+    return null;
+  }
+
+  private conferir<S extends v.GenericSchema>(caminho: string, schema: S, corpo: unknown): v.InferOutput<S> {
+    const resultado = validar(schema, corpo);
+    if (resultado.ok) return resultado.value;
+    console.warn(`Invalid answer from ${caminho}:`, resultado.problemas);
+    throw new RespostaInvalida(caminho, resultado.problemas);
   }
 }
