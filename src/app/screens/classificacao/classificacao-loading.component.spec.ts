@@ -26,7 +26,7 @@ describe('ClassificacaoLoadingComponent', () => {
     const el = render(fasegrupos, item);
     const cartoes = [...el.querySelectorAll('.cartao')];
 
-    expect(cartoes.map((c) => c.querySelectorAll('.linha').length)).toEqual(linhasPorCartao);
+    expect(cartoes.map((c) => c.querySelectorAll('.linha-esqueleto').length)).toEqual(linhasPorCartao);
     expect(cartoes.every((c) => c.querySelector('.cabecalho') !== null)).toBe(true);
     expect(el.querySelectorAll('.barra-grupo').length).toBe(fasegrupos ? 4 : 0);
   });

@@ -1,0 +1,211 @@
+import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
+
+interface Linha {
+  ordem: number;
+  escudo: string;
+  nome_popular: string;
+  pontos: number;
+  jogos: number;
+  vitorias: number;
+  empates: number;
+  derrotas: number;
+  saldo_gols: number;
+  faixa_classificacao_cor: string | null;
+}
+interface Tabela {
+  classificacao?: Linha[];
+  grupos?: { nome_grupo: string; classificacao: Linha[] }[];
+}
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+async function servico<T>(app: AppHarness, season: Season, path: string): Promise<T> {
+  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
+  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
+  return (await resposta.json()) as T;
+}
+
+/**
+ * Opens the standings with the season's own settings already cached (a high
+ * version keeps them), optionally changed for the test.
+ */
+async function abrir(
+  app: AppHarness,
+  season: Season,
+  ajustes: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const configuracoes = {
+    ...(await servico<Record<string, unknown>>(app, season, '/configuracoes')),
+    ...ajustes,
+  };
+  await app.useSeason(season);
+  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.open('/classificacao');
+  return configuracoes;
+}
+
+const tela = (page: Page) => page.locator('app-classificacao');
+const cartoes = (page: Page) => tela(page).locator('app-cartao-tabela');
+const esqueleto = (page: Page) => tela(page).locator('app-classificacao-loading');
+const erroDeRede = (page: Page) => tela(page).locator('app-network-error');
+
+/** The visible cells of every row of a card, as text. */
+function celulas(page: Page, cartao: number): Promise<string[][]> {
+  return cartoes(page)
+    .nth(cartao)
+    .locator('li.linha')
+    .evaluateAll((linhas) =>
+      linhas.map((li) =>
+        [...li.querySelectorAll('[aria-hidden="true"]')].map((c) => c.textContent?.trim() ?? ''),
+      ),
+    );
+}
+
+const esperado = (linhas: Linha[]) =>
+  linhas.map((l) =>
+    [l.ordem, l.nome_popular, l.pontos, l.jogos, l.vitorias, l.empates, l.derrotas, l.saldo_gols].map(String),
+  );
+
+/** Every row's last column ends inside the screen, and nothing scrolls sideways. */
+async function cabeNaLargura(page: Page): Promise<void> {
+  const medida = await page.evaluate(async () => {
+    const conteudo = document.querySelector('app-classificacao ion-content') as HTMLIonContentElement;
+    const rolagem = await conteudo.getScrollElement();
+    const direitas = [...document.querySelectorAll('app-classificacao li.linha > :last-child')].map(
+      (c) => c.getBoundingClientRect().right,
+    );
+    return {
+      larguraTela: window.innerWidth,
+      maisADireita: Math.max(...direitas),
+      sobra: rolagem.scrollWidth - rolagem.clientWidth,
+    };
+  });
+  expect(medida.maisADireita).toBeLessThanOrEqual(medida.larguraTela);
+  expect(medida.sobra).toBe(0);
+}
+
+/** Drags the content down from its top, as a finger pulling to refresh. */
+async function puxarParaAtualizar(page: Page): Promise<void> {
+  const caixa = await tela(page).locator('ion-content').boundingBox();
+  if (!caixa) throw new Error('no content to pull');
+  const x = caixa.x + caixa.width / 2;
+  await page.mouse.move(x, caixa.y + 20);
+  await page.mouse.down();
+  for (let passo = 1; passo <= 15; passo++) await page.mouse.move(x, caixa.y + 20 + passo * 20);
+  await page.mouse.up();
+}
+
+test.describe('standings', () => {
+  for (const viewport of VIEWPORTS) {
+    test(`league table at ${viewport.width}px: skeleton, then every row as the service sent it`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const tabela = await servico<Tabela>(app, 'league', '/tabela');
+      const linhas = tabela.classificacao ?? [];
+      expect(linhas.length).toBeGreaterThan(0);
+      const config = await abrir(app, 'league');
+
+      await expect(esqueleto(page)).toBeVisible();
+      const linhasEsqueleto =
+        (config['loadingConfig'] as { classificacao?: number } | undefined)?.classificacao ?? 0;
+      await expect(esqueleto(page).locator('.cartao')).toHaveCount(1);
+      await expect(esqueleto(page).locator('.linha-esqueleto')).toHaveCount(linhasEsqueleto);
+      await expect(cartoes(page)).toHaveCount(1, { timeout: 15_000 });
+      await expect(esqueleto(page)).toHaveCount(0);
+
+      expect(await celulas(page, 0)).toEqual(esperado(linhas));
+      const leitura = cartoes(page).locator('li.linha .leitura').first();
+      await expect(leitura).toHaveText(
+        new RegExp(`^${linhas[0]?.ordem}º ${linhas[0]?.nome_popular}, ${linhas[0]?.pontos} pontos?, `),
+      );
+      const escudos = await cartoes(page)
+        .locator('li.linha img')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+      expect(escudos).toEqual(linhas.map((l) => l.escudo));
+
+      await cabeNaLargura(page);
+      await app.screenshot('classificacao-liga');
+    });
+
+    test(`group stage at ${viewport.width}px: one card per group, headed in the order received`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const tabela = await servico<Tabela>(app, 'groups', '/tabela');
+      const grupos = tabela.grupos ?? [];
+      expect(grupos.length).toBeGreaterThan(1);
+      await abrir(app, 'groups');
+
+      await expect(esqueleto(page).locator('.cartao')).toHaveCount(4);
+      await expect(cartoes(page)).toHaveCount(grupos.length, { timeout: 15_000 });
+
+      await expect(cartoes(page).locator('h2')).toHaveText(grupos.map((g) => g.nome_grupo));
+      for (const [i, grupo] of grupos.entries()) {
+        expect(await celulas(page, i)).toEqual(esperado(grupo.classificacao));
+      }
+      await cabeNaLargura(page);
+      await app.screenshot('classificacao-grupos');
+    });
+
+    for (const season of ['league', 'groups'] as const) {
+      test(`skeleton of the ${season} season at ${viewport.width}px`, async ({ app, page }) => {
+        await page.setViewportSize(viewport);
+        await app.delayEndpoint('/tabela', 20_000);
+        await abrir(app, season);
+        await expect(esqueleto(page).locator('.cartao')).toHaveCount(season === 'groups' ? 4 : 1);
+        await app.screenshot(`classificacao-esqueleto-${season}`);
+      });
+    }
+  }
+
+  test('band colours: as sent when plain, white otherwise', async ({ app, page }) => {
+    const tabela = await servico<Tabela>(app, 'league', '/tabela');
+    const linhas = (tabela.classificacao ?? []).slice(0, 4);
+    const cores = ['#1e7b34', 'red;background:url(https://example.invalid/x.png)', null, 'rgb(0 0 255)'];
+    await app.malformEndpoint('/tabela', {
+      ...tabela,
+      classificacao: linhas.map((l, i) => ({ ...l, faixa_classificacao_cor: cores[i] })),
+    });
+    const externos: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('example.invalid')) externos.push(r.url());
+    });
+    await abrir(app, 'league');
+
+    const faixas = cartoes(page).locator('li.linha .faixa');
+    await expect(faixas).toHaveCount(4, { timeout: 15_000 });
+    const pintadas = await faixas.evaluateAll((f) => f.map((e) => getComputedStyle(e).backgroundColor));
+    expect(pintadas).toEqual([
+      'rgb(30, 123, 52)',
+      'rgb(255, 255, 255)',
+      'rgb(255, 255, 255)',
+      'rgb(0, 0, 255)',
+    ]);
+    expect(externos).toEqual([]);
+  });
+
+  test('time-out shows the network-error block; pull-to-refresh brings the table', async ({ app, page }) => {
+    const tabela = await servico<Tabela>(app, 'league', '/tabela');
+    await app.abortEndpoint('/tabela');
+    await abrir(app, 'league', { timeOut: 2500 });
+
+    await expect(esqueleto(page)).toBeVisible();
+    await expect(erroDeRede(page)).toBeVisible({ timeout: 6000 });
+    await expect(erroDeRede(page)).toContainText('Verifique sua conexão');
+    await expect(esqueleto(page)).toHaveCount(0);
+
+    await app.healEndpoint('/tabela');
+    await puxarParaAtualizar(page);
+
+    await expect(esqueleto(page)).toBeVisible();
+    await expect(erroDeRede(page)).toHaveCount(0);
+    await expect(cartoes(page)).toHaveCount(1, { timeout: 10_000 });
+    expect(await celulas(page, 0)).toEqual(esperado(tabela.classificacao ?? []));
+  });
+});
