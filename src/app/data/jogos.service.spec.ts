@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
@@ -16,7 +20,13 @@ const BASE = 'https://dados.test/s';
 /** A JSON body the fake server answers with. */
 type Corpo = Parameters<TestRequest['flush']>[0];
 
-const equipe = (sigla: string) => ({ id: 1, sigla, label: sigla, nome_popular: sigla, escudo: 'https://x/e.png' });
+const equipe = (sigla: string) => ({
+  id: 1,
+  sigla,
+  label: sigla,
+  nome_popular: sigla,
+  escudo: 'https://x/e.png',
+});
 const jogo = { rodada: 1, equipes: { mandante: equipe('ALF'), visitante: equipe('BET') } };
 const tabela = (atual: number) => ({ rodada: { atual }, classificacao: [] });
 
@@ -32,7 +42,10 @@ function montar(embutida: Partial<ConfiguracaoCampeonato> = {}, totalRodadas = 6
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: CONFIGURACAO_EMBUTIDA, useValue: { navegacao: [], path: BASE, primeiraFase: false, ...embutida } },
+      {
+        provide: CONFIGURACAO_EMBUTIDA,
+        useValue: { navegacao: [], path: BASE, primeiraFase: false, ...embutida },
+      },
       { provide: ConfigService, useValue: { config } },
     ],
   });
@@ -97,19 +110,39 @@ describe('JogosService requests', () => {
   // Each argument must stay one path segment: the endpoint asked for may not
   // depend on what a team name, round name or feed address holds.
   it.each<[string, (s: JogosService) => Observable<unknown>, string]>([
-    ['a team name with a space and an ñ', (s) => s.getTodosJogos('Pequeño Ñu FC'), '/todosjogos/Peque%C3%B1o%20%C3%91u%20FC'],
+    [
+      'a team name with a space and an ñ',
+      (s) => s.getTodosJogos('Pequeño Ñu FC'),
+      '/todosjogos/Peque%C3%B1o%20%C3%91u%20FC',
+    ],
     ['a team name with "?" and "#"', (s) => s.getTodosJogos('Time?x=1#a'), '/todosjogos/Time%3Fx%3D1%23a'],
     ['a team name that climbs up', (s) => s.getTodosJogos('../tabela'), '/todosjogos/..%2Ftabela'],
     ['a team name with "%"', (s) => s.getTodosJogos('100%25'), '/todosjogos/100%2525'],
     ['a team name with a control character', (s) => s.getTodosJogos('a\nb'), '/todosjogos/a%0Ab'],
-    ['a round name that climbs up', (s) => s.getFase('../../configuracoes'), '/rodada/..%2F..%2Fconfiguracoes'],
+    [
+      'a round name that climbs up',
+      (s) => s.getFase('../../configuracoes'),
+      '/rodada/..%2F..%2Fconfiguracoes',
+    ],
     ['a round name with a backslash', (s) => s.getFase('..\\fase'), '/rodada/..%5Cfase'],
     ['a date with a query', (s) => s.getJogosData('2026-03-14?x'), '/jogosdata/2026-03-14%3Fx'],
     ['a feed address with slashes', (s) => s.getTempoReal('a/b/c'), '/temporeal/a~b~c'],
-    ['a feed address without slash', (s) => s.getTempoReal('2026-final_1.json'), '/temporeal/2026-final_1.json'],
-    ['a feed address with a scheme', (s) => s.getTempoReal('https://feed.example/x'), '/temporeal/https:~~feed.example~x'],
+    [
+      'a feed address without slash',
+      (s) => s.getTempoReal('2026-final_1.json'),
+      '/temporeal/2026-final_1.json',
+    ],
+    [
+      'a feed address with a scheme',
+      (s) => s.getTempoReal('https://feed.example/x'),
+      '/temporeal/https:~~feed.example~x',
+    ],
     ['a feed address with "?" and "#"', (s) => s.getTempoReal('a/b?c#d'), '/temporeal/a~b%3Fc%23d'],
-    ['a feed address with blanks and accents', (s) => s.getTempoReal('copa/são paulo'), '/temporeal/copa~s%C3%A3o%20paulo'],
+    [
+      'a feed address with blanks and accents',
+      (s) => s.getTempoReal('copa/são paulo'),
+      '/temporeal/copa~s%C3%A3o%20paulo',
+    ],
   ])('%s travels as one path segment', (_, pedir, endpoint) => {
     pedir(m.service).subscribe({ error: () => undefined });
     const req = m.http.expectOne(BASE + endpoint);
@@ -157,7 +190,12 @@ describe('JogosService answers', () => {
     ['"/tabela" without its round', (s) => s.getTabela(), '/tabela', { classificacao: [] }],
     ['a round as an object without secao', (s) => s.getFase('3'), '/rodada/3', { jogos: [jogo] }],
     ['a round with a match without teams', (s) => s.getFase('FINAL'), '/final', [{ rodada: 1 }]],
-    ['a phase whose tie has no matches list', (s) => s.getFase('FINAL'), '/final', { secao: [{ chave: [{ nome: 'A' }] }] }],
+    [
+      'a phase whose tie has no matches list',
+      (s) => s.getFase('FINAL'),
+      '/final',
+      { secao: [{ chave: [{ nome: 'A' }] }] },
+    ],
     ['a team list that is null', (s) => s.getTodosJogos('Alfa'), '/todosjogos/Alfa', null],
     ['the match dates as an object', (s) => s.getDatasPartidas(), '/dataspartidas', { datas: [] }],
     ['the scorers as text', (s) => s.getArtilheiros(), '/artilheiros', 'erro'],
@@ -220,8 +258,14 @@ describe('JogosService current-round lookup', () => {
   });
 
   it.each<[string, (http: HttpTestingController) => void]>([
-    ['the table fails', (http) => http.expectOne(`${BASE}/tabela`).flush('x', { status: 500, statusText: 'Erro' })],
-    ['the table is malformed', (http) => http.expectOne(`${BASE}/tabela`).flush({ rodada: { atual: 'seis' } })],
+    [
+      'the table fails',
+      (http) => http.expectOne(`${BASE}/tabela`).flush('x', { status: 500, statusText: 'Erro' }),
+    ],
+    [
+      'the table is malformed',
+      (http) => http.expectOne(`${BASE}/tabela`).flush({ rodada: { atual: 'seis' } }),
+    ],
     [
       '"/fase" fails',
       (http) => {

@@ -108,7 +108,9 @@ export class JogosService {
    * exactly) go there, anything else is a round.
    */
   getFase(nome: string): Observable<Rodada> {
-    return Object.hasOwn(ENDPOINT_DA_FASE, nome) ? this.pedir(ENDPOINT_DA_FASE[nome], RodadaSchema) : this.getRodada(nome);
+    return Object.hasOwn(ENDPOINT_DA_FASE, nome)
+      ? this.pedir(ENDPOINT_DA_FASE[nome], RodadaSchema)
+      : this.getRodada(nome);
   }
 
   getRodada(nome: string): Observable<Rodada> {
@@ -205,11 +207,16 @@ export class JogosService {
    * encoded, or would not stay one path segment, fails this request instead of
    * throwing at the caller or asking for another resource.
    */
-  private pedir<S extends v.GenericSchema>(endpoint: string | (() => string), schema: S): Observable<v.InferOutput<S>> {
+  private pedir<S extends v.GenericSchema>(
+    endpoint: string | (() => string),
+    schema: S,
+  ): Observable<v.InferOutput<S>> {
     return defer(() => {
       const caminho = this.montarCaminho(endpoint);
       if (caminho === null) return throwError(() => new Error('Data request not sent: unusable argument'));
-      return this.http.get<unknown>(this.path + caminho).pipe(map((corpo) => this.conferir(caminho, schema, corpo)));
+      return this.http
+        .get<unknown>(this.path + caminho)
+        .pipe(map((corpo) => this.conferir(caminho, schema, corpo)));
     });
   }
 

@@ -1,0 +1,34 @@
+import type { Jogo } from '../contract';
+
+/** The status a match card can show in its badge. */
+export type EstadoPartida = 'nao-iniciado' | 'em-instantes' | 'ao-vivo' | 'encerrado';
+
+/** Badge texts, exact: the favourite team screen looks a badge up by its text. */
+export const TEXTO_ESTADO: Readonly<Record<EstadoPartida, string>> = {
+  'nao-iniciado': 'NÃO INICIADO',
+  'em-instantes': 'EM INSTANTES',
+  'ao-vivo': 'AO VIVO',
+  encerrado: 'ENCERRADO',
+};
+
+const COBERTURA_ABERTA = ['acompanhe em tempo real', 'fique por dentro', 'ao vivo'];
+const COBERTURA_ENCERRADA = ['veja como foi', 'saiba como foi'];
+
+type JogoComEstado = Pick<Jogo, 'transmissao' | 'placar_oficial_mandante'>;
+
+/**
+ * Status badge of a match, or `null` for none. Only the home score decides
+ * whether the match is scored (0 counts); the coverage label is compared
+ * exactly, and a label outside the vocabulary shows no badge.
+ */
+export function estadoPartida(jogo: JogoComEstado): EstadoPartida | null {
+  const placar = jogo.placar_oficial_mandante;
+  const comPlacar = placar !== null && placar !== undefined;
+  const transmissao = jogo.transmissao;
+  if (transmissao === null || transmissao === undefined) return comPlacar ? 'encerrado' : 'nao-iniciado';
+  const label = transmissao.label ?? '';
+  if (COBERTURA_ABERTA.includes(label)) return comPlacar ? 'ao-vivo' : 'nao-iniciado';
+  if (label === 'pré-jogo') return comPlacar ? 'ao-vivo' : 'em-instantes';
+  if (COBERTURA_ENCERRADA.includes(label)) return 'encerrado';
+  return null;
+}

@@ -1,0 +1,26 @@
+import { ESCUDO_PADRAO } from '../../frame/config.service';
+import type { Equipe } from '../contract';
+
+/** Display name of a side: its code when it has one, otherwise its longer label. */
+export function nomeEquipe(equipe: Pick<Equipe, 'sigla' | 'label'>): string {
+  return equipe.sigla ? equipe.sigla : (equipe.label ?? '');
+}
+
+/** Font size of a side's name: a short code is written larger than a long label. */
+export function tamanhoNomeEquipe(equipe: Pick<Equipe, 'sigla'>): '1em' | '0.8em' {
+  return equipe.sigla ? '1em' : '0.8em';
+}
+
+/**
+ * Crest address to load for a side. Addresses beginning with "//" are never
+ * loaded (nor is a missing one): the local default crest stands in.
+ */
+export function escudoEquipe(equipe: Partial<Pick<Equipe, 'escudo'>>): string {
+  const escudo = equipe.escudo;
+  return typeof escudo === 'string' && escudo !== '' && !escudo.startsWith('//') ? escudo : ESCUDO_PADRAO;
+}
+
+/** A side's score as shown: the figure, 0 included, or "-" before the match is scored. */
+export function textoPlacar(placar: number | null | undefined): string {
+  return placar === null || placar === undefined ? '-' : String(placar);
+}

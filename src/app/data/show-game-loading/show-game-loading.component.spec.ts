@@ -1,0 +1,25 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { ShowGameLoadingComponent } from './show-game-loading.component';
+
+describe('app-show-game-loading', () => {
+  it('shows disabled arrows, a title placeholder and five placeholder cards', async () => {
+    const fixture = TestBed.createComponent(ShowGameLoadingComponent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const setas = [...host.querySelectorAll('.barra-rodada ion-button')];
+    expect(setas.map((s) => s.hasAttribute('disabled') || (s as HTMLIonButtonElement).disabled)).toEqual([
+      true,
+      true,
+    ]);
+    expect(host.querySelector('.barra-rodada ion-skeleton-text')).not.toBeNull();
+    const cartoes = [...host.querySelectorAll('.cartao')];
+    expect(cartoes).toHaveLength(5);
+    for (const cartao of cartoes) {
+      expect(cartao.querySelectorAll('img.escudo')).toHaveLength(2);
+      expect(cartao.querySelector('.penaltis')?.textContent?.trim()).toBe('X');
+      expect(cartao.querySelector('.rotulo-rodada')).toBeNull();
+    }
+  });
+});

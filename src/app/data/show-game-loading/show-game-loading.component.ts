@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonIcon, IonSkeletonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+
+import { environment } from '../../frame/environment/environment';
+
+/** Number of placeholder cards while a list of matches loads. */
+const CARTOES = 5;
+
+/**
+ * Stands in for a list of match cards while it loads: the round bar with its
+ * arrows disabled, then placeholder cards with the default crest.
+ */
+@Component({
+  selector: 'app-show-game-loading',
+  templateUrl: './show-game-loading.component.html',
+  styleUrl: './show-game-loading.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonSkeletonText],
+})
+export class ShowGameLoadingComponent {
+  protected readonly cartoes = Array.from({ length: CARTOES }, (_, indice) => indice);
+  protected readonly escudo = environment.genericCrestUrl;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+  }
+}

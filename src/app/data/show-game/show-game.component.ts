@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular';
+
+import { ConfigService } from '../../frame/config.service';
+import type { Equipe, Jogo } from '../contract';
+import {
+  escudoEquipe,
+  estadoPartida,
+  frasePartida,
+  linhaData,
+  nomeEquipe,
+  penaltis,
+  rotuloRodada,
+  tamanhoNomeEquipe,
+  TEXTO_ESTADO,
+  textoPenaltis,
+  textoPlacar,
+} from '../jogo-regras';
+
+/** What the card draws for one side of the team row. */
+interface LadoCard {
+  readonly nome: string;
+  readonly tamanho: string;
+  readonly escudo: string;
+  readonly placar: string;
+}
+
+function lado(equipe: Equipe, placar: number | null | undefined): LadoCard {
+  return {
+    nome: nomeEquipe(equipe),
+    tamanho: tamanhoNomeEquipe(equipe),
+    escudo: escudoEquipe(equipe),
+    placar: textoPlacar(placar),
+  };
+}
+
+/**
+ * The match card: round label, date line, team row with the penalty line, and
+ * the status badge. It has no tap handling: the hosting screen decides where a
+ * tap leads. Screen readers hear the team row and badge as one sentence.
+ */
+@Component({
+  selector: 'app-show-game',
+  templateUrl: './show-game.component.html',
+  styleUrl: './show-game.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonBadge],
+})
+export class ShowGameComponent {
+  private readonly configService = inject(ConfigService);
+
+  readonly item = input.required<Jogo>();
+
+  protected readonly rotulo = computed(() =>
+    rotuloRodada(this.item().rodada, this.configService.config().navegacao),
+  );
+  protected readonly data = computed(() => linhaData(this.item()));
+  protected readonly mandante = computed(() =>
+    lado(this.item().equipes.mandante, this.item().placar_oficial_mandante),
+  );
+  protected readonly visitante = computed(() =>
+    lado(this.item().equipes.visitante, this.item().placar_oficial_visitante),
+  );
+  protected readonly penaltis = computed(() => textoPenaltis(penaltis(this.item())));
+  protected readonly estado = computed(() => estadoPartida(this.item()));
+  protected readonly textoEstado = TEXTO_ESTADO;
+  protected readonly frase = computed(() => frasePartida(this.item()));
+}
