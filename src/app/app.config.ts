@@ -1,19 +1,24 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import localePt from '@angular/common/locales/pt';
 import {
   type ApplicationConfig,
+  inject,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { warnNavigationFailed } from './frame/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
-
-registerLocaleData(localePt, 'pt-BR');
+import { AppShellConfig } from './frame/shell/app-shell-config';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,9 +26,18 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // A failed navigation (a path outside the table) leaves the current screen
+    // as it is: it is reported as a warning and its promise resolves to false.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(warnNavigationFailed),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
+    // The placeholders read the app-shell settings when they are created, so
+    // the file is read before the app is built; its failure never stops the start.
+    provideAppInitializer(() => inject(AppShellConfig).load()),
   ],
 };

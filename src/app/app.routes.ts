@@ -11,7 +11,8 @@ export const routes: Routes = [
   },
   {
     path: 'classificacao',
-    loadChildren: () => import('./screens/classificacao/classificacao.module').then((m) => m.ClassificacaoPageModule),
+    loadChildren: () =>
+      import('./screens/classificacao/classificacao.module').then((m) => m.ClassificacaoPageModule),
   },
   {
     path: 'jogos',
@@ -35,7 +36,10 @@ export const routes: Routes = [
   },
   {
     path: 'outros-campeonatos',
-    loadChildren: () => import('./screens/outros-campeonatos/outros-campeonatos.module').then((m) => m.OutrosCampeonatosPageModule),
+    loadChildren: () =>
+      import('./screens/outros-campeonatos/outros-campeonatos.module').then(
+        (m) => m.OutrosCampeonatosPageModule,
+      ),
   },
   {
     path: 'avalie',
@@ -47,7 +51,10 @@ export const routes: Routes = [
   },
   {
     path: 'politica-privacidade',
-    loadChildren: () => import('./screens/politica-privacidade/politica-privacidade.module').then((m) => m.PoliticaPrivacidadePageModule),
+    loadChildren: () =>
+      import('./screens/politica-privacidade/politica-privacidade.module').then(
+        (m) => m.PoliticaPrivacidadePageModule,
+      ),
   },
   { path: '**', redirectTo: 'page-not-found' },
 ];

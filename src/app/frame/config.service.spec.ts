@@ -21,7 +21,11 @@ const EMBUTIDA: ConfiguracaoCampeonato = {
   path: BASE,
 };
 const GUARDADA: ConfiguracaoCampeonato = { ...EMBUTIDA, sigla: 'Guardada' };
-const BAIXADA: ConfiguracaoCampeonato = { sigla: 'Baixada', navegacao: ['1', '2'], path: 'https://outro.test' };
+const BAIXADA: ConfiguracaoCampeonato = {
+  sigla: 'Baixada',
+  navegacao: ['1', '2'],
+  path: 'https://outro.test',
+};
 
 function setup(stored: Record<string, string> = {}, prdIOS = false) {
   const storage = new FakeKeyValueStorage(stored);
@@ -72,13 +76,28 @@ describe('ConfigService settings check', () => {
     expect(JSON.parse(storage.values.get(CHAVE_CONFIGURACOES) ?? 'null')).toEqual(BAIXADA);
   });
 
-  it.each<{ caso: string; stored: Record<string, string>; servidor: unknown; esperado: ConfiguracaoCampeonato }>([
+  it.each<{
+    caso: string;
+    stored: Record<string, string>;
+    servidor: unknown;
+    esperado: ConfiguracaoCampeonato;
+  }>([
     { caso: 'no cache, server version 0', stored: {}, servidor: 0, esperado: EMBUTIDA },
     { caso: 'no cache, negative server version', stored: {}, servidor: -3, esperado: EMBUTIDA },
     { caso: 'cached 5, server 5', stored: cached(GUARDADA, 5), servidor: 5, esperado: GUARDADA },
     { caso: 'cached 5, server 4', stored: cached(GUARDADA, 5), servidor: 4, esperado: GUARDADA },
-    { caso: 'cached 5 as text, server "5"', stored: cached(GUARDADA, '"5"'), servidor: '5', esperado: GUARDADA },
-    { caso: 'cached record, no version, server 0', stored: { [CHAVE_CONFIGURACOES]: JSON.stringify(GUARDADA) }, servidor: 0, esperado: GUARDADA },
+    {
+      caso: 'cached 5 as text, server "5"',
+      stored: cached(GUARDADA, '"5"'),
+      servidor: '5',
+      esperado: GUARDADA,
+    },
+    {
+      caso: 'cached record, no version, server 0',
+      stored: { [CHAVE_CONFIGURACOES]: JSON.stringify(GUARDADA) },
+      servidor: 0,
+      esperado: GUARDADA,
+    },
     { caso: 'cached record as JSON null', stored: cached('null', 5), servidor: 0, esperado: EMBUTIDA },
   ])('$caso: nothing is downloaded and nothing written', async ({ stored, servidor, esperado }) => {
     const { service, http, storage } = setup(stored);
@@ -158,20 +177,23 @@ describe('ConfigService settings check', () => {
     { caso: 'not an object', corpo: 'texto' },
     { caso: 'navegacao not a list', corpo: { ...BAIXADA, navegacao: 'PRIMEIRA FASE' } },
     { caso: 'timeOut not a number', corpo: { ...BAIXADA, timeOut: '8000' } },
-  ])('a downloaded record with $caso is ignored: nothing stored, current record kept, check completes', async ({ corpo }) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { service, http, storage } = setup(cached(GUARDADA, 1));
-    const check = service.checkVersion();
-    await answer(http, '/configversion', 2);
-    await answer(http, '/configuracoes', corpo);
+  ])(
+    'a downloaded record with $caso is ignored: nothing stored, current record kept, check completes',
+    async ({ corpo }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { service, http, storage } = setup(cached(GUARDADA, 1));
+      const check = service.checkVersion();
+      await answer(http, '/configversion', 2);
+      await answer(http, '/configuracoes', corpo);
 
-    await expect(check).resolves.toBe(true);
-    expect(service.carregado()).toBe(true);
-    expect(service.config()).toEqual(GUARDADA);
-    expect(storage.writes()).toEqual([]);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
-  });
+      await expect(check).resolves.toBe(true);
+      expect(service.carregado()).toBe(true);
+      expect(service.config()).toEqual(GUARDADA);
+      expect(storage.writes()).toEqual([]);
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
 
   it.each([
     { caso: 'record text not JSON', stored: cached('{"sigla":', 5) },
@@ -207,15 +229,52 @@ describe('ConfigService settings check', () => {
 });
 
 describe('ConfigService crest masking', () => {
-  const at = (ano: number, mes: number, dia: number, hora: number, minuto: number) => new Date(ano, mes - 1, dia, hora, minuto);
+  const at = (ano: number, mes: number, dia: number, hora: number, minuto: number) =>
+    new Date(ano, mes - 1, dia, hora, minuto);
 
   it.each([
-    { caso: 'prdIOS on, 20 Oct 2020 23:59', prdIOS: true, datalimite: '10/21/2020', agora: at(2020, 10, 20, 23, 59), mascara: true },
-    { caso: 'prdIOS on, 21 Oct 2020 00:00', prdIOS: true, datalimite: '10/21/2020', agora: at(2020, 10, 21, 0, 0), mascara: false },
-    { caso: 'prdIOS off, well before the limit', prdIOS: false, datalimite: '10/21/2020', agora: at(2019, 1, 1, 12, 0), mascara: false },
-    { caso: 'prdIOS on, limit not a date', prdIOS: true, datalimite: '21/10/2020', agora: at(2019, 1, 1, 12, 0), mascara: false },
-    { caso: 'prdIOS on, a day the calendar lacks', prdIOS: true, datalimite: '02/30/2020', agora: at(2019, 1, 1, 12, 0), mascara: false },
-    { caso: 'prdIOS on, no limit at all', prdIOS: true, datalimite: undefined, agora: at(2019, 1, 1, 12, 0), mascara: false },
+    {
+      caso: 'prdIOS on, 20 Oct 2020 23:59',
+      prdIOS: true,
+      datalimite: '10/21/2020',
+      agora: at(2020, 10, 20, 23, 59),
+      mascara: true,
+    },
+    {
+      caso: 'prdIOS on, 21 Oct 2020 00:00',
+      prdIOS: true,
+      datalimite: '10/21/2020',
+      agora: at(2020, 10, 21, 0, 0),
+      mascara: false,
+    },
+    {
+      caso: 'prdIOS off, well before the limit',
+      prdIOS: false,
+      datalimite: '10/21/2020',
+      agora: at(2019, 1, 1, 12, 0),
+      mascara: false,
+    },
+    {
+      caso: 'prdIOS on, limit not a date',
+      prdIOS: true,
+      datalimite: '21/10/2020',
+      agora: at(2019, 1, 1, 12, 0),
+      mascara: false,
+    },
+    {
+      caso: 'prdIOS on, a day the calendar lacks',
+      prdIOS: true,
+      datalimite: '02/30/2020',
+      agora: at(2019, 1, 1, 12, 0),
+      mascara: false,
+    },
+    {
+      caso: 'prdIOS on, no limit at all',
+      prdIOS: true,
+      datalimite: undefined,
+      agora: at(2019, 1, 1, 12, 0),
+      mascara: false,
+    },
   ])('$caso → masking $mascara', async ({ prdIOS, datalimite, agora, mascara }) => {
     const { service, http } = setup(cached({ ...EMBUTIDA, datalimite }, 1), prdIOS);
     const check = service.checkVersion();

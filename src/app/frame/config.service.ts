@@ -3,7 +3,12 @@ import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type * as v from 'valibot';
 
-import { type ConfiguracaoCampeonato, ConfiguracaoCampeonatoSchema, NumeroSchema, validar } from '../data/contract';
+import {
+  type ConfiguracaoCampeonato,
+  ConfiguracaoCampeonatoSchema,
+  NumeroSchema,
+  validar,
+} from '../data/contract';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { lerDataLimite } from './data-limite';
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
@@ -47,7 +52,8 @@ export class ConfigService {
   async getVersionServer(): Promise<number> {
     const resposta: unknown = await firstValueFrom(this.http.get<unknown>(`${this.path}/configversion`));
     const versao = validar(NumeroSchema, resposta);
-    if (!versao.ok) throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
+    if (!versao.ok)
+      throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
     return versao.value;
   }
 
@@ -127,7 +133,10 @@ export class ConfigService {
 }
 
 /** A stored JSON text through its schema: nothing when absent (or JSON null); throws when unusable. */
-function lerGuardado<S extends v.GenericSchema>(texto: string | null, schema: S): v.InferOutput<S> | undefined {
+function lerGuardado<S extends v.GenericSchema>(
+  texto: string | null,
+  schema: S,
+): v.InferOutput<S> | undefined {
   if (texto === null) return undefined;
   let valor: unknown;
   try {

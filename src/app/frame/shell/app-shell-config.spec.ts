@@ -31,8 +31,15 @@ describe('AppShellConfig', () => {
   });
 
   it.each([
-    { caso: 'the file is missing', respond: (h: HttpTestingController) => h.expectOne(() => true).flush('', { status: 404, statusText: 'Not Found' }) },
-    { caso: 'the file is not a settings record', respond: (h: HttpTestingController) => h.expectOne(() => true).flush({ debug: 'sim' }) },
+    {
+      caso: 'the file is missing',
+      respond: (h: HttpTestingController) =>
+        h.expectOne(() => true).flush('', { status: 404, statusText: 'Not Found' }),
+    },
+    {
+      caso: 'the file is not a settings record',
+      respond: (h: HttpTestingController) => h.expectOne(() => true).flush({ debug: 'sim' }),
+    },
   ])('completes without settings when $caso, and says so on the console', async ({ respond }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { config, http } = setup(false);
@@ -41,7 +48,10 @@ describe('AppShellConfig', () => {
     await expect(loading).resolves.toBeUndefined();
     expect(config.settings()).toBeUndefined();
     expect(config.debug()).toBe(false);
-    expect(warn).toHaveBeenCalledWith("Could not load file './assets/config/app-shell.config.json'", expect.anything());
+    expect(warn).toHaveBeenCalledWith(
+      "Could not load file './assets/config/app-shell.config.json'",
+      expect.anything(),
+    );
     warn.mockRestore();
   });
 });

@@ -4,7 +4,9 @@ import { AppShellConfig } from '../app-shell-config';
 import { ImageShellComponent } from './image-shell.component';
 
 async function render(inputs: Record<string, unknown>, debug = false) {
-  TestBed.configureTestingModule({ providers: [{ provide: AppShellConfig, useValue: { debug: () => debug } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AppShellConfig, useValue: { debug: () => debug } }],
+  });
   const fixture = TestBed.createComponent(ImageShellComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
@@ -19,7 +21,11 @@ async function render(inputs: Record<string, unknown>, debug = false) {
 
 describe('app-image-shell', () => {
   it('keeps the placeholder until the image reports that it has loaded', async () => {
-    const { host, img, loadImage } = await render({ src: 'https://img.test/a.png', alt: 'Escudo', animation: 'spinner' });
+    const { host, img, loadImage } = await render({
+      src: 'https://img.test/a.png',
+      alt: 'Escudo',
+      animation: 'spinner',
+    });
     expect(img()?.getAttribute('src')).toBe('https://img.test/a.png');
     expect(img()?.getAttribute('alt')).toBe('Escudo');
     expect(host.classList).not.toContain('img-loaded');
@@ -40,7 +46,10 @@ describe('app-image-shell', () => {
   });
 
   it('in cover mode draws the loaded image as the background, under its own content', async () => {
-    const { fixture, host, loadImage } = await render({ src: 'https://img.test/a "b".png', display: 'cover' });
+    const { fixture, host, loadImage } = await render({
+      src: 'https://img.test/a "b".png',
+      display: 'cover',
+    });
     expect(host.style.backgroundImage).toBe('');
     await loadImage();
     expect(host.style.backgroundImage).toContain('https://img.test/a %22b%22.png');

@@ -4,7 +4,9 @@ import { AppShellConfig } from '../app-shell-config';
 import { TextShellComponent } from './text-shell.component';
 
 async function render(inputs: Record<string, unknown>, debug = false) {
-  TestBed.configureTestingModule({ providers: [{ provide: AppShellConfig, useValue: { debug: () => debug } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AppShellConfig, useValue: { debug: () => debug } }],
+  });
   const fixture = TestBed.createComponent(TextShellComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();

@@ -1,0 +1,298 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import type { ConfiguracaoCampeonato } from '../data/contract';
+import { JogosService } from '../data/jogos.service';
+import { AdmobService } from '../services/admob.service';
+import { AnalyticsService } from '../services/analytics.service';
+import { PushNotificationsService } from '../services/push-notifications.service';
+import { AppComponent, RETRY_DELAY_MS } from './app.component';
+import { ConfigService } from './config.service';
+import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
+import { environment } from './environment/environment';
+import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
+
+const CREST = 'https://img.test/generico.png';
+const BUILT_IN: ConfiguracaoCampeonato = {
+  sigla: 'Quadrivo',
+  ano: 2025,
+  primeiraFase: false,
+  showArtilharia: true,
+  navegacao: ['PRIMEIRA FASE'],
+};
+
+/** A settings check that the test settles by hand, counting how many run at once. */
+class FakeConfigService {
+  readonly config = signal<ConfiguracaoCampeonato>(BUILT_IN);
+  readonly carregado = signal(false);
+  readonly pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  started = 0;
+  running = 0;
+  mostAtOnce = 0;
+
+  checkVersion(): Promise<true> {
+    this.started++;
+    this.running++;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
+    return new Promise<true>((resolve, reject) => {
+      this.pending.push({
+        resolve: () => {
+          this.running--;
+          this.carregado.set(true);
+          resolve(true);
+        },
+        reject: (e) => {
+          this.running--;
+          reject(e);
+        },
+      });
+    });
+  }
+
+  /** Settles the oldest check still pending. */
+  settle(ok: boolean): void {
+    const check = this.pending.shift();
+    if (!check) throw new Error('no settings check is pending');
+    if (ok) check.resolve();
+    else check.reject(new Error('offline'));
+  }
+}
+
+function setup({
+  stored = {},
+  adsStart = Promise.resolve(),
+}: { stored?: Record<string, string>; adsStart?: Promise<void> } = {}) {
+  const storage = new FakeKeyValueStorage(stored);
+  const configService = new FakeConfigService();
+  const calls: string[] = [];
+  const admob = {
+    initialize: vi.fn(() => (calls.push('ads initialize'), adsStart)),
+    showTabBarBanner: vi.fn(async () => void calls.push('banner')),
+    loadInterstitial: vi.fn(async () => void calls.push('interstitial')),
+  };
+  const analytics = { initializeFirebaseAnalytics: vi.fn(async () => void calls.push('analytics')) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConfigService, useValue: configService },
+      { provide: JogosService, useValue: {} },
+      { provide: AdmobService, useValue: admob },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: PushNotificationsService, useValue: {} },
+      { provide: KEY_VALUE_STORAGE, useValue: storage },
+      { provide: BUILD_ENVIRONMENT, useValue: { ...environment, genericCrestUrl: CREST } },
+    ],
+  });
+  // The menu's Ionic markup is covered by the browser tests; here only the root's behaviour counts.
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  const root = TestBed.createComponent(AppComponent).componentInstance;
+  return { root, configService, storage, admob, analytics, calls };
+}
+
+/** Lets pending promise callbacks run without moving the clock. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const header = (root: AppComponent) => ({
+  chamada: root.chamada(),
+  nome: root.nomeDoTime(),
+  escudo: root.meuTime()?.escudo,
+});
+const titles = (root: AppComponent) => root.paginasVisiveis().map((page) => page.title);
+
+describe('AppComponent start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('starts ads and analytics without waiting for them, then checks the settings', async () => {
+    const { configService, admob, calls } = setup({ adsStart: new Promise<void>(() => undefined) });
+    await flush();
+    expect(calls).toEqual(['ads initialize', 'analytics']);
+    expect(configService.started).toBe(1);
+    expect(admob.showTabBarBanner).not.toHaveBeenCalled();
+  });
+
+  it('shows the banner and then prepares an interstitial once the ad service has started', async () => {
+    const { calls } = setup();
+    await flush();
+    expect(calls.filter((c) => c !== 'analytics')).toEqual(['ads initialize', 'banner', 'interstitial']);
+  });
+
+  it('skips banner and interstitial when the ad service fails, and still starts', async () => {
+    const { root, configService, admob } = setup({ adsStart: Promise.reject(new Error('no consent')) });
+    configService.settle(true);
+    await flush();
+    expect(admob.showTabBarBanner).not.toHaveBeenCalled();
+    expect(admob.loadInterstitial).not.toHaveBeenCalled();
+    expect(root.appPages()).toHaveLength(8);
+  });
+
+  it('before the first check completes: no entries, no heading, "Torcedor" / "Escolha seu time" without a crest', async () => {
+    const { root } = setup();
+    await flush();
+    expect(root.appPages()).toEqual([]);
+    expect(root.sigla()).toBe('');
+    expect(header(root)).toEqual({ chamada: 'Torcedor', nome: 'Escolha seu time', escudo: undefined });
+  });
+
+  it('after a failed check runs the whole sequence again 1000 ms later, never two checks at once', async () => {
+    const { root, configService, admob, analytics } = setup();
+    await flush();
+
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(configService.started).toBe(attempt);
+      // A check that takes long is never overlapped by another one.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(configService.started).toBe(attempt);
+      configService.settle(false);
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 1);
+      expect(configService.started).toBe(attempt);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(configService.mostAtOnce).toBe(1);
+    expect(admob.initialize).toHaveBeenCalledTimes(4);
+    expect(analytics.initializeFirebaseAnalytics).toHaveBeenCalledTimes(4);
+    expect(root.appPages()).toEqual([]);
+
+    configService.settle(true);
+    await flush();
+    expect(root.appPages()).toHaveLength(8);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(configService.started).toBe(4);
+  });
+
+  it.each([
+    {
+      caso: 'built-in settings (no table, top scorers on)',
+      config: { primeiraFase: false, showArtilharia: true },
+      esperado: [
+        'Jogos',
+        'Artilharia',
+        'Jogos por Data',
+        'Outros Campeonatos',
+        'Avalie o APP',
+        'Sobre',
+        'Politica Privacidade',
+      ],
+    },
+    {
+      caso: 'a league without top scorers',
+      config: { primeiraFase: true, showArtilharia: false },
+      esperado: [
+        'Classificação',
+        'Jogos',
+        'Jogos por Data',
+        'Outros Campeonatos',
+        'Avalie o APP',
+        'Sobre',
+        'Politica Privacidade',
+      ],
+    },
+    {
+      caso: 'a record without the two flags',
+      config: { primeiraFase: undefined, showArtilharia: undefined },
+      esperado: [
+        'Jogos',
+        'Jogos por Data',
+        'Outros Campeonatos',
+        'Avalie o APP',
+        'Sobre',
+        'Politica Privacidade',
+      ],
+    },
+  ])('builds the menu from $caso', async ({ config, esperado }) => {
+    const { root, configService } = setup();
+    configService.config.set({ ...BUILT_IN, ...config, sigla: 'Copa Teste' });
+    configService.settle(true);
+    await flush();
+    expect(root.sigla()).toBe('Copa Teste');
+    expect(root.appPages().map((page) => page.url)).toEqual([
+      '/classificacao',
+      '/jogos',
+      '/artilharia',
+      '/jogos-hoje',
+      '/outros-campeonatos',
+      '/avalie',
+      '/sobre',
+      '/politica-privacidade',
+    ]);
+    expect(titles(root)).toEqual(esperado);
+  });
+
+  const TIME = { nome_popular: 'Jacarandá', escudo: 'https://img.test/jacaranda.png' };
+  it.each([
+    {
+      caso: 'nothing stored',
+      stored: undefined,
+      esperado: { chamada: 'Escolha', nome: 'Seu time', escudo: CREST },
+    },
+    {
+      caso: 'a list with one team',
+      stored: JSON.stringify([TIME]),
+      esperado: { chamada: 'Torcedor', nome: 'Jacarandá', escudo: TIME.escudo },
+    },
+    {
+      caso: 'an empty list',
+      stored: '[]',
+      esperado: { chamada: 'Escolha', nome: 'Seu time', escudo: CREST },
+    },
+    {
+      caso: 'a team without a name',
+      stored: JSON.stringify([{ ...TIME, nome_popular: '' }]),
+      esperado: { chamada: 'Torcedor', nome: 'Escolha seu time', escudo: TIME.escudo },
+    },
+  ])('favourite header with $caso', async ({ stored, esperado }) => {
+    const { root, configService } = setup({
+      stored: stored === undefined ? {} : { '2025meusTimes': stored },
+    });
+    configService.settle(true);
+    await flush();
+    expect(header(root)).toEqual(esperado);
+  });
+
+  it.each([
+    { caso: 'not JSON', stored: '[{"nome_popular":' },
+    { caso: 'not a list', stored: JSON.stringify({ nome_popular: 'Jacarandá', escudo: 'x' }) },
+    { caso: 'a list of other records', stored: JSON.stringify([{ nome: 'Jacarandá' }]) },
+  ])(
+    'a stored favourite that is $caso is discarded: "Seu time" shows and start-up does not repeat',
+    async ({ stored }) => {
+      const { root, configService, storage } = setup({ stored: { '2025meusTimes': stored } });
+      configService.settle(true);
+      await flush();
+      expect(header(root)).toEqual({ chamada: 'Escolha', nome: 'Seu time', escudo: CREST });
+      expect(storage.values.has('2025meusTimes')).toBe(false);
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+      expect(configService.started).toBe(1);
+    },
+  );
+
+  it('reads the favourite under the season of the current settings', async () => {
+    const { root, configService } = setup({ stored: { '2024meusTimes': JSON.stringify([TIME]) } });
+    configService.config.set({ ...BUILT_IN, ano: 2024 });
+    configService.settle(true);
+    await flush();
+    expect(root.nomeDoTime()).toBe('Jacarandá');
+  });
+
+  it('a storage that cannot be read fails the sequence, which then runs again', async () => {
+    const { configService, storage } = setup();
+    storage.failure = new Error('storage unavailable');
+    configService.settle(true);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(configService.started).toBe(2);
+  });
+
+  it('a team chosen later shows in the header at once', async () => {
+    const { root, configService } = setup();
+    configService.settle(true);
+    await flush();
+    root.selectTeam(TIME);
+    expect(header(root)).toEqual({ chamada: 'Torcedor', nome: 'Jacarandá', escudo: TIME.escudo });
+  });
+});

@@ -1,0 +1,117 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+
+import type { ConfiguracaoCampeonato } from '../../data/contract';
+import { ConfigService } from '../../frame/config.service';
+import { LoadingPage } from './loading.page';
+
+function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
+  const configService = {
+    carregado: signal(false),
+    config: signal<ConfiguracaoCampeonato>({ navegacao: [], primeiraFase: false, ...config }),
+  };
+  const navigateRoot = vi.fn(() => Promise.resolve(true));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConfigService, useValue: configService },
+      { provide: NavController, useValue: { navigateRoot } },
+    ],
+  });
+  TestBed.overrideComponent(LoadingPage, { set: { template: '', imports: [] } });
+  const page = TestBed.createComponent(LoadingPage).componentInstance;
+  const refresher = { complete: vi.fn(() => Promise.resolve()) };
+  const pull = () => page.doRefresh({ target: refresher as unknown as HTMLIonRefresherElement });
+  return { page, configService, navigateRoot, refresher, pull };
+}
+
+const state = (page: LoadingPage) => ({ titulo: page.titulo(), erro: page.timeOutError() });
+const CHECKING = { titulo: 'Carregando...', erro: false };
+const GAVE_UP = { titulo: 'Erro ao carregar', erro: true };
+
+describe('LoadingPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { primeiraFase: false, destino: '/jogos' },
+    { primeiraFase: true, destino: '/classificacao' },
+  ])(
+    'settings ready before it opens: replaces itself by $destino 500 ms later',
+    ({ primeiraFase, destino }) => {
+      const { configService, navigateRoot } = setup({ primeiraFase });
+      configService.carregado.set(true);
+      vi.advanceTimersByTime(499);
+      expect(navigateRoot).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(destino, { replaceUrl: true });
+    },
+  );
+
+  it('settings ready 3.2 s after creation: the check at 3.5 s opens the next screen', () => {
+    const { configService, navigateRoot } = setup();
+    vi.advanceTimersByTime(3200);
+    configService.carregado.set(true);
+    vi.advanceTimersByTime(299);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('settings never ready: 29 checks, then the error state at 14.5 s and nothing more', () => {
+    const { page, navigateRoot } = setup();
+    vi.advanceTimersByTime(14_499);
+    expect(state(page)).toEqual(CHECKING);
+    vi.advanceTimersByTime(1);
+    expect(state(page)).toEqual(GAVE_UP);
+    expect(page.tentativas()).toBe(30);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('settings ready while it shows the error: nothing happens until a pull, whose first check leaves', () => {
+    const { page, configService, navigateRoot, refresher, pull } = setup();
+    vi.advanceTimersByTime(14_500);
+    configService.carregado.set(true);
+    vi.advanceTimersByTime(5000);
+    expect(navigateRoot).not.toHaveBeenCalled();
+
+    pull();
+    expect(state(page)).toEqual(CHECKING);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/jogos', { replaceUrl: true });
+  });
+
+  it('a pull in the error state starts a fresh run of up to 29 checks', () => {
+    const { page, pull } = setup();
+    vi.advanceTimersByTime(14_500);
+    pull();
+    expect(page.tentativas()).toBe(1);
+    vi.advanceTimersByTime(14_499);
+    expect(state(page)).toEqual(CHECKING);
+    vi.advanceTimersByTime(1);
+    expect(state(page)).toEqual(GAVE_UP);
+  });
+
+  it('a pull while checks run adds a second series: both count, so the error comes about 7 s after the pull', () => {
+    const { page, pull } = setup();
+    vi.advanceTimersByTime(2250); // between two checks
+    pull();
+    vi.advanceTimersByTime(7000);
+    expect(state(page)).toEqual(CHECKING);
+    vi.advanceTimersByTime(250);
+    expect(state(page)).toEqual(GAVE_UP);
+    expect(vi.getTimerCount()).toBe(1); // the other series' last check, still to come
+  });
+
+  it('with two series running, both ask for the next screen once the settings are ready', () => {
+    const { configService, navigateRoot, pull } = setup();
+    vi.advanceTimersByTime(250);
+    pull();
+    configService.carregado.set(true);
+    vi.advanceTimersByTime(500);
+    expect(navigateRoot).toHaveBeenCalledTimes(2);
+    expect(navigateRoot).toHaveBeenLastCalledWith('/jogos', { replaceUrl: true });
+  });
+});
