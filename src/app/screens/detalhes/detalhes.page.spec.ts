@@ -1,0 +1,278 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { Component, signal } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { MenuController, ModalController, type RefresherCustomEvent } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import type { ConfiguracaoCampeonato, Jogo, Tabela, TempoReal } from '../../data/contract';
+import { JogosService } from '../../data/jogos.service';
+import { ConfigService } from '../../frame/config.service';
+import { AdmobService } from '../../services/admob.service';
+import { DetalhesPage } from './detalhes.page';
+import { PenaltisComponent } from './penaltis/penaltis.component';
+import { escalacao, jogo, lance, referencias, tempoReal } from './testing/partida-fixture';
+
+@Component({ template: '' })
+class JogosFalsa {}
+
+interface Cenario {
+  readonly page: DetalhesPage;
+  readonly fixture: ComponentFixture<DetalhesPage>;
+  readonly tempoReal: Subject<TempoReal>[];
+  readonly tabela: Subject<Tabela>[];
+  readonly chamadas: string[];
+  readonly navigate: ReturnType<typeof vi.spyOn>;
+  readonly modal: { create: ReturnType<typeof vi.fn> };
+  readonly texto: () => string;
+}
+
+function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {}): Cenario {
+  const tempoRealPedidos: Subject<TempoReal>[] = [];
+  const tabelaPedidos: Subject<Tabela>[] = [];
+  const chamadas: string[] = [];
+  const modal = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  history.replaceState(partida ? { data: partida } : null, '');
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: 'jogos', component: JogosFalsa }]),
+      {
+        provide: ConfigService,
+        useValue: {
+          config: signal<ConfiguracaoCampeonato>({
+            navegacao: [],
+            primeiraFase: true,
+            timeInterstitial: '120000',
+            ...config,
+          }),
+        },
+      },
+      {
+        provide: JogosService,
+        useValue: {
+          getTempoReal: (url: string) => {
+            chamadas.push(`getTempoReal ${url}`);
+            const pedido = new Subject<TempoReal>();
+            tempoRealPedidos.push(pedido);
+            return pedido;
+          },
+          getTabela: () => {
+            chamadas.push('getTabela');
+            const pedido = new Subject<Tabela>();
+            tabelaPedidos.push(pedido);
+            return pedido;
+          },
+        },
+      },
+      {
+        provide: AdmobService,
+        useValue: {
+          showInterstitial: async (t: string | undefined) => void chamadas.push(`showInterstitial ${t}`),
+          loadInterstitial: async () => void chamadas.push('loadInterstitial'),
+        },
+      },
+      {
+        provide: MenuController,
+        useValue: { enable: async (ligado: boolean) => void chamadas.push(`menu ${ligado}`) },
+      },
+      { provide: ModalController, useValue: modal },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
+  const fixture = TestBed.createComponent(DetalhesPage);
+  fixture.detectChanges();
+  const texto = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    tempoReal: tempoRealPedidos,
+    tabela: tabelaPedidos,
+    chamadas,
+    navigate,
+    modal,
+    texto,
+  };
+}
+
+const responder = <T>(pedido: Subject<T> | undefined, valor: T) => {
+  pedido?.next(valor);
+  pedido?.complete();
+};
+
+const refresher = () => {
+  const complete = vi.fn(async () => undefined);
+  return { evento: { target: { complete } } as unknown as RefresherCustomEvent, complete };
+};
+
+const tabelaCom = (ordemMandante: number): Tabela => ({
+  rodada: { atual: 1 },
+  classificacao: [
+    {
+      ordem: ordemMandante,
+      escudo: '',
+      nome_popular: 'Alfa',
+      sigla: 'ALF',
+      pontos: 9,
+      jogos: 3,
+      vitorias: 3,
+      empates: 0,
+      derrotas: 0,
+      saldo_gols: 5,
+      faixa_classificacao_cor: null,
+    },
+  ],
+});
+
+describe('DetalhesPage', () => {
+  beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    history.replaceState(null, '');
+  });
+
+  describe('opening', () => {
+    it('asks for the live coverage and the standings, then the interstitial and 800 ms later its preparation', () => {
+      const { chamadas } = abrir(jogo());
+      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1', 'getTabela', 'showInterstitial 120000']);
+      vi.advanceTimersByTime(799);
+      expect(chamadas).not.toContain('loadInterstitial');
+      vi.advanceTimersByTime(1);
+      expect(chamadas.at(-1)).toBe('loadInterstitial');
+    });
+
+    it('without primeiraFase makes no standings request, has no comparison tab and starts on the line-ups', () => {
+      const { chamadas, page, fixture } = abrir(jogo(), { primeiraFase: false });
+      expect(chamadas).not.toContain('getTabela');
+      expect(page.navegacao()).toBe('escalacao');
+      const abas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-segment-button')].map(
+        (b) => b.textContent?.trim(),
+      );
+      expect(abas).toEqual(['Escalação', 'Tempo real']);
+    });
+
+    it('a match without coverage asks for no live feed, shows no spinner and the notice', () => {
+      const { chamadas, page, texto, fixture } = abrir(jogo({ transmissao: null }), { primeiraFase: false });
+      expect(chamadas.filter((c) => c.startsWith('getTempoReal'))).toEqual([]);
+      expect(page.load()).toBe(false);
+      expect(texto()).toContain('Não temos informações');
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).toBeNull();
+    });
+
+    it.each([
+      ['no navigation state', null],
+      ['a state that is not a match', { equipes: 'nenhuma' } as unknown as Jogo],
+    ])('with %s goes to the round screen in place of this one', (_caso, estado) => {
+      const { chamadas, navigate } = abrir(estado);
+      expect(navigate).toHaveBeenCalledWith(['/jogos'], { replaceUrl: true });
+      expect(chamadas).toEqual([]);
+    });
+  });
+
+  describe('answers', () => {
+    it('a failed live-coverage request keeps the spinner and the notices', () => {
+      const { tempoReal: pedidos, page, texto, fixture } = abrir(jogo(), { primeiraFase: false });
+      pedidos[0]?.error(new Error('offline'));
+      expect(page.load()).toBe(true);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
+      expect(texto()).toContain('Não temos informações');
+    });
+
+    it('an answer without line-up ids keeps the line-ups shown before', () => {
+      const { tempoReal: pedidos, page } = abrir(jogo());
+      const escalacoes = referencias({ escalacao: { '5': escalacao(11), '6': escalacao(11) } });
+      responder(pedidos[0], tempoReal([], { referencias: escalacoes, mandanteId: 5, visitanteId: 6 }));
+      page.getDetalhes();
+      responder(pedidos[1], tempoReal([lance('GOL')]));
+      expect(page.escalacaoMandate()?.titulares).toHaveLength(11);
+      expect(page.temporeal()?.resource.lances).toHaveLength(1);
+    });
+
+    it('writes feed texts as text: markup in a body block shows its characters', () => {
+      const { tempoReal: pedidos, page, fixture } = abrir(jogo(), { primeiraFase: false });
+      responder(
+        pedidos[0],
+        tempoReal([
+          lance('IMPORTANTE', { corpo: { blocks: [{ text: '<img src=x onerror=alert(1)><b>Trave</b>' }] } }),
+        ]),
+      );
+      page.navegacao.set('temporeal');
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('app-tempo-real b, app-tempo-real img[src="x"]')).toBeNull();
+      expect(el.querySelector('.segunda-linha')?.textContent).toBe(
+        '<img src=x onerror=alert(1)><b>Trave</b>',
+      );
+    });
+  });
+
+  describe('refreshing', () => {
+    it('completes the gesture at once, asks again and repeats the ad pair', () => {
+      const { page, chamadas } = abrir(jogo());
+      vi.advanceTimersByTime(800);
+      chamadas.length = 0;
+      const { evento, complete } = refresher();
+      page.doRefresh(evento);
+      expect(complete).toHaveBeenCalled();
+      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1', 'getTabela', 'showInterstitial 120000']);
+      vi.advanceTimersByTime(800);
+      expect(chamadas.at(-1)).toBe('loadInterstitial');
+    });
+
+    it.each([
+      ['older answer last', [1, 0], 2],
+      ['answers in order', [0, 1], 2],
+    ])('overlapping live-coverage requests, %s: the newer answer stays', (_caso, ordem, golsMostrados) => {
+      const { page, tempoReal: pedidos } = abrir(jogo());
+      const { evento } = refresher();
+      page.doRefresh(evento);
+      const respostas = [tempoReal([lance('GOL')]), tempoReal([lance('GOL'), lance('GOL', { time: 20 })])];
+      for (const i of ordem) responder(pedidos[i], respostas[i] as TempoReal);
+      expect(page.temporeal()?.resource.lances).toHaveLength(golsMostrados);
+      expect(page.load()).toBe(false);
+    });
+
+    it('overlapping standings requests: an older answer after a newer one is dropped', () => {
+      const { page, tabela } = abrir(jogo());
+      page.doRefresh(refresher().evento);
+      responder(tabela[1], tabelaCom(2));
+      responder(tabela[0], tabelaCom(7));
+      expect(page.mandante()?.ordem).toBe(2);
+    });
+  });
+
+  describe('menu and sheet', () => {
+    it('disables the side menu while shown and enables it again when left', () => {
+      const { page, chamadas } = abrir(jogo());
+      page.ionViewDidEnter();
+      expect(chamadas.at(-1)).toBe('menu false');
+      page.ionViewDidLeave();
+      expect(chamadas.at(-1)).toBe('menu true');
+    });
+
+    it('opens the sheet with all kicks and each side kicks, by team id compared by value', async () => {
+      const { page, tempoReal: pedidos, modal, texto } = abrir(jogo());
+      const kicks = [
+        lance('PENALTI', { time: '10' }),
+        lance('PENALTI', { time: 20 }),
+        lance('PENALTI', { time: 10 }),
+      ];
+      responder(pedidos[0], tempoReal([lance('GOL'), ...kicks]));
+      expect(texto()).toContain('Disputa de penaltis');
+
+      await page.showModalPenaltis();
+      expect(modal.create).toHaveBeenCalledWith({
+        component: PenaltisComponent,
+        componentProps: expect.objectContaining({
+          penaltis: kicks,
+          penalMandante: [kicks[0], kicks[2]],
+          penalVisitante: [kicks[1]],
+        }),
+      });
+    });
+  });
+});

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { football } from 'ionicons/icons';
+
+import type { Jogo } from '../../../data/contract';
+import { ShowGameComponent } from '../../../data/show-game/show-game.component';
+import type { LinhaGol } from './marcadores';
+
+/** The match card without its round label, then the goals and the way to the shoot-out. */
+@Component({
+  selector: 'app-resumo-partida',
+  templateUrl: './resumo-partida.component.html',
+  styleUrl: './resumo-partida.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonCard, IonIcon, IonSpinner, ShowGameComponent],
+})
+export class ResumoPartidaComponent {
+  readonly jogo = input.required<Jogo>();
+  readonly linhasGol = input.required<readonly LinhaGol[]>();
+  /** A live-coverage request is under way. */
+  readonly carregando = input(false);
+  readonly temPenaltis = input(false);
+  readonly disputaPenaltis = output();
+
+  /** The screen already says which match this is: the card's round label is left out. */
+  protected readonly partida = computed<Jogo>(() => ({ ...this.jogo(), rodada: null }));
+
+  constructor() {
+    addIcons({ football });
+  }
+}
