@@ -21,7 +21,13 @@ describe('phase picker', () => {
     await fixture.whenStable();
 
     const linhas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
-    expect(linhas.map((linha) => linha.textContent?.trim())).toEqual(['RODADA 1', 'RODADA 2', 'QUARTAS', '4.5', 'FINAL']);
+    expect(linhas.map((linha) => linha.textContent?.trim())).toEqual([
+      'RODADA 1',
+      'RODADA 2',
+      'QUARTAS',
+      '4.5',
+      'FINAL',
+    ]);
 
     linhas[3].dispatchEvent(new Event('click'));
     expect(chamadas).toEqual(['setRodada 4', 'getFase', 'dismiss']);

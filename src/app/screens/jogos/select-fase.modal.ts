@@ -30,7 +30,18 @@ export interface SeletorDeFase {
   templateUrl: './select-fase.modal.html',
   styleUrl: './select-fase.modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class SelectFaseModal {
   private readonly modalController = inject(ModalController);

@@ -1,0 +1,384 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { ModalController, type RefresherCustomEvent } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import type { Chaveamento, ConfiguracaoCampeonato, Equipe, Jogo, Rodada } from '../../data/contract';
+import { JogosService } from '../../data/jogos.service';
+import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { AdmobService } from '../../services/admob.service';
+import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';
+
+const TIME_OUT = 5000;
+const COPA = ['PRIMEIRA FASE', 'SEGUNDA FASE', 'OITAVAS DE FINAL', 'QUARTAS', 'SEMI FINAL', 'FINAL'];
+
+function equipe(sigla: string): Equipe {
+  return {
+    id: sigla,
+    sigla,
+    label: sigla,
+    nome_popular: sigla,
+    escudo: `https://escudos.example/${sigla}.png`,
+  };
+}
+
+function jogo(mandante: string, visitante: string): Jogo {
+  return { equipes: { mandante: equipe(mandante), visitante: equipe(visitante) } };
+}
+
+function fase(...chaves: Jogo[][][]): Chaveamento {
+  return {
+    secao: chaves.map((secao, s) => ({
+      chave: secao.map((jogos, c) => ({ nome: `Chave ${s}${c}`, jogos })),
+    })),
+  };
+}
+
+/** The data client with every answer held until the test sends it. */
+class JogosServiceFalso {
+  rodadaAtual: number | undefined;
+  readonly pedidos: { nome: string; resposta: Subject<Rodada> }[] = [];
+  readonly pedidosFase: Subject<number>[] = [];
+  readonly setRodadaAtual = vi.fn((rodada: number) => {
+    this.rodadaAtual = rodada;
+  });
+
+  getFase(nome: string): Subject<Rodada> {
+    const resposta = new Subject<Rodada>();
+    this.pedidos.push({ nome, resposta });
+    return resposta;
+  }
+
+  getNumeroRodada(): Subject<number> {
+    const resposta = new Subject<number>();
+    this.pedidosFase.push(resposta);
+    return resposta;
+  }
+
+  /** Answers the newest request for an entry and completes it, as HTTP does. */
+  responder(rodada: Rodada, indice = this.pedidos.length - 1): void {
+    this.pedidos[indice].resposta.next(rodada);
+    this.pedidos[indice].resposta.complete();
+  }
+}
+
+describe('JogosPage', () => {
+  let servico: JogosServiceFalso;
+  let config: ReturnType<typeof signal<ConfiguracaoCampeonato>>;
+  let mascarar: boolean;
+  let admob: { showInterstitial: ReturnType<typeof vi.fn>; loadInterstitial: ReturnType<typeof vi.fn> };
+  let tela: JogosPage;
+
+  function criarTela(parcial: Partial<ConfiguracaoCampeonato> = {}): JogosPage {
+    config.set({
+      navegacao: COPA,
+      timeOut: TIME_OUT,
+      timeInterstitial: '120000',
+      primeiraFase: false,
+      ...parcial,
+    });
+    return TestBed.runInInjectionContext(() => new JogosPage());
+  }
+
+  /** Shows the screen as a navigation carrying `data` would. */
+  function mostrar(data?: unknown): void {
+    history.replaceState(data === undefined ? null : { data }, '');
+    tela.ionViewWillEnter();
+  }
+
+  function esperarPedido(): void {
+    vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    servico = new JogosServiceFalso();
+    config = signal<ConfiguracaoCampeonato>({ navegacao: COPA });
+    mascarar = false;
+    admob = {
+      showInterstitial: vi.fn(() => Promise.resolve()),
+      loadInterstitial: vi.fn(() => Promise.resolve()),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: JogosService, useValue: servico },
+        { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
+        { provide: AdmobService, useValue: admob },
+        { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
+      ],
+    });
+    tela = criarTela();
+  });
+
+  afterEach(() => {
+    history.replaceState(null, '');
+    vi.useRealTimers();
+  });
+
+  describe('choosing the position', () => {
+    it('asks "/fase" when nothing is known and requests the entry there, without telling the data client', () => {
+      mostrar();
+      expect(servico.pedidosFase).toHaveLength(0);
+      esperarPedido();
+      servico.pedidosFase[0].next(3);
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL']);
+      expect(tela.rodadaAtual()).toBe(3);
+      expect(servico.rodadaAtual).toBeUndefined();
+    });
+
+    it.each([
+      { fase: 40, nome: 'FINAL', posicao: 6 },
+      { fase: 0, nome: 'PRIMEIRA FASE', posicao: 1 },
+    ])('brings "/fase" answering $fase into the list', ({ fase: numero, nome, posicao }) => {
+      mostrar();
+      esperarPedido();
+      servico.pedidosFase[0].next(numero);
+      expect(servico.pedidos.map((p) => p.nome)).toEqual([nome]);
+      expect(tela.rodadaAtual()).toBe(posicao);
+    });
+
+    it('shows a handed-over position and shares it, even when another entry was shown before', () => {
+      servico.rodadaAtual = 2;
+      mostrar();
+      esperarPedido();
+      servico.responder([jogo('A', 'B')]);
+      expect(tela.titulo()).toBe('SEGUNDA FASE');
+
+      mostrar(4);
+      esperarPedido();
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEGUNDA FASE', 'QUARTAS']);
+      expect(servico.setRodadaAtual).toHaveBeenCalledWith(4);
+      expect(servico.rodadaAtual).toBe(4);
+    });
+
+    it('resumes its own position when shown again without one', () => {
+      mostrar(5);
+      esperarPedido();
+      servico.rodadaAtual = 1;
+      mostrar();
+      esperarPedido();
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEMI FINAL', 'SEMI FINAL']);
+    });
+
+    it('requests a numbered round by its number', () => {
+      tela = criarTela({ navegacao: ['1', 2, 3, 4, 5] });
+      mostrar(5);
+      esperarPedido();
+      servico.responder([]);
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['5']);
+      expect(tela.titulo()).toBe('RODADA 5');
+      expect(tela.carregado()).toBe(true);
+    });
+  });
+
+  describe('arrows', () => {
+    it.each([
+      { posicao: 1, voltar: false, avancar: true },
+      { posicao: 3, voltar: true, avancar: true },
+      { posicao: 6, voltar: true, avancar: false },
+    ])('at position $posicao: back $voltar, forward $avancar', ({ posicao, voltar, avancar }) => {
+      mostrar(posicao);
+      esperarPedido();
+      servico.responder([]);
+      expect(tela.podeVoltar()).toBe(voltar);
+      expect(tela.podeAvancar()).toBe(avancar);
+    });
+
+    it.each([
+      { posicao: 1, seta: 'voltaRodada' as const },
+      { posicao: 6, seta: 'proximaRodada' as const },
+    ])('$seta at position $posicao does nothing', ({ posicao, seta }) => {
+      mostrar(posicao);
+      esperarPedido();
+      servico.responder([]);
+      tela[seta]();
+      esperarPedido();
+      expect(tela.rodadaAtual()).toBe(posicao);
+      expect(tela.carregado()).toBe(true);
+      expect(servico.pedidos).toHaveLength(1);
+    });
+
+    it('stores every step in the data client', () => {
+      mostrar(2);
+      esperarPedido();
+      servico.responder([]);
+      tela.proximaRodada();
+      expect(servico.setRodadaAtual).toHaveBeenLastCalledWith(3);
+      expect(tela.carregado()).toBe(false);
+    });
+  });
+
+  describe('answers of older loads', () => {
+    it('ends quick steps on the last position with one request', () => {
+      mostrar(1);
+      esperarPedido();
+      servico.responder([]);
+      tela.proximaRodada();
+      tela.proximaRodada();
+      vi.advanceTimersByTime(300);
+      tela.proximaRodada();
+      tela.voltaRodada();
+      tela.proximaRodada();
+      esperarPedido();
+      expect(tela.rodadaAtual()).toBe(4);
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['PRIMEIRA FASE', 'QUARTAS']);
+    });
+
+    it.each([
+      { caso: 'before', ordem: ['lenta', 'nova'] as const },
+      { caso: 'after', ordem: ['nova', 'lenta'] as const },
+    ])('drops the answer of an older load arriving $caso the newer one', ({ ordem }) => {
+      mostrar(2);
+      esperarPedido();
+      // Shown again with another position (back from a screen that handed one over).
+      mostrar(4);
+      esperarPedido();
+      const respostas = {
+        lenta: () => servico.responder([jogo('LEN', 'TA')], 0),
+        nova: () => servico.responder(fase([[jogo('NO', 'VA')]]), 1),
+      };
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEGUNDA FASE', 'QUARTAS']);
+
+      respostas[ordem[0]]();
+      respostas[ordem[1]]();
+      expect(tela.titulo()).toBe('QUARTAS');
+      expect(tela.jogosSegundaFase()?.map((c) => c.jogos[0].equipes.mandante.sigla)).toEqual(['NO']);
+      expect(tela.jogos()).toBeUndefined();
+    });
+
+    it('shows nothing while only an older answer has arrived', () => {
+      mostrar(2);
+      esperarPedido();
+      mostrar(4);
+      esperarPedido();
+      servico.responder([jogo('LEN', 'TA')], 0);
+      expect(tela.carregado()).toBe(false);
+    });
+
+    it('drops a late "/fase" answer once a newer load asked again', () => {
+      mostrar();
+      esperarPedido();
+      const doRefresh = {
+        target: { complete: vi.fn(() => Promise.resolve()) },
+      } as unknown as RefresherCustomEvent;
+      tela.doRefresh(doRefresh);
+      esperarPedido();
+      servico.pedidosFase[0].next(2);
+      expect(servico.pedidos).toHaveLength(0);
+      servico.pedidosFase[1].next(5);
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEMI FINAL']);
+    });
+  });
+
+  describe('answer shapes', () => {
+    it('lists the ties of every section in order, whichever endpoint answered', () => {
+      tela = criarTela({ navegacao: [1, 2] });
+      mostrar(2);
+      esperarPedido();
+      servico.responder(fase([[jogo('A', 'B')], [jogo('C', 'D')]], [[jogo('E', 'F')], [jogo('G', 'H')]]));
+      expect(tela.jogosSegundaFase()?.map((c) => c.nome)).toEqual([
+        'Chave 00',
+        'Chave 01',
+        'Chave 10',
+        'Chave 11',
+      ]);
+    });
+
+    it('masks the crests of every match while masking is on, in the records themselves', () => {
+      mascarar = true;
+      const chaves = fase([[jogo('A', 'B'), jogo('C', 'D')]]);
+      mostrar(2);
+      esperarPedido();
+      servico.responder(chaves);
+      const escudos = tela
+        .jogosSegundaFase()
+        ?.flatMap((c) => c.jogos.flatMap((j) => [j.equipes.mandante.escudo, j.equipes.visitante.escudo]));
+      expect(escudos).toEqual([ESCUDO_PADRAO, ESCUDO_PADRAO, ESCUDO_PADRAO, ESCUDO_PADRAO]);
+      expect(chaves.secao[0].chave[0].jogos[0]).toBe(tela.jogosSegundaFase()?.[0].jogos[0]);
+    });
+
+    it('keeps the crests while masking is off', () => {
+      mostrar(1);
+      esperarPedido();
+      servico.responder([jogo('A', 'B')]);
+      expect(tela.jogos()?.[0].equipes.mandante.escudo).toBe('https://escudos.example/A.png');
+    });
+  });
+
+  describe('load time-out', () => {
+    it('runs from the end of the wait', () => {
+      mostrar(1);
+      vi.advanceTimersByTime(TIME_OUT);
+      expect(tela.timeOutError()).toBe(false);
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+      expect(tela.timeOutError()).toBe(true);
+    });
+
+    it('gives way to a late answer', () => {
+      mostrar(1);
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS + TIME_OUT);
+      servico.responder([jogo('A', 'B')]);
+      expect(tela.timeOutError()).toBe(false);
+      expect(tela.carregado()).toBe(true);
+    });
+
+    it('reports a missing round list instead of waiting for it', () => {
+      tela = criarTela({ navegacao: undefined });
+      mostrar(2);
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS + TIME_OUT);
+      expect(tela.timeOutError()).toBe(true);
+      expect(servico.pedidos).toHaveLength(0);
+      expect(servico.pedidosFase).toHaveLength(0);
+    });
+
+    it('pull-to-refresh ends the gesture at once and retries the same position', () => {
+      mostrar(3);
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS + TIME_OUT);
+      const evento = {
+        target: { complete: vi.fn(() => Promise.resolve()) },
+      } as unknown as RefresherCustomEvent;
+      tela.doRefresh(evento);
+      expect(evento.target.complete).toHaveBeenCalled();
+      esperarPedido();
+      expect(tela.timeOutError()).toBe(false);
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL', 'OITAVAS DE FINAL']);
+    });
+  });
+
+  describe('interstitials', () => {
+    it.each([
+      { primeiraFase: false, pedidos: 0 },
+      { primeiraFase: true, pedidos: 1 },
+    ])(
+      'showing the screen with primeiraFase $primeiraFase asks $pedidos times',
+      ({ primeiraFase, pedidos }) => {
+        tela = criarTela({ primeiraFase });
+        mostrar(1);
+        vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+        expect(admob.showInterstitial).toHaveBeenCalledTimes(pedidos);
+        expect(admob.loadInterstitial).toHaveBeenCalledTimes(pedidos);
+      },
+    );
+
+    it('a refresh asks in any case, and prepares the next one 800 ms later', () => {
+      mostrar(1);
+      tela.doRefresh({ target: { complete: () => Promise.resolve() } } as unknown as RefresherCustomEvent);
+      expect(admob.showInterstitial).toHaveBeenCalledWith('120000');
+      vi.advanceTimersByTime(799);
+      expect(admob.loadInterstitial).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(admob.loadInterstitial).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('opens the details with the tapped record itself', () => {
+    const router = TestBed.inject(Router);
+    const navegar = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const tocado = jogo('A', 'B');
+    tela.abrirDetalhes(tocado);
+    expect(navegar).toHaveBeenCalledWith(['/detalhes'], { state: { data: tocado } });
+    expect(navegar.mock.calls[0][1]?.state?.['data']).toBe(tocado);
+  });
+});
