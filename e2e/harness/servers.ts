@@ -2,10 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildSettingsFromEnv, defineArgument } from '../../scripts/build-settings.mjs';
-import { freePort } from '../../scripts/free-port.mjs';
-import { serveStatic } from '../../scripts/serve-static.mjs';
-import { startSampleService } from '../../sample-service/server.mjs';
+// These scripts are ES modules that read `import.meta`. Playwright compiles the
+// static imports of this file to `require`, which cannot run them, so they are
+// loaded with `import()` when the servers start.
+const buildSettings = () => import('../../scripts/build-settings.mjs');
 
 // Helpers running browser tests side by side give each run its own build folder.
 export const E2E_BUILD_DIR = process.env['E2E_BUILD_DIR'] ?? '.e2e-www';
@@ -22,10 +22,11 @@ export interface RunningServers {
  * The build is reused when `E2E_REUSE_BUILD=1` and it was made for the same
  * data address (handy while iterating on tests only).
  */
-function buildApp(dataUrl: string): void {
+async function buildApp(dataUrl: string): Promise<void> {
   const reusable =
     process.env['E2E_REUSE_BUILD'] === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === dataUrl;
   if (reusable) return;
+  const { buildSettingsFromEnv, defineArgument } = await buildSettings();
   const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: dataUrl });
   const result = spawnSync(
     process.execPath,
@@ -44,10 +45,13 @@ function buildApp(dataUrl: string): void {
 }
 
 export async function startServers(): Promise<RunningServers> {
+  const { freePort } = await import('../../scripts/free-port.mjs');
+  const { serveStatic } = await import('../../scripts/serve-static.mjs');
+  const { startSampleService } = await import('../../sample-service/server.mjs');
   // A stable preferred port lets E2E_REUSE_BUILD skip the build between runs.
   const dataPort = await freePort(43117);
   const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
-  buildApp(data.url);
+  await buildApp(data.url);
   const app = await serveStatic({ root: E2E_BUILD_DIR });
   return {
     appUrl: app.url,
