@@ -52,7 +52,9 @@ export async function startServers(): Promise<RunningServers> {
   const dataPort = await freePort(43117);
   const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
   await buildApp(data.url);
-  const app = await serveStatic({ root: E2E_BUILD_DIR });
+  // `--output-path` on the command line puts the site under browser/.
+  const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html')) ? join(E2E_BUILD_DIR, 'browser') : E2E_BUILD_DIR;
+  const app = await serveStatic({ root: site });
   return {
     appUrl: app.url,
     dataUrl: data.url,
