@@ -43,8 +43,14 @@ export async function startSampleService({
   today = process.env.SAMPLE_TODAY || undefined,
   configVersion = VERSAO_PADRAO,
 } = {}) {
-  if (!TEMPORADAS.includes(season)) throw new Error(`Unknown SAMPLE_SEASON "${season}" (use ${TEMPORADAS.join(', ')}).`);
-  const responder = criarRoteador({ temporadaPadrao: season, semente: seed, hoje: diaDe(today), versao: configVersion });
+  if (!TEMPORADAS.includes(season))
+    throw new Error(`Unknown SAMPLE_SEASON "${season}" (use ${TEMPORADAS.join(', ')}).`);
+  const responder = criarRoteador({
+    temporadaPadrao: season,
+    semente: seed,
+    hoje: diaDe(today),
+    versao: configVersion,
+  });
 
   const server = createServer((req, res) => {
     const enviar = (status, cabecalhos, corpo) => {
@@ -60,11 +66,17 @@ export async function startSampleService({
       });
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return enviar(405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'application/json; charset=utf-8' }, '{"erro":"somente leitura"}');
+      return enviar(
+        405,
+        { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'application/json; charset=utf-8' },
+        '{"erro":"somente leitura"}',
+      );
     }
     // Crest and photo addresses are built from the Host the client used,
     // taken only when it looks like a host name.
-    const hostPedido = HOST_VALIDO.test(req.headers.host ?? '') ? req.headers.host : `${host}:${server.address().port}`;
+    const hostPedido = HOST_VALIDO.test(req.headers.host ?? '')
+      ? req.headers.host
+      : `${host}:${server.address().port}`;
     let resposta;
     try {
       resposta = responder(new URL(req.url, 'http://servico').pathname);
@@ -73,7 +85,11 @@ export async function startSampleService({
       resposta = { status: 500, tipo: 'json', corpo: { erro: 'falha interna' } };
     }
     if (resposta.tipo === 'svg') {
-      return enviar(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' }, resposta.corpo);
+      return enviar(
+        200,
+        { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+        resposta.corpo,
+      );
     }
     enviar(
       resposta.status,

@@ -8,7 +8,12 @@ const DATA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Today's date (YYYY-MM-DD) in the championship's time zone. */
 export function hojeNoFuso(agora = new Date(), fuso = FUSO_DO_CAMPEONATO) {
-  const partes = new Intl.DateTimeFormat('en-CA', { timeZone: fuso, year: 'numeric', month: '2-digit', day: '2-digit' })
+  const partes = new Intl.DateTimeFormat('en-CA', {
+    timeZone: fuso,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
     .formatToParts(agora)
     .reduce((acc, parte) => ({ ...acc, [parte.type]: parte.value }), {});
   return `${partes.year}-${partes.month}-${partes.day}`;

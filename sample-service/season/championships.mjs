@@ -24,7 +24,13 @@ export function outrosCampeonatos(ano) {
     },
     {
       tipo: 'Internacionais',
-      campeonatos: [{ titulo: 'Copa Continental', subtitulo: 'Fase de grupos', ...loja('com.quadrivo.continental', '6740000301') }],
+      campeonatos: [
+        {
+          titulo: 'Copa Continental',
+          subtitulo: 'Fase de grupos',
+          ...loja('com.quadrivo.continental', '6740000301'),
+        },
+      ],
     },
     // A heading whose apps are not out yet: the screen shows it alone.
     { tipo: 'Em breve', campeonatos: [] },

@@ -4,7 +4,10 @@
 const ESCUDO = 'M32 3 L59 11 V35 C59 53 46 64 32 70 C18 64 5 53 5 35 V11 Z';
 
 const escapar = (texto) =>
-  String(texto).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(texto).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 // Four shield designs, picked by the club's place in the pool.
 const DESENHOS = [

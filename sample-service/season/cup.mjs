@@ -13,7 +13,9 @@ export function montarCopa({ aleatorio, elencos, configuracao, fabrica }) {
   const entrantes = CLUBES.slice(12, 25);
   const nomesEmbutidos = configuracao.timesTerceiraFase.map((t) => t.nome_popular);
   if (entrantes.map((c) => c.nomePopular).join('|') !== nomesEmbutidos.join('|')) {
-    throw new Error('The built-in timesTerceiraFase must name the clubs that join the cup in the round of sixteen.');
+    throw new Error(
+      'The built-in timesTerceiraFase must name the clubs that join the cup in the round of sixteen.',
+    );
   }
   const comum = { fabrica, elencos, aleatorio };
   let numero = 0;

@@ -26,7 +26,11 @@ function agenda(rodada, i) {
 export function montarGrupos({ aleatorio, elencos, fabrica }) {
   const sorteio = aleatorio.filho('grupos');
   const clubes = sorteio.embaralhar(CLUBES.slice(0, 32));
-  const grupos = LETRAS.map((letra, g) => ({ nome: `GRUPO ${letra}`, letra, clubes: clubes.slice(4 * g, 4 * g + 4) }));
+  const grupos = LETRAS.map((letra, g) => ({
+    nome: `GRUPO ${letra}`,
+    letra,
+    clubes: clubes.slice(4 * g, 4 * g + 4),
+  }));
   const fases = new Map();
   const jogosPorGrupo = new Map(grupos.map((grupo) => [grupo, []]));
 
@@ -37,7 +41,14 @@ export function montarGrupos({ aleatorio, elencos, fabrica }) {
     grupos.forEach((grupo, g) => {
       for (const [mandante, visitante] of rodadasPorGrupo[g][r]) {
         const i = jogos.length;
-        const jogo = fabrica.jogo({ rodada, faseSlug: `rodada-${rodada}`, mandante, visitante, grupo: grupo.nome, ...agenda(rodada, i) });
+        const jogo = fabrica.jogo({
+          rodada,
+          faseSlug: `rodada-${rodada}`,
+          mandante,
+          visitante,
+          grupo: grupo.nome,
+          ...agenda(rodada, i),
+        });
         jogos.push(jogo);
         jogosPorGrupo.get(grupo).push(jogo);
       }
@@ -47,10 +58,17 @@ export function montarGrupos({ aleatorio, elencos, fabrica }) {
 
   const comum = { fabrica, elencos, aleatorio };
   let numero = 0;
-  const pos = (colocacao, letra) => ladoADefinir(400 + numero * 2 + colocacao, `${colocacao}º GRUPO ${letra}`);
+  const pos = (colocacao, letra) =>
+    ladoADefinir(400 + numero * 2 + colocacao, `${colocacao}º GRUPO ${letra}`);
   const cruzamentos = [
-    ['A', 'B'], ['C', 'D'], ['E', 'F'], ['G', 'H'],
-    ['B', 'A'], ['D', 'C'], ['F', 'E'], ['H', 'G'],
+    ['A', 'B'],
+    ['C', 'D'],
+    ['E', 'F'],
+    ['G', 'H'],
+    ['B', 'A'],
+    ['D', 'C'],
+    ['F', 'E'],
+    ['H', 'G'],
   ];
   const oitavas = cruzamentos.map(([x, y], k) =>
     confronto({
@@ -98,7 +116,13 @@ export function montarGrupos({ aleatorio, elencos, fabrica }) {
     segundo: ladoADefinir(703, `Venc. ${semis[1].nome}`),
     partidas: [{ dia: 56, hora: '17:00', sede: 'Estádio Nacional Quadrivo' }],
   });
-  fases.set(7, chaveamento([{ nome: 'Lado A', chaves: oitavas.slice(0, 4) }, { nome: 'Lado B', chaves: oitavas.slice(4) }]));
+  fases.set(
+    7,
+    chaveamento([
+      { nome: 'Lado A', chaves: oitavas.slice(0, 4) },
+      { nome: 'Lado B', chaves: oitavas.slice(4) },
+    ]),
+  );
   fases.set(8, chaveamento([{ nome: 'Quartas de final', chaves: quartas }]));
   fases.set(9, chaveamento([{ nome: 'Semifinal', chaves: semis }]));
   fases.set(10, chaveamento([{ nome: '3º lugar', chaves: [terceiro] }]));
@@ -106,7 +130,10 @@ export function montarGrupos({ aleatorio, elencos, fabrica }) {
 
   const tabela = {
     rodadaAtual: RODADA_ATUAL,
-    grupos: grupos.map((grupo) => ({ nome_grupo: grupo.nome, classificacao: classificacao(grupo.clubes, jogosPorGrupo.get(grupo), FAIXAS) })),
+    grupos: grupos.map((grupo) => ({
+      nome_grupo: grupo.nome,
+      classificacao: classificacao(grupo.clubes, jogosPorGrupo.get(grupo), FAIXAS),
+    })),
   };
   return { fases, faseAtual: RODADA_ATUAL, tabela, clubes: CLUBES.slice(0, 32) };
 }

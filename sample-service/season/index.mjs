@@ -49,7 +49,10 @@ function respostaDaFase(fase, hoje) {
   return {
     secao: fase.secoes.map((secao) => ({
       nome: secao.nome,
-      chave: secao.chaves.map((chave) => ({ nome: chave.nome, jogos: chave.jogos.map((j) => registroJogo(j, hoje)) })),
+      chave: secao.chaves.map((chave) => ({
+        nome: chave.nome,
+        jogos: chave.jogos.map((j) => registroJogo(j, hoje)),
+      })),
     })),
   };
 }
@@ -67,7 +70,8 @@ export function montarTemporada({ temporada = 'cup', semente = SEMENTE_PADRAO } 
   const fabrica = criarFabricaDeJogos({ aleatorio, ano: configuracao.ano, slugCampeonato: montagem.slug });
   const montada = montagem.montar({ aleatorio, elencos, configuracao, fabrica });
   for (const jogo of fabrica.jogos) {
-    if (jogo.estado === ENCERRADO || jogo.estado === AO_VIVO) jogo.roteiro = roteiroDoJogo(jogo, elencos, aleatorio);
+    if (jogo.estado === ENCERRADO || jogo.estado === AO_VIVO)
+      jogo.roteiro = roteiroDoJogo(jogo, elencos, aleatorio);
   }
   return { temporada, semente, configuracao, elencos, jogos: fabrica.jogos, ...montada };
 }
@@ -127,7 +131,10 @@ export function respostasDaTemporada(modelo, hoje, { versao = VERSAO_PADRAO } = 
   respostas.set('/times', modelo.clubes.map(timeResumo));
   for (const clube of modelo.clubes) {
     const deles = ordenados.filter((j) => j.mandante === clube || j.visitante === clube);
-    respostas.set(`/todosjogos/${clube.nomePopular}`, deles.map((j) => registroJogo(j, hoje)));
+    respostas.set(
+      `/todosjogos/${clube.nomePopular}`,
+      deles.map((j) => registroJogo(j, hoje)),
+    );
   }
   for (const jogo of jogos) {
     if (jogo.rotulo) respostas.set(`/temporeal/${jogo.url}`, tempoReal(jogo, modelo.elencos));

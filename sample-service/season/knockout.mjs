@@ -17,13 +17,24 @@ export function ladoADefinir(numero, rotulo) {
  * at the ground of `segundo`. A tie that ends level goes to penalties after
  * its last match.
  */
-export function confronto({ fabrica, elencos, aleatorio, rodada, faseSlug, nome, primeiro, segundo, partidas }) {
+export function confronto({
+  fabrica,
+  elencos,
+  aleatorio,
+  rodada,
+  faseSlug,
+  nome,
+  primeiro,
+  segundo,
+  partidas,
+}) {
   const jogos = partidas.map((partida, i) => {
     const [mandante, visitante] = i % 2 === 0 ? [primeiro, segundo] : [segundo, primeiro];
     return fabrica.jogo({ rodada, faseSlug, mandante, visitante, ...partida });
   });
   const ultimo = jogos.at(-1);
-  const decididoNosPenaltis = ultimo.estado === ENCERRADO && !primeiro.aDefinir && empatadoNoAgregado(jogos, primeiro);
+  const decididoNosPenaltis =
+    ultimo.estado === ENCERRADO && !primeiro.aDefinir && empatadoNoAgregado(jogos, primeiro);
   if (decididoNosPenaltis) disputarPenaltis(ultimo, elencos, aleatorio);
   return { nome, jogos, primeiro, segundo, vencedor: vencedorDoConfronto(jogos, primeiro, segundo) };
 }

@@ -81,9 +81,19 @@ export function roteiroDoJogo(jogo, elencos, aleatorio) {
       golContraPendente = false;
       if (contra) {
         // The feed names the player who put it in and his own team; it counts for the other side.
-        eventos.push({ tipo: 'GOL_CONTRA', minuto, lado: outro, jogador: sortearPonderado(sorteio, emCampoNo(outro, minuto), PESO_GOL_CONTRA) });
+        eventos.push({
+          tipo: 'GOL_CONTRA',
+          minuto,
+          lado: outro,
+          jogador: sortearPonderado(sorteio, emCampoNo(outro, minuto), PESO_GOL_CONTRA),
+        });
       } else {
-        eventos.push({ tipo: 'GOL', minuto, lado, jogador: sortearPonderado(sorteio, emCampoNo(lado, minuto), PESO_GOL) });
+        eventos.push({
+          tipo: 'GOL',
+          minuto,
+          lado,
+          jogador: sortearPonderado(sorteio, emCampoNo(lado, minuto), PESO_GOL),
+        });
       }
     }
   }
@@ -92,12 +102,22 @@ export function roteiroDoJogo(jogo, elencos, aleatorio) {
   for (let i = 0; i < amarelos; i++) {
     const minuto = sorteio.inteiro(5, fim);
     const lado = sorteio.chance(0.5) ? 'm' : 'v';
-    eventos.push({ tipo: 'CARTAO_AMARELO', minuto, lado, jogador: sortearPonderado(sorteio, emCampoNo(lado, minuto), PESO_CARTAO) });
+    eventos.push({
+      tipo: 'CARTAO_AMARELO',
+      minuto,
+      lado,
+      jogador: sortearPonderado(sorteio, emCampoNo(lado, minuto), PESO_CARTAO),
+    });
   }
   if (jogo.cartoesEspeciais || sorteio.chance(0.12)) {
     const minuto = Math.max(1, fim - sorteio.inteiro(2, 10));
     const lado = sorteio.chance(0.5) ? 'm' : 'v';
-    eventos.push({ tipo: 'CARTAO_VERMELHO', minuto, lado, jogador: sortearPonderado(sorteio, emCampoNo(lado, minuto), PESO_CARTAO) });
+    eventos.push({
+      tipo: 'CARTAO_VERMELHO',
+      minuto,
+      lado,
+      jogador: sortearPonderado(sorteio, emCampoNo(lado, minuto), PESO_CARTAO),
+    });
   }
   if (jogo.cartoesEspeciais) {
     // A booking of someone on the bench: no athlete, only the text of the event.
@@ -117,7 +137,12 @@ export function roteiroDoJogo(jogo, elencos, aleatorio) {
     const lado = sorteio.chance(0.5) ? 'm' : 'v';
     const outro = lado === 'm' ? 'v' : 'm';
     // The first two narrative events show both forms: with a title and without one.
-    const [titulo, texto] = i === 0 ? LANCES_IMPORTANTES[0] : i === 1 ? LANCES_IMPORTANTES[3] : sorteio.escolher(LANCES_IMPORTANTES);
+    const [titulo, texto] =
+      i === 0
+        ? LANCES_IMPORTANTES[0]
+        : i === 1
+          ? LANCES_IMPORTANTES[3]
+          : sorteio.escolher(LANCES_IMPORTANTES);
     const autor = sorteio.escolher(emCampoNo(lado, minuto));
     const goleiro = emCampoNo(outro, minuto).find((a) => a.posicao === 'GOL');
     eventos.push({ tipo: 'IMPORTANTE', minuto, lado, titulo, texto: texto(autor.nome, goleiro.nome) });
@@ -162,7 +187,11 @@ export function disputarPenaltis(jogo, elencos, aleatorio) {
       lado,
       jogador: batedores[lado][(batidas[lado] - 1) % 11],
       numero: cobrancas.length + 1,
-      disputa: convertido ? 'penalti-convertido' : sorteio.chance(0.5) ? 'penalti-defendido' : 'penalti-perdido',
+      disputa: convertido
+        ? 'penalti-convertido'
+        : sorteio.chance(0.5)
+          ? 'penalti-defendido'
+          : 'penalti-perdido',
     });
   }
   jogo.cobrancas = cobrancas;
@@ -190,9 +219,21 @@ function lance(evento, jogo, indice) {
         disputaPenalti: evento.disputa,
       };
     case 'GOL':
-      return { ...base, ...momentoDe(evento.minuto), jogador: quem, titulo: `Gol do ${clube.nomePopular}!`, corpo: corpo(`${evento.jogador.nome} marca para o ${clube.nomePopular}.`) };
+      return {
+        ...base,
+        ...momentoDe(evento.minuto),
+        jogador: quem,
+        titulo: `Gol do ${clube.nomePopular}!`,
+        corpo: corpo(`${evento.jogador.nome} marca para o ${clube.nomePopular}.`),
+      };
     case 'GOL_CONTRA':
-      return { ...base, ...momentoDe(evento.minuto), jogador: quem, titulo: 'Gol contra!', corpo: corpo(`${evento.jogador.nome} desvia contra o próprio gol.`) };
+      return {
+        ...base,
+        ...momentoDe(evento.minuto),
+        jogador: quem,
+        titulo: 'Gol contra!',
+        corpo: corpo(`${evento.jogador.nome} desvia contra o próprio gol.`),
+      };
     case 'SUBSTITUICAO':
       return {
         ...base,
@@ -206,14 +247,40 @@ function lance(evento, jogo, indice) {
     case 'CARTAO_VERMELHO': {
       const cor = evento.tipo === 'CARTAO_AMARELO' ? 'amarelo' : 'vermelho';
       const texto = evento.texto ?? `Cartão ${cor} para ${evento.jogador.nome}.`;
-      return { ...base, ...momentoDe(evento.minuto), jogador: quem, titulo: `Cartão ${cor}`, corpo: corpo(texto) };
+      return {
+        ...base,
+        ...momentoDe(evento.minuto),
+        jogador: quem,
+        titulo: `Cartão ${cor}`,
+        corpo: corpo(texto),
+      };
     }
     case 'IMPORTANTE':
-      return { ...base, ...momentoDe(evento.minuto), jogador: null, titulo: evento.titulo, corpo: corpo(evento.texto) };
+      return {
+        ...base,
+        ...momentoDe(evento.minuto),
+        jogador: null,
+        titulo: evento.titulo,
+        corpo: corpo(evento.texto),
+      };
     case 'INICIO_PARTIDA':
-      return { ...base, momento: '0', periodoLabel: '1º tempo', jogador: null, titulo: 'Começa o jogo!', corpo: corpo('Bola rolando.') };
+      return {
+        ...base,
+        momento: '0',
+        periodoLabel: '1º tempo',
+        jogador: null,
+        titulo: 'Começa o jogo!',
+        corpo: corpo('Bola rolando.'),
+      };
     default:
-      return { ...base, momento: '45', periodoLabel: '2º tempo', jogador: null, titulo: 'Fim de jogo', corpo: corpo('Apita o árbitro.') };
+      return {
+        ...base,
+        momento: '45',
+        periodoLabel: '2º tempo',
+        jogador: null,
+        titulo: 'Fim de jogo',
+        corpo: corpo('Apita o árbitro.'),
+      };
   }
 }
 
@@ -247,19 +314,31 @@ export function tempoReal(jogo, elencos) {
       transmissao: {
         jogo_sde: {
           resultados: comEscalacao
-            ? { escalacao_mandante_id: jogo.id % 2 ? String(idMandante) : idMandante, escalacao_visitante_id: idVisitante }
+            ? {
+                escalacao_mandante_id: jogo.id % 2 ? String(idMandante) : idMandante,
+                escalacao_visitante_id: idVisitante,
+              }
             : { escalacao_mandante_id: null, escalacao_visitante_id: null },
           referencias: {
             atletas: comEscalacao
-              ? Object.fromEntries(lados.flatMap((e) => e.atletas).map((a) => [String(a.id), { nome_popular: a.nome, posicao: { macro: a.macro } }]))
+              ? Object.fromEntries(
+                  lados
+                    .flatMap((e) => e.atletas)
+                    .map((a) => [String(a.id), { nome_popular: a.nome, posicao: { macro: a.macro } }]),
+                )
               : null,
             equipes: Object.fromEntries(
-              clubes.map((c) => [String(c.id), { equipe_id: c.id, nome_popular: c.nomePopular, sigla: c.sigla, escudo: enderecoEscudo(c) }]),
+              clubes.map((c) => [
+                String(c.id),
+                { equipe_id: c.id, nome_popular: c.nomePopular, sigla: c.sigla, escudo: enderecoEscudo(c) },
+              ]),
             ),
             escalacao: comEscalacao
               ? { [String(idMandante)]: escalacao(lados[0]), [String(idVisitante)]: escalacao(lados[1]) }
               : {},
-            tecnicos: Object.fromEntries(lados.map((e) => [String(e.tecnico.id), { nome_popular: e.tecnico.nome }])),
+            tecnicos: Object.fromEntries(
+              lados.map((e) => [String(e.tecnico.id), { nome_popular: e.tecnico.nome }]),
+            ),
           },
         },
       },

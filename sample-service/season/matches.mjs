@@ -20,7 +20,15 @@ export const AGENDADO = 'agendado';
  */
 export const HOJE = [
   { estado: ENCERRADO, hora: '13:00', rotulo: 'veja como foi' },
-  { estado: AO_VIVO, hora: '16:00', rotulo: 'ao vivo', minuto: 67, lancesAlvo: 60, golContra: true, cartoesEspeciais: true },
+  {
+    estado: AO_VIVO,
+    hora: '16:00',
+    rotulo: 'ao vivo',
+    minuto: 67,
+    lancesAlvo: 60,
+    golContra: true,
+    cartoesEspeciais: true,
+  },
   { estado: AO_VIVO, hora: '16:00', rotulo: 'acompanhe em tempo real', minuto: 23 },
   { estado: PRE_JOGO, hora: '19:00', rotulo: 'pré-jogo' },
   { estado: AGENDADO, hora: '21:30', rotulo: 'acompanhe em tempo real' },
@@ -63,7 +71,11 @@ export function criarFabricaDeJogos({ aleatorio, ano, slugCampeonato }) {
     const comecou = estado === ENCERRADO || estado === AO_VIVO;
     const fracao = estado === AO_VIVO ? (minuto ?? 45) / 90 : 1;
     const sorteado = () => Math.round(placares.ponderado(PESOS_GOLS) * fracao);
-    let marcado = comecou ? (placar ? { m: placar[0], v: placar[1] } : { m: sorteado(), v: sorteado() }) : null;
+    let marcado = comecou
+      ? placar
+        ? { m: placar[0], v: placar[1] }
+        : { m: sorteado(), v: sorteado() }
+      : null;
     // A match that must show an own goal needs at least one goal.
     if (marcado && extra.golContra && marcado.m + marcado.v === 0) marcado = { m: 0, v: 1 };
     const modelo = {
@@ -140,7 +152,13 @@ export function registroJogo(jogo, hoje) {
     id: jogo.id,
     rodada: jogo.rodada,
     data_realizacao:
-      jogo.dia === null ? (jogo.dataNula ? null : '') : jogo.formatoData === 'dataHora' ? `${data}T${jogo.hora || '00:00'}` : data,
+      jogo.dia === null
+        ? jogo.dataNula
+          ? null
+          : ''
+        : jogo.formatoData === 'dataHora'
+          ? `${data}T${jogo.hora || '00:00'}`
+          : data,
     hora_realizacao: jogo.hora,
     sede: jogo.sede === null ? null : { nome_popular: jogo.sede },
     equipes: { mandante: equipeDoLado(jogo.mandante), visitante: equipeDoLado(jogo.visitante) },

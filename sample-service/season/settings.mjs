@@ -26,7 +26,9 @@ export function configuracaoCopa() {
     ...embutida,
     timesTerceiraFase: embutida.timesTerceiraFase.map((time) => ({
       ...time,
-      escudo: time.escudo.startsWith(ORIGEM_EMBUTIDA) ? `http://${HOST}/escudos/${time.escudo.slice(ORIGEM_EMBUTIDA.length)}` : time.escudo,
+      escudo: time.escudo.startsWith(ORIGEM_EMBUTIDA)
+        ? `http://${HOST}/escudos/${time.escudo.slice(ORIGEM_EMBUTIDA.length)}`
+        : time.escudo,
     })),
   };
 }
@@ -72,7 +74,19 @@ export function configuracaoLiga() {
 /** The group tournament's record: six group rounds, then the knock-out phases. */
 export function configuracaoGrupos() {
   const base = configuracaoEmbutida();
-  const navegacao = ['1', '2', '3', '4', '5', '6', 'OITAVAS DE FINAL', 'QUARTAS', 'SEMI FINAL', '3 LUGAR', 'FINAL'];
+  const navegacao = [
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    'OITAVAS DE FINAL',
+    'QUARTAS',
+    'SEMI FINAL',
+    '3 LUGAR',
+    'FINAL',
+  ];
   return {
     ...base,
     sigla: 'Torneio Quadrivo',

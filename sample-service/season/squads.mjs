@@ -2,16 +2,81 @@
 // seven reserves, one coach. Athlete ids derive from the club id.
 
 const PRENOMES = [
-  'Caio', 'Renan', 'Thiago', 'Gabriel', 'Lucas', 'Matheus', 'Rafael', 'Vinícius', 'João', 'Pedro', 'Diego', 'Bruno',
-  'Henrique', 'Igor', 'Júlio', 'Luan', 'Marcelo', 'Otávio', 'Wesley', 'Yuri', 'André', 'Fábio', 'Rogério', 'Éverton',
-  'Cícero', 'Ângelo', 'Washington', 'Douglas', 'Emerson', 'Patrick', 'Robson', 'Sandro',
+  'Caio',
+  'Renan',
+  'Thiago',
+  'Gabriel',
+  'Lucas',
+  'Matheus',
+  'Rafael',
+  'Vinícius',
+  'João',
+  'Pedro',
+  'Diego',
+  'Bruno',
+  'Henrique',
+  'Igor',
+  'Júlio',
+  'Luan',
+  'Marcelo',
+  'Otávio',
+  'Wesley',
+  'Yuri',
+  'André',
+  'Fábio',
+  'Rogério',
+  'Éverton',
+  'Cícero',
+  'Ângelo',
+  'Washington',
+  'Douglas',
+  'Emerson',
+  'Patrick',
+  'Robson',
+  'Sandro',
 ];
 const SOBRENOMES = [
-  'Araújo', 'Gonçalves', 'Conceição', 'Brandão', 'Simões', 'Magalhães', 'Assunção', 'Peçanha', 'Lobão', 'Falcão',
-  'Guimarães', 'Sampaio', 'Nóbrega', 'Carvalho', 'Ribeiro', 'Damião', 'Leitão', 'Quirino', 'Teixeira', 'Medeiros',
-  'Monção', 'Barbosa', 'Aragão', 'Ñañez', 'Rocha', 'Pimentel', 'Bastos', 'Vasconcelos',
+  'Araújo',
+  'Gonçalves',
+  'Conceição',
+  'Brandão',
+  'Simões',
+  'Magalhães',
+  'Assunção',
+  'Peçanha',
+  'Lobão',
+  'Falcão',
+  'Guimarães',
+  'Sampaio',
+  'Nóbrega',
+  'Carvalho',
+  'Ribeiro',
+  'Damião',
+  'Leitão',
+  'Quirino',
+  'Teixeira',
+  'Medeiros',
+  'Monção',
+  'Barbosa',
+  'Aragão',
+  'Ñañez',
+  'Rocha',
+  'Pimentel',
+  'Bastos',
+  'Vasconcelos',
 ];
-const APELIDOS = ['Zé Roberto', 'Juninho', 'Tiquinho', 'Baiano', 'Pelézinho', 'Dedé', 'Neguinho', 'Pipoca', 'Canhoto', 'Bolacha'];
+const APELIDOS = [
+  'Zé Roberto',
+  'Juninho',
+  'Tiquinho',
+  'Baiano',
+  'Pelézinho',
+  'Dedé',
+  'Neguinho',
+  'Pipoca',
+  'Canhoto',
+  'Bolacha',
+];
 
 const MACRO = {
   GOL: 'Goleiro',
@@ -33,7 +98,13 @@ function posicoesDoEsquema(esquema) {
   const zagueiros = defesa >= 4 ? Array(defesa - 2).fill('ZAG') : Array(defesa).fill('ZAG');
   const linhaDefesa = defesa >= 4 ? ['LAD', ...zagueiros, 'LAE'] : zagueiros;
   const volantes = Math.min(2, Math.ceil(meio / 2));
-  return ['GOL', ...linhaDefesa, ...Array(volantes).fill('VOL'), ...Array(meio - volantes).fill('MEI'), ...Array(ataque).fill('ATA')];
+  return [
+    'GOL',
+    ...linhaDefesa,
+    ...Array(volantes).fill('VOL'),
+    ...Array(meio - volantes).fill('MEI'),
+    ...Array(ataque).fill('ATA'),
+  ];
 }
 
 const RESERVAS = ['GOL', 'ZAG', 'LAD', 'VOL', 'MEI', 'ATA', 'ATA'];
@@ -50,7 +121,9 @@ export function elenco(clube, aleatorio) {
   const atletas = posicoes.map((posicao, i) => {
     let nome;
     do {
-      nome = sorteio.chance(0.1) ? sorteio.escolher(APELIDOS) : `${sorteio.escolher(PRENOMES)} ${sorteio.escolher(SOBRENOMES)}`;
+      nome = sorteio.chance(0.1)
+        ? sorteio.escolher(APELIDOS)
+        : `${sorteio.escolher(PRENOMES)} ${sorteio.escolher(SOBRENOMES)}`;
     } while (usados.has(nome));
     usados.add(nome);
     return { id: clube.id * 100 + i + 1, nome, posicao, macro: MACRO[posicao], camisa: i + 1, clube };

@@ -9,7 +9,12 @@ import { enderecoEscudo } from './teams.mjs';
  * to band colours; positions without a colour get null.
  */
 export function classificacao(clubes, jogos, faixas) {
-  const linhas = new Map(clubes.map((clube) => [clube, { clube, pontos: 0, jogos: 0, v: 0, e: 0, d: 0, pro: 0, contra: 0, ultimos: [] }]));
+  const linhas = new Map(
+    clubes.map((clube) => [
+      clube,
+      { clube, pontos: 0, jogos: 0, v: 0, e: 0, d: 0, pro: 0, contra: 0, ultimos: [] },
+    ]),
+  );
   const encerrados = jogos.filter((j) => j.estado === ENCERRADO).sort((a, b) => a.dia - b.dia || a.id - b.id);
   for (const jogo of encerrados) {
     const casa = linhas.get(jogo.mandante);

@@ -15,12 +15,33 @@ const POOL = [
   ['mare-alta', 'Maré Alta', 'Esporte Clube Maré Alta', 'MAR', ['#0277bd', '#b3e5fc'], 'Arena Maré'],
   ['ipe-dourado', 'Ipê Dourado', 'Grêmio Ipê Dourado', 'IPÊ', ['#f9a825', '#4e342e'], 'Estádio dos Ipês'],
   ['araca', 'Araçá', 'Associação Atlética Araçá', 'ARA', ['#ad1457', '#ffffff'], 'Campo do Araçá'],
-  ['piracema', 'Piracema', 'Clube Náutico Piracema', 'PIR', ['#00838f', '#ffffff'], 'Estádio Beira-Rio Piracema'],
+  [
+    'piracema',
+    'Piracema',
+    'Clube Náutico Piracema',
+    'PIR',
+    ['#00838f', '#ffffff'],
+    'Estádio Beira-Rio Piracema',
+  ],
   ['caicara', 'Caiçara', 'Real Caiçara', 'CAI', ['#283593', '#ffd54f'], 'Estádio da Praia'],
-  ['estrela-do-sertao', 'Estrela do Sertão', 'Estrela do Sertão FC', 'EST', ['#e65100', '#212121'], 'Arena Sertaneja'],
+  [
+    'estrela-do-sertao',
+    'Estrela do Sertão',
+    'Estrela do Sertão FC',
+    'EST',
+    ['#e65100', '#212121'],
+    'Arena Sertaneja',
+  ],
   ['guarana', 'Guaraná', 'Operário Guaraná', 'GUA', ['#2e7d32', '#c62828'], 'Estádio Operário'],
   ['acai', 'Açaí', 'Vila Açaí Esporte Clube', 'AÇA', ['#4a148c', '#e1bee7'], 'Estádio da Vila'],
-  ['jacaranda', 'Jacarandá', 'Independente Jacarandá', 'JAC', ['#6a1b9a', '#ffffff'], 'Estádio Independência'],
+  [
+    'jacaranda',
+    'Jacarandá',
+    'Independente Jacarandá',
+    'JAC',
+    ['#6a1b9a', '#ffffff'],
+    'Estádio Independência',
+  ],
   ['caja', 'Cajá', 'Serrano Cajá', 'CAJ', ['#ff8f00', '#1b5e20'], 'Estádio da Serra'],
   ['colibri', 'Colibri', 'Colibri Esporte Clube', 'COL', ['#00695c', '#ffeb3b'], 'Arena Colibri'],
   ['sao-bras', 'São Brás', 'Andorinha São Brás', 'SBR', ['#1565c0', '#ffffff'], 'Estádio São Brás'],
@@ -66,7 +87,9 @@ export const POR_ID = new Map(CLUBES.map((clube) => [clube.id, clube]));
 
 /** Crest address of a club, with the request's host filled in later. */
 export function enderecoEscudo(clube) {
-  return clube.semProtocolo ? `//${HOST}/escudos/${clube.slug}.svg` : `http://${HOST}/escudos/${clube.slug}.svg`;
+  return clube.semProtocolo
+    ? `//${HOST}/escudos/${clube.slug}.svg`
+    : `http://${HOST}/escudos/${clube.slug}.svg`;
 }
 
 /** Crest of a side that is not settled yet ("Vencedor Confronto 3"). */
@@ -85,7 +108,13 @@ export function equipe(clube) {
 
 /** The `Equipe` record of a side still to be decided. */
 export function equipeADefinir(numero, rotulo) {
-  return { id: 990000 + numero, sigla: '', label: rotulo, nome_popular: 'A definir', escudo: ESCUDO_A_DEFINIR };
+  return {
+    id: 990000 + numero,
+    sigla: '',
+    label: rotulo,
+    nome_popular: 'A definir',
+    escudo: ESCUDO_A_DEFINIR,
+  };
 }
 
 /** The `TimeResumo` of a club. */
