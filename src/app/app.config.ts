@@ -13,7 +13,9 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+// Deep import, like the root's components: keeps lazy screens' components out of the initial bundle.
+import { provideIonicAngular } from '@ionic/angular-parts/providers/ionic-angular';
 
 import { routes } from './app.routes';
 import { warnNavigationFailed } from './frame/navigation-error';
