@@ -43,6 +43,8 @@ export async function startSampleService({
   today = process.env.SAMPLE_TODAY || undefined,
   configVersion = VERSAO_PADRAO,
 } = {}) {
+  // An empty SAMPLE_SEASON passed along by a caller means the default season.
+  season ||= 'cup';
   if (!TEMPORADAS.includes(season))
     throw new Error(`Unknown SAMPLE_SEASON "${season}" (use ${TEMPORADAS.join(', ')}).`);
   const responder = criarRoteador({
