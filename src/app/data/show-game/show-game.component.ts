@@ -50,6 +50,8 @@ export class ShowGameComponent {
   private readonly configService = inject(ConfigService);
 
   readonly item = input.required<Jogo>();
+  /** The match details screen shows the card's rows without the round label. */
+  readonly mostrarRodada = input(true);
 
   protected readonly rotulo = computed(() =>
     rotuloRodada(this.item().rodada, this.configService.config().navegacao),
