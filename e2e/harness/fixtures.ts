@@ -37,6 +37,11 @@ export interface AppHarness {
   allowConsoleError(pattern: RegExp): void;
   /** Full-page screenshot at the current viewport, kept under e2e/.screenshots. */
   screenshot(name: string): Promise<void>;
+  /**
+   * Opens the side menu and waits until it has slid in: with the menu button of
+   * the screen on show, or, on a screen without one (loading), as a swipe would.
+   */
+  openMenu(): Promise<void>;
 }
 
 function endpointMatcher(dataUrl: string, endpoint: string | RegExp): (url: URL) => boolean {
@@ -141,6 +146,13 @@ export const test = base.extend<{ app: AppHarness }>({
         mkdirSync('e2e/.screenshots', { recursive: true });
         const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
         await page.screenshot({ path: `e2e/.screenshots/${name}-${width}x${height}.png` });
+      },
+      async openMenu() {
+        const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:visible');
+        if (await button.count()) await button.first().click();
+        else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open(false));
+        // isOpen() turns true once the slide-in animation has ended.
+        await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen() ?? false);
       },
     };
 

@@ -44,16 +44,27 @@ async function buildApp(dataUrl: string): Promise<void> {
   writeFileSync(STAMP, dataUrl);
 }
 
+/** 43117 for the default folder, another fixed port in 43118–43616 for each other folder. */
+function preferredDataPort(buildDir: string): number {
+  if (buildDir === '.e2e-www') return 43117;
+  let hash = 0;
+  for (const char of buildDir) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return 43118 + (hash % 499);
+}
+
 export async function startServers(): Promise<RunningServers> {
   const { freePort } = await import('../../scripts/free-port.mjs');
   const { serveStatic } = await import('../../scripts/serve-static.mjs');
   const { startSampleService } = await import('../../sample-service/server.mjs');
-  // A stable preferred port lets E2E_REUSE_BUILD skip the build between runs.
-  const dataPort = await freePort(43117);
+  // A stable preferred port lets E2E_REUSE_BUILD skip the build between runs;
+  // each build folder prefers its own, so runs side by side keep theirs.
+  const dataPort = await freePort(preferredDataPort(E2E_BUILD_DIR));
   const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
   await buildApp(data.url);
   // `--output-path` on the command line puts the site under browser/.
-  const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html')) ? join(E2E_BUILD_DIR, 'browser') : E2E_BUILD_DIR;
+  const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html'))
+    ? join(E2E_BUILD_DIR, 'browser')
+    : E2E_BUILD_DIR;
   const app = await serveStatic({ root: site });
   return {
     appUrl: app.url,

@@ -1,0 +1,90 @@
+import { type AppHarness, expect, test } from '../harness/fixtures';
+import { CUP_ENTRIES, expectMenuBuilt, menu } from './menu';
+
+const versionChecks = (requests: string[]) => requests.filter((path) => path === '/configversion').length;
+
+test.describe('start without the data service', () => {
+  test('keeps the menu empty, retries every second and recovers about a second after the service is back', async ({
+    app,
+    page,
+  }) => {
+    await app.abortEndpoint('/configversion');
+    await app.open();
+    await expect(page.locator('app-loading ion-title')).toHaveText('Carregando...');
+
+    // Each failed check is followed by the next about 1000 ms later, never sooner.
+    await page.waitForTimeout(3200);
+    expect(versionChecks(app.dataRequests())).toBeGreaterThanOrEqual(3);
+    expect(versionChecks(app.dataRequests())).toBeLessThanOrEqual(4);
+
+    await app.openMenu();
+    await expect(menu.entries(page)).toHaveCount(0);
+    await expect(menu.heading(page)).toHaveText('');
+    await expect(menu.smallLine(page)).toHaveText('Torcedor');
+    await expect(menu.largeLine(page)).toHaveText('Escolha seu time');
+    await expect(menu.crest(page)).toHaveCount(0);
+    await app.screenshot('menu-empty');
+    await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
+
+    await app.healEndpoint('/configversion');
+    const healedAt = Date.now();
+    await expectMenuBuilt(page);
+    const recoveredIn = Date.now() - healedAt;
+    test
+      .info()
+      .annotations.push({ type: 'menu built after the service came back', description: `${recoveredIn} ms` });
+    expect(recoveredIn).toBeLessThan(1600);
+    await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
+    // The loading screen sees the finished check at its next look, 500 ms apart.
+    await expect(page).toHaveURL(/\/jogos$/, { timeout: 2000 });
+  });
+
+  test('a device that goes offline and online again starts as soon as it is back', async ({ app, page }) => {
+    await app.abortEndpoint('/configversion');
+    await app.open();
+    await expect(page.locator('app-loading')).toBeVisible();
+    await app.offline();
+    await app.healEndpoint('/configversion');
+    await page.waitForTimeout(2000);
+    await expect(menu.entries(page)).toHaveCount(0);
+
+    await app.online();
+    await expectMenuBuilt(page);
+    await expect(page).toHaveURL(/\/jogos$/);
+  });
+
+  test.describe('failures of the version request', () => {
+    const faults = [
+      { fault: 'an HTTP error', inject: (app: AppHarness) => app.failEndpoint('/configversion', 503) },
+      {
+        fault: 'an answer that is not a number',
+        inject: (app: AppHarness) => app.malformEndpoint('/configversion', '"três"'),
+      },
+    ];
+    for (const { fault, inject } of faults) {
+      test(`${fault} is retried until the service answers`, async ({ app, page }) => {
+        await inject(app);
+        await app.open();
+        await page.waitForTimeout(2200);
+        expect(versionChecks(app.dataRequests())).toBeGreaterThanOrEqual(2);
+        await expect(menu.entries(page)).toHaveCount(0);
+        await expect(page).toHaveURL(/\/loading$/);
+
+        await app.healEndpoint('/configversion');
+        await expect(page).toHaveURL(/\/jogos$/);
+        await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
+      });
+    }
+  });
+
+  test('a slow version answer is waited for, with no second check meanwhile', async ({ app, page }) => {
+    await app.delayEndpoint('/configversion', 3000);
+    await app.open();
+    await page.waitForTimeout(2500);
+    await expect(page).toHaveURL(/\/loading$/);
+    expect(versionChecks(app.dataRequests())).toBe(1);
+
+    await expect(page).toHaveURL(/\/jogos$/);
+    expect(versionChecks(app.dataRequests())).toBe(1);
+  });
+});
