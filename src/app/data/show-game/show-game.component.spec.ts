@@ -167,6 +167,14 @@ describe('app-show-game', () => {
     expect(texto('.rotulo-rodada')).toBe(rotulo);
   });
 
+  it('leaves the round label out when the host asks so', async () => {
+    const { fixture, texto } = await renderizar(partida({ rodada: 1 }));
+    fixture.componentRef.setInput('mostrarRodada', false);
+    await fixture.whenStable();
+    expect(texto('.rotulo-rodada')).toBeNull();
+    expect(texto('.linha-data')).toBe('sáb. 14/03/2026 16:00h - Arena Maré');
+  });
+
   it.each<[string, Partial<Jogo>, string]>([
     [
       'nothing fixed',

@@ -54,7 +54,7 @@ export class ShowGameComponent {
   readonly mostrarRodada = input(true);
 
   protected readonly rotulo = computed(() =>
-    rotuloRodada(this.item().rodada, this.configService.config().navegacao),
+    this.mostrarRodada() ? rotuloRodada(this.item().rodada, this.configService.config().navegacao) : null,
   );
   protected readonly data = computed(() => linhaData(this.item()));
   protected readonly mandante = computed(() =>
