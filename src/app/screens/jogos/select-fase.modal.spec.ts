@@ -16,8 +16,8 @@ describe('phase picker', () => {
     });
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(SelectFaseModal);
-    fixture.componentRef.setInput('ref', ref);
-    fixture.componentRef.setInput('navegacao', [1, '2', 'QUARTAS', '4.5', 'FINAL']);
+    // As the modal controller hands over `componentProps`.
+    Object.assign(fixture.componentInstance, { ref, navegacao: [1, '2', 'QUARTAS', '4.5', 'FINAL'] });
     await fixture.whenStable();
 
     const linhas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -46,9 +46,11 @@ export interface SeletorDeFase {
 export class SelectFaseModal {
   private readonly modalController = inject(ModalController);
 
+  // Set by the modal controller from `componentProps` before the first render;
+  // it assigns plain properties, so these are not signal inputs.
   /** The screen that opened the sheet. */
-  readonly ref = input.required<SeletorDeFase>();
-  readonly navegacao = input.required<readonly EntradaNavegacao[]>();
+  ref: SeletorDeFase | undefined;
+  navegacao: readonly EntradaNavegacao[] = [];
 
   protected readonly tituloEntrada = tituloEntrada;
 
@@ -57,9 +59,8 @@ export class SelectFaseModal {
   }
 
   escolher(indice: number): void {
-    const ref = this.ref();
-    ref.setRodada(indice + 1);
-    ref.getFase();
+    this.ref?.setRodada(indice + 1);
+    this.ref?.getFase();
     void this.modalController.dismiss();
   }
 

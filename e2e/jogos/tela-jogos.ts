@@ -1,0 +1,154 @@
+import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
+import type { Locator } from '@playwright/test';
+
+import { type AppHarness, expect, type Page, type Season } from '../harness/fixtures';
+
+/** The keys of the answers this screen reads, as the sample service sends them. */
+export interface EquipeServico {
+  sigla: string;
+  label?: string | null;
+}
+export interface JogoServico {
+  id: number;
+  equipes: { mandante: EquipeServico; visitante: EquipeServico };
+}
+export interface ChaveamentoServico {
+  secao: { chave: { nome: string; jogos: JogoServico[] }[] }[];
+}
+export type RodadaServico = JogoServico[] | ChaveamentoServico;
+
+export interface Temporada {
+  readonly configuracoes: Record<string, unknown>;
+  readonly navegacao: string[];
+  /** 1-based position of the current round or phase ("/fase"). */
+  readonly fase: number;
+}
+
+export async function servico<T>(app: AppHarness, season: Season, path: string): Promise<T> {
+  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
+  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
+  return (await resposta.json()) as T;
+}
+
+export async function temporada(app: AppHarness, season: Season): Promise<Temporada> {
+  const configuracoes = await servico<Record<string, unknown>>(app, season, '/configuracoes');
+  return {
+    configuracoes,
+    navegacao: (configuracoes['navegacao'] as (string | number)[]).map(String),
+    fase: await servico<number>(app, season, '/fase'),
+  };
+}
+
+/** The answer for the entry at a 1-based position, fetched from the same path the app asks. */
+export function entrada(
+  app: AppHarness,
+  season: Season,
+  t: Temporada,
+  posicao: number,
+): Promise<RodadaServico> {
+  return servico<RodadaServico>(app, season, caminhoDaEntrada(t.navegacao[posicao - 1]));
+}
+
+/** The path of the entry at a 1-based position, for fault injection. */
+export function caminhoDa(t: Temporada, posicao: number): string {
+  return caminhoDaEntrada(t.navegacao[posicao - 1]);
+}
+
+/** A RegExp that matches exactly one entry's path. */
+export function soEsta(t: Temporada, posicao: number): RegExp {
+  const caminho = caminhoDa(t, posicao).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${caminho}$`);
+}
+
+/** What the card shows as a side's name: `sigla`, else `label`. */
+export function nomeDe(equipe: EquipeServico): string {
+  return equipe.sigla || (equipe.label ?? '');
+}
+
+/** Every match of an answer, in display order, as "HOME x AWAY". */
+export function partidas(rodada: RodadaServico): string[] {
+  const jogos = Array.isArray(rodada) ? rodada : rodada.secao.flatMap((s) => s.chave.flatMap((c) => c.jogos));
+  return jogos.map((j) => `${nomeDe(j.equipes.mandante)} x ${nomeDe(j.equipes.visitante)}`);
+}
+
+export function nomesDasChaves(rodada: RodadaServico): string[] {
+  return Array.isArray(rodada) ? [] : rodada.secao.flatMap((s) => s.chave.map((c) => c.nome));
+}
+
+export function tituloDe(t: Temporada, posicao: number): string {
+  const e = t.navegacao[posicao - 1];
+  return /^-?\d+$/.test(e) ? `RODADA ${e}` : e;
+}
+
+/** The round and phase screen as the user sees it. */
+export class TelaJogos {
+  readonly raiz: Locator;
+  readonly titulo: Locator;
+  readonly cartoes: Locator;
+  readonly chaves: Locator;
+  readonly esqueleto: Locator;
+  readonly erroDeRede: Locator;
+  readonly voltar: Locator;
+  readonly avancar: Locator;
+  readonly seletor: Locator;
+
+  constructor(private readonly page: Page) {
+    this.raiz = page.locator('app-jogos');
+    this.titulo = this.raiz.locator('.barra-rodada .titulo-rodada');
+    this.cartoes = this.raiz.locator('app-show-game');
+    this.chaves = this.raiz.locator('.chave');
+    this.esqueleto = this.raiz.locator('app-show-game-loading');
+    this.erroDeRede = this.raiz.locator('app-network-error');
+    this.voltar = this.raiz.getByRole('button', { name: 'Rodada anterior' });
+    this.avancar = this.raiz.getByRole('button', { name: 'Próxima rodada' });
+    this.seletor = page.locator('app-select-fase');
+  }
+
+  /** Each card's team row as "HOME x AWAY", in screen order. */
+  partidasNaTela(): Promise<string[]> {
+    return this.cartoes.evaluateAll((cartoes) =>
+      cartoes.map((c) => {
+        const nome = (lado: string) => c.querySelector(`.nome.${lado}`)?.textContent?.trim() ?? '';
+        return `${nome('mandante')} x ${nome('visitante')}`;
+      }),
+    );
+  }
+
+  nomesDasChavesNaTela(): Promise<string[]> {
+    return this.chaves
+      .locator('.chave-nome')
+      .allTextContents()
+      .then((nomes) => nomes.map((n) => n.trim()));
+  }
+
+  /** Waits until the screen shows this answer under this title. */
+  async mostra(titulo: string, rodada: RodadaServico): Promise<void> {
+    await expect(this.titulo).toHaveText(titulo, { timeout: 15_000 });
+    await expect.poll(() => this.partidasNaTela()).toEqual(partidas(rodada));
+    expect(await this.nomesDasChavesNaTela()).toEqual(nomesDasChaves(rodada));
+  }
+
+  /** Drags the content down from its top, as a finger pulling to refresh. */
+  async puxarParaAtualizar(): Promise<void> {
+    const caixa = await this.raiz.locator('ion-content').boundingBox();
+    if (!caixa) throw new Error('no content to pull');
+    const x = caixa.x + caixa.width / 2;
+    await this.page.mouse.move(x, caixa.y + 20);
+    await this.page.mouse.down();
+    for (let passo = 1; passo <= 15; passo++) await this.page.mouse.move(x, caixa.y + 20 + passo * 20);
+    await this.page.mouse.up();
+  }
+}
+
+/** Starts the app with a season's settings cached (a high version keeps them), changed as the test needs. */
+export async function iniciar(
+  app: AppHarness,
+  season: Season,
+  ajustes: Record<string, unknown> = {},
+): Promise<Temporada> {
+  const t = await temporada(app, season);
+  const configuracoes = { ...t.configuracoes, ...ajustes };
+  await app.useSeason(season);
+  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  return { ...t, configuracoes };
+}
