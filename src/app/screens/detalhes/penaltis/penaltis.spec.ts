@@ -48,6 +48,19 @@ describe('shoot-out', () => {
     ]);
   });
 
+  it('names a side without a code by its label, as the card does', () => {
+    const semSigla = jogo({ equipes: { mandante: MANDANTE, visitante: { ...VISITANTE, sigla: '' } } });
+    const vista = vistaPenaltis({
+      penaltis: [],
+      temporeal: null,
+      jogo: semSigla,
+      penalMandante: [],
+      penalVisitante: [],
+    });
+    expect([vista.mandante.nome, vista.visitante.nome]).toEqual(['ALF', 'Beta EC']);
+    expect([vista.mandante.tamanho, vista.visitante.tamanho]).toEqual(['1em', '0.8em']);
+  });
+
   it('names an unknown kicker by the title of the kick', () => {
     const kick = lance('PENALTI', { jogador: 404, titulo: 'Cobrança do Alfa' });
     const vista = vistaPenaltis({

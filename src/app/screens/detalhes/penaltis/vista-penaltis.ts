@@ -1,5 +1,10 @@
-import type { Jogo, Lance, TempoReal } from '../../../data/contract';
-import { penaltis as linhaPenaltis, textoPenaltis } from '../../../data/jogo-regras';
+import type { Equipe, Jogo, Lance, TempoReal } from '../../../data/contract';
+import {
+  nomeEquipe,
+  penaltis as linhaPenaltis,
+  tamanhoNomeEquipe,
+  textoPenaltis,
+} from '../../../data/jogo-regras';
 import { type Cobranca, cobranca, convertido, corCobranca } from './cobranca';
 
 export interface ChuteLado {
@@ -8,7 +13,9 @@ export interface ChuteLado {
 }
 
 export interface LadoPenaltis {
-  readonly sigla: string;
+  /** The side's code, or its longer label where it has none, as everywhere a side is named. */
+  readonly nome: string;
+  readonly tamanho: string;
   /** As received: the sheet does not swap in the default crest. */
   readonly escudo: string;
   readonly chutes: readonly ChuteLado[];
@@ -35,11 +42,20 @@ function chute(lance: Lance): ChuteLado {
   return { convertido: convertido(lance), cor: corCobranca(lance) };
 }
 
+function lado(equipe: Equipe, chutes: readonly Lance[]): LadoPenaltis {
+  return {
+    nome: nomeEquipe(equipe),
+    tamanho: tamanhoNomeEquipe(equipe),
+    escudo: equipe.escudo,
+    chutes: chutes.map(chute),
+  };
+}
+
 export function vistaPenaltis(dados: DadosPenaltis): VistaPenaltis {
   const { mandante, visitante } = dados.jogo.equipes;
   return {
-    mandante: { sigla: mandante.sigla, escudo: mandante.escudo, chutes: dados.penalMandante.map(chute) },
-    visitante: { sigla: visitante.sigla, escudo: visitante.escudo, chutes: dados.penalVisitante.map(chute) },
+    mandante: lado(mandante, dados.penalMandante),
+    visitante: lado(visitante, dados.penalVisitante),
     placar: textoPenaltis(linhaPenaltis(dados.jogo)),
     cobrancas: dados.penaltis.map((lance) => cobranca(lance, dados.temporeal, dados.jogo)),
   };
