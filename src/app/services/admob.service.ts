@@ -16,8 +16,11 @@ export class AdmobService {
     return Promise.resolve();
   }
 
-  /** Shows the prepared interstitial unless one was shown less than `timeInterstitial` ms ago. */
-  showInterstitial(timeInterstitial: string | undefined): Promise<void> {
+  /**
+   * Shows the prepared interstitial unless one was shown less than
+   * `timeInterstitial` ms ago; the settings hold it as numeric text.
+   */
+  showInterstitial(timeInterstitial: string | number | undefined): Promise<void> {
     void timeInterstitial;
     return Promise.resolve();
   }
