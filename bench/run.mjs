@@ -151,14 +151,15 @@ const SCREENS = [
     path: '/jogos',
     endpoint: '/temporeal/',
     selector: 'app-detalhes .lance',
-    count: 60,
+    // One of the 60 events is of a kind the feed does not show.
+    count: 59,
     prepare: Object.assign(
       async (page) => {
         // The sample season's long feed belongs to the first live match of the current phase.
         await page.locator('app-show-game', { hasText: 'AO VIVO' }).first().click({ timeout: 20_000 });
         await page.locator('app-detalhes').waitFor();
       },
-      { after: (page) => page.getByRole('button', { name: 'Tempo real' }).click() },
+      { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
     ),
   },
 ];

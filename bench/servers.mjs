@@ -6,14 +6,16 @@ import { freePort } from '../scripts/free-port.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { startSampleService } from '../sample-service/server.mjs';
 
-export const BENCH_BUILD_DIR = '.e2e-www-bench';
+const BUILD_DIR = '.e2e-www-bench';
+// `--output-path` on the command line puts the site under browser/.
+export const BENCH_BUILD_DIR = `${BUILD_DIR}/browser`;
 
 export async function startBenchServers() {
   const data = await startSampleService({ port: await freePort(), host: '127.0.0.1' });
   const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: data.url });
   const build = spawnSync(
     process.execPath,
-    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', `--output-path=${BENCH_BUILD_DIR}`, defineArgument(settings)],
+    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', `--output-path=${BUILD_DIR}`, defineArgument(settings)],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (build.status !== 0) throw new Error('The production build failed');
