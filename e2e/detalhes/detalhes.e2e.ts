@@ -227,12 +227,16 @@ test.describe('match details', () => {
     await app.screenshot('detalhes-sem-transmissao');
   });
 
-  test('a failing live-coverage request keeps the spinner and the notices', async ({ app, page }) => {
+  test('a failing live-coverage request keeps the spinner and the notices until a pull-to-refresh succeeds', async ({
+    app,
+    page,
+  }) => {
     await app.failEndpoint('/temporeal/');
     await abrirPartida(app, page, 'cup', PRIMEIRA_FASE, comPenaltis);
     const tela = new TelaDetalhes(page);
+    const pedidosTempoReal = () => app.dataRequests().filter((r) => r.includes('/temporeal/')).length;
 
-    await expect.poll(() => app.dataRequests().filter((r) => r.includes('/temporeal/')).length).toBe(1);
+    await expect.poll(pedidosTempoReal).toBe(1);
     await expect(tela.spinner).toBeVisible();
     await expect(tela.aviso).toBeVisible();
     await tela.aba('Tempo real').click();
@@ -241,6 +245,15 @@ test.describe('match details', () => {
     await expect(tela.spinner).toBeVisible();
     await expect(tela.botaoPenaltis).toHaveCount(0);
     await expect(tela.linhasGol).toHaveCount(0);
+
+    await app.healEndpoint('/temporeal/');
+    await tela.puxarParaAtualizar(page);
+    await expect.poll(pedidosTempoReal).toBe(2);
+    await expect(tela.spinner).toHaveCount(0);
+    await expect(tela.aviso).toHaveCount(0);
+    await expect(tela.raiz.locator('app-tempo-real ion-item').first()).toBeVisible();
+    await expect(tela.botaoPenaltis).toBeVisible();
+    await expect(tela.raiz.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 
   test('the side menu cannot be opened here and can again after going back', async ({ app, page }) => {

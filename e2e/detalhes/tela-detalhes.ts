@@ -95,6 +95,17 @@ export class TelaDetalhes {
     this.folha = page.locator('app-penaltis');
   }
 
+  /** Drags the content down from its top, as a finger pulling to refresh. */
+  async puxarParaAtualizar(page: Page): Promise<void> {
+    const caixa = await this.raiz.locator('ion-content').boundingBox();
+    if (!caixa) throw new Error('no content to pull');
+    const x = caixa.x + caixa.width / 2;
+    await page.mouse.move(x, caixa.y + 20);
+    await page.mouse.down();
+    for (let passo = 1; passo <= 15; passo++) await page.mouse.move(x, caixa.y + 20 + passo * 20);
+    await page.mouse.up();
+  }
+
   aba(nome: 'Comparação' | 'Escalação' | 'Tempo real'): Locator {
     return this.abas.filter({ hasText: nome });
   }
