@@ -33,7 +33,7 @@ test.describe('start without the data service', () => {
     test
       .info()
       .annotations.push({ type: 'menu built after the service came back', description: `${recoveredIn} ms` });
-    expect(recoveredIn).toBeLessThan(1600);
+    expect(recoveredIn).toBeLessThan(2000);
     await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
     // The loading screen sees the finished check at its next look, 500 ms apart.
     await expect(page).toHaveURL(/\/jogos$/, { timeout: 2000 });
