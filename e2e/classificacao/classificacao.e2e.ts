@@ -130,6 +130,15 @@ test.describe('standings', () => {
 
       await cabeNaLargura(page);
       await app.screenshot('classificacao-liga');
+
+      // The last row scrolls clear of the bottom bar (where the banner ad lies).
+      await tela(page)
+        .locator('ion-content')
+        .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      const ultima = await cartoes(page).locator('li.linha').last().boundingBox();
+      const rodape = await tela(page).locator('ion-footer').boundingBox();
+      expect((ultima?.y ?? Infinity) + (ultima?.height ?? 0)).toBeLessThanOrEqual(rodape?.y ?? 0);
+      await app.screenshot('classificacao-liga-fim');
     });
 
     test(`group stage at ${viewport.width}px: one card per group, headed in the order received`, async ({
