@@ -68,7 +68,8 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
       {
         provide: AdmobService,
         useValue: {
-          showInterstitial: async (t: string | undefined) => void chamadas.push(`showInterstitial ${t}`),
+          showInterstitial: async (t: string | number | undefined) =>
+            void chamadas.push(`showInterstitial ${t}`),
           loadInterstitial: async () => void chamadas.push('loadInterstitial'),
         },
       },

@@ -211,7 +211,7 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
   }
 
   private pedeAnuncio(): void {
-    void this.admob.showInterstitial(this.configService.config().timeInterstitial?.toString());
+    void this.admob.showInterstitial(this.configService.config().timeInterstitial);
     setTimeout(() => void this.admob.loadInterstitial(), ATRASO_PREPARO_ANUNCIO);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonCard, IonIcon, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { football } from 'ionicons/icons';
@@ -22,9 +22,6 @@ export class ResumoPartidaComponent {
   readonly carregando = input(false);
   readonly temPenaltis = input(false);
   readonly disputaPenaltis = output();
-
-  /** The screen already says which match this is: the card's round label is left out. */
-  protected readonly partida = computed<Jogo>(() => ({ ...this.jogo(), rodada: null }));
 
   constructor() {
     addIcons({ football });
