@@ -26,3 +26,12 @@ test('a path outside the route table leaves the current screen as it is', async 
   await expect(screen).not.toHaveClass(/ion-page-hidden/);
   await expect(page).toHaveURL(/\/jogos$/);
 });
+
+test('opened at an unknown address, the app starts from its start path instead of an empty window', async ({
+  app,
+  page,
+}) => {
+  await app.open('/nao-existe');
+  await expect(page.locator('app-jogos')).toBeVisible();
+  await expect(page).toHaveURL(/\/jogos$/);
+});

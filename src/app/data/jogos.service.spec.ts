@@ -10,7 +10,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfigService } from '../frame/config.service';
-import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
+import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
 import type { ConfiguracaoCampeonato } from './contract';
 import { JogosService } from './jogos.service';
 import { RespostaInvalida } from './resposta-invalida';

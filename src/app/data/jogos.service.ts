@@ -4,7 +4,7 @@ import { defer, map, type Observable, throwError } from 'rxjs';
 import * as v from 'valibot';
 
 import { ConfigService } from '../frame/config.service';
-import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
+import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
 import {
   argumentoDeCaminho,
   type Artilheiro,
