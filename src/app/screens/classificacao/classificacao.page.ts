@@ -87,7 +87,7 @@ export class ClassificacaoPage {
   doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
     this.getTabela();
     endRefresh(evento);
-    void this.admob.showInterstitial(this.campeonato.timeInterstitial?.toString());
+    void this.admob.showInterstitial(this.campeonato.timeInterstitial);
     setTimeout(() => void this.admob.loadInterstitial(), ATRASO_PREPARAR_INTERSTICIAL_MS);
   }
 
