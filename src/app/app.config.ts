@@ -13,9 +13,10 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
-// Deep import, like the root's components: keeps lazy screens' components out of the initial bundle.
-import { provideIonicAngular } from '@ionic/angular-parts/providers/ionic-angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+// Per-component entry points, like the root's components: the package root would pull
+// the lazy screens' components into the initial bundle.
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { warnNavigationFailed } from './frame/navigation-error';

@@ -2,20 +2,20 @@ import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-// The root imports each Ionic component from its own file: going through the
-// package barrel would pull every component any lazy screen uses into the
+// The root imports each Ionic component from its own entry point: through the
+// package root, every component any lazy screen uses would land in the
 // initial bundle.
-import { IonApp } from '@ionic/angular-parts/directives/ion-app';
-import { IonContent } from '@ionic/angular-parts/directives/ion-content';
-import { IonIcon } from '@ionic/angular-parts/directives/icon';
-import { IonItem } from '@ionic/angular-parts/directives/ion-item';
-import { IonLabel } from '@ionic/angular-parts/directives/ion-label';
-import { IonList } from '@ionic/angular-parts/directives/ion-list';
-import { IonListHeader } from '@ionic/angular-parts/directives/ion-list-header';
-import { IonMenu } from '@ionic/angular-parts/directives/ion-menu';
-import { IonMenuToggle } from '@ionic/angular-parts/directives/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular-parts/navigation/router-link-delegate';
-import { IonRouterOutlet } from '@ionic/angular-parts/navigation/router-outlet';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import type { TimeResumo } from '../data/contract';
 import { JogosService } from '../data/jogos.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular-parts/directives/ion-spinner';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AppShellConfig } from '../app-shell-config';
 
