@@ -5,6 +5,8 @@ const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // Runs side by side (one build folder each) keep their traces apart too.
+  outputDir: `test-results/${process.env['E2E_BUILD_DIR'] ?? 'e2e'}`,
   globalSetup: './e2e/harness/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
