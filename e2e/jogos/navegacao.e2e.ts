@@ -112,8 +112,9 @@ test.describe('round and phase screen', () => {
     await expect(detalhes).toContainText(nomeDe(tocado.equipes.mandante));
     await expect(detalhes).toContainText(nomeDe(tocado.equipes.visitante));
 
-    // Back on the round screen, the same phase loads again.
-    await page.goBack();
+    // Back with the screen's own back button: the same phase loads again.
+    await page.locator('app-detalhes ion-back-button').click();
+    await expect(page).toHaveURL(/\/jogos$/);
     await tela.mostra(tituloDe(copa, copa.fase), atual);
   });
 });

@@ -1,0 +1,101 @@
+import { expect, test } from '../harness/fixtures';
+import { caminhoDa, entrada, iniciar, soEsta, TelaJogos, tituloDe } from './tela-jogos';
+
+test.describe('round screen loads', () => {
+  test("a position in the state of the way back is shown and becomes the screen's own", async ({
+    app,
+    page,
+  }) => {
+    const copa = await iniciar(app, 'cup');
+    const tela = new TelaJogos(page);
+    const entregue = copa.fase === 5 ? 4 : 5;
+    await app.open('/jogos');
+    await tela.mostra(tituloDe(copa, copa.fase), await entrada(app, 'cup', copa, copa.fase));
+
+    // As when the screen was opened by another one with a position: its history entry carries it.
+    await page.evaluate((data) => history.replaceState({ ...history.state, data }, ''), entregue);
+    await tela.cartoes.first().click();
+    await expect(page).toHaveURL(/\/detalhes$/);
+    await page.goBack();
+    await tela.mostra(tituloDe(copa, entregue), await entrada(app, 'cup', copa, entregue));
+
+    await tela.voltar.click();
+    await tela.mostra(tituloDe(copa, entregue - 1), await entrada(app, 'cup', copa, entregue - 1));
+  });
+
+  test('a slow answer to an earlier load never shows once a newer load started', async ({ app, page }) => {
+    const copa = await iniciar(app, 'cup');
+    const tela = new TelaJogos(page);
+    const atual = await entrada(app, 'cup', copa, copa.fase);
+    const outra = copa.fase === copa.navegacao.length ? 1 : copa.navegacao.length;
+    const corpoDeOutra = JSON.stringify(await entrada(app, 'cup', copa, outra));
+
+    // The first request of the current phase is slow and carries another phase's lists.
+    let pedidos = 0;
+    let lentaChegou = false;
+    const caminho = soEsta(copa, copa.fase);
+    await page.route(
+      (url) => url.href.startsWith(app.dataUrl) && caminho.test(url.pathname.replace(/^\/s\/cup/, '')),
+      async (route) => {
+        if (++pedidos > 1) return route.fallback();
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: corpoDeOutra,
+        });
+        lentaChegou = true;
+      },
+    );
+    await app.open('/jogos');
+    await expect.poll(() => pedidos).toBe(1);
+    await tela.puxarParaAtualizar();
+    await tela.mostra(tituloDe(copa, copa.fase), atual);
+
+    await expect.poll(() => lentaChegou, { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(300);
+    await tela.mostra(tituloDe(copa, copa.fase), atual);
+  });
+
+  test('time-out shows the network-error block; pull-to-refresh brings the phase', async ({ app, page }) => {
+    const copa = await iniciar(app, 'cup', { timeOut: 1500 });
+    const tela = new TelaJogos(page);
+    const atual = soEsta(copa, copa.fase);
+    await app.abortEndpoint(atual);
+    await app.open('/jogos');
+
+    await expect(tela.esqueleto).toBeVisible();
+    await expect(tela.erroDeRede).toBeVisible({ timeout: 10_000 });
+    await expect(tela.erroDeRede).toContainText('Puxe para atualizar');
+    await expect(tela.erroDeRede).toContainText('Verifique sua conexão');
+    await expect(tela.esqueleto).toHaveCount(0);
+    await expect(tela.titulo).toHaveCount(0);
+    await app.screenshot('jogos-erro-de-rede');
+
+    await app.healEndpoint(atual);
+    const antes = app.dataRequests().length;
+    await tela.puxarParaAtualizar();
+    // The block stays through the request wait, then the answer replaces it.
+    await tela.mostra(tituloDe(copa, copa.fase), await entrada(app, 'cup', copa, copa.fase));
+    await expect(tela.erroDeRede).toHaveCount(0);
+    expect(
+      app
+        .dataRequests()
+        .slice(antes)
+        .filter((p) => !p.startsWith('/escudos/')),
+    ).toEqual([caminhoDa(copa, copa.fase)]);
+    await expect(page.locator('app-jogos ion-refresher')).not.toHaveClass(/refresher-active/);
+  });
+
+  test('a malformed answer is treated as missing data', async ({ app, page }) => {
+    const copa = await iniciar(app, 'cup', { timeOut: 1500 });
+    const tela = new TelaJogos(page);
+    await app.malformEndpoint(soEsta(copa, copa.fase), {
+      secao: [{ chave: [{ nome: 7, jogos: 'nenhum' }] }],
+    });
+    await app.open('/jogos');
+    await expect(tela.erroDeRede).toBeVisible({ timeout: 10_000 });
+    await expect(tela.cartoes).toHaveCount(0);
+  });
+});
