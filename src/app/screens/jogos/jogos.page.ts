@@ -270,8 +270,7 @@ export class JogosPage implements ViewWillEnter, SeletorDeFase {
   }
 
   private pedirAnuncio(): void {
-    const intervalo = this.configService.config().timeInterstitial;
-    void this.admob.showInterstitial(intervalo === undefined ? undefined : String(intervalo));
+    void this.admob.showInterstitial(this.configService.config().timeInterstitial);
     setTimeout(() => void this.admob.loadInterstitial(), ATRASO_PREPARAR_ANUNCIO_MS);
   }
 
