@@ -31,8 +31,14 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['scripts/**/*.mjs', 'sample-service/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['scripts/**/*.mjs', 'sample-service/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The benchmark runs partly inside the page it measures.
+    files: ['bench/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
