@@ -6,6 +6,7 @@ import {
   DEVELOPMENT_BUILD_SETTINGS,
   type FirebaseSettings,
 } from './build-settings';
+import { configuracaoDoServico } from './configuracao-do-servico';
 
 /** Replaced by the build (`--define`); absent in a plain `ng serve` or unit test. */
 declare const QUADRIVO_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
@@ -36,8 +37,5 @@ export const environment: BuildEnvironment = {
   firebase: settings.firebase,
   admob: settings.admob,
   genericCrestUrl: settings.genericCrestUrl,
-  configuracaoCampeonato: {
-    ...(campeonato as ConfiguracaoCampeonato),
-    path: settings.dataUrl.replace(/\/+$/, ''),
-  },
+  configuracaoCampeonato: configuracaoDoServico(campeonato as ConfiguracaoCampeonato, settings.dataUrl),
 };
