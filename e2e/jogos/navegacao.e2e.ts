@@ -117,4 +117,23 @@ test.describe('round and phase screen', () => {
     await expect(page).toHaveURL(/\/jogos$/);
     await tela.mostra(tituloDe(copa, copa.fase), atual);
   });
+
+  // A card is a button to assistive technology, so both keys that press a button open it.
+  for (const tecla of ['Enter', 'Space']) {
+    test(`a focused card opens its details with ${tecla}`, async ({ app, page }) => {
+      const liga = await iniciar(app, 'league');
+      const tela = new TelaJogos(page);
+      await app.open('/jogos');
+      const atual = await entrada(app, 'league', liga, liga.fase);
+      await tela.mostra(tituloDe(liga, liga.fase), atual);
+      const [primeiro] = Array.isArray(atual) ? atual : atual.secao[0].chave[0].jogos;
+
+      const cartao = tela.cartoes.first();
+      await expect(cartao).toHaveAttribute('role', 'button');
+      await cartao.focus();
+      await page.keyboard.press(tecla);
+      await expect(page).toHaveURL(/\/detalhes$/);
+      await expect(page.locator('app-detalhes')).toContainText(nomeDe(primeiro.equipes.mandante));
+    });
+  }
 });

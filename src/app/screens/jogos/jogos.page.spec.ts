@@ -341,7 +341,10 @@ describe('JogosPage', () => {
       } as unknown as RefresherCustomEvent;
       tela.doRefresh(evento);
       expect(evento.target.complete).toHaveBeenCalled();
-      esperarPedido();
+      // The error block stays through the wait: only its end re-arms the time-out.
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS - 1);
+      expect(tela.timeOutError()).toBe(true);
+      vi.advanceTimersByTime(1);
       expect(tela.timeOutError()).toBe(false);
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL', 'OITAVAS DE FINAL']);
     });
