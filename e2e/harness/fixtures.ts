@@ -31,6 +31,7 @@ export interface AppHarness {
   healEndpoint(endpoint: string | RegExp): Promise<void>;
   /** Requests the page sent to the data service, as paths after the base address. */
   dataRequests(): string[];
+  /** Takes the device off the network, once the app's own code has loaded (it lies on the phone). */
   offline(): Promise<void>;
   online(): Promise<void>;
   /** Console errors matching this are expected by the test. */
@@ -75,6 +76,13 @@ export const test = base.extend<{ app: AppHarness }>({
     page.on('request', (req) => {
       if (req.url().startsWith(dataUrl)) requests.push(req.url().slice(dataUrl.length));
     });
+    // Files of the app itself still on their way (the web build's code and assets).
+    let appLoads = 0;
+    const fromApp = (url: string) => url.startsWith(`${appUrl}/`);
+    page.on('request', (req) => void (fromApp(req.url()) && appLoads++));
+    for (const end of ['requestfinished', 'requestfailed'] as const) {
+      page.on(end, (req) => void (fromApp(req.url()) && appLoads--));
+    }
 
     const inject = async (endpoint: string | RegExp, handler: (route: Route) => Promise<void>) => {
       const matches = endpointMatcher(dataUrl, endpoint);
@@ -137,7 +145,17 @@ export const test = base.extend<{ app: AppHarness }>({
         injected.delete(endpoint);
       },
       dataRequests: () => [...requests],
-      offline: () => context.setOffline(true),
+      async offline() {
+        // On a phone the app's code lies on the device and only the network goes
+        // away. The web build fetches some of its code once the page is idle
+        // (Ionic's keyboard and focus helpers), so that ends first.
+        await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+        for (let quietSince = Date.now(); Date.now() - quietSince < 300;) {
+          await page.waitForTimeout(50);
+          if (appLoads > 0) quietSince = Date.now();
+        }
+        await context.setOffline(true);
+      },
       online: () => context.setOffline(false),
       allowConsoleError(pattern) {
         allowed.push(pattern);
