@@ -284,5 +284,7 @@ test.describe('match details', () => {
     await expect(page).toHaveURL(/\/jogos$/, { timeout: 15_000 });
     await expect(telaJogos(page).titulo).toBeVisible({ timeout: 15_000 });
     expect(app.dataRequests().filter((r) => r.includes('/temporeal/'))).toEqual([]);
+    // The screen that gave way must not leave the side menu disabled: it opens again.
+    await app.openMenu();
   });
 });
