@@ -176,7 +176,9 @@ export const test = base.extend<{ app: AppHarness }>({
 
     await use(harness);
 
-    if (testInfo.status === testInfo.expectedStatus) {
+    // Checked whenever the test body passed, so that a test expected to fail
+    // (test.fail) can show that the check does fail it.
+    if (testInfo.status === 'passed') {
       expect(problems, 'errors written to the browser console').toEqual([]);
     }
   },
