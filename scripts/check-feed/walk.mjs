@@ -51,7 +51,7 @@ export async function verificarServico(base, contrato, { tempoLimiteMs } = {}) {
       await Promise.all(itens.slice(i, i + PARALELOS).map(tarefa));
   }
 
-  const versao = await checar('/configversion', c.NumeroSchema, {
+  await checar('/configversion', c.NumeroSchema, {
     avisos: (v) =>
       v > 0
         ? []
@@ -63,7 +63,6 @@ export async function verificarServico(base, contrato, { tempoLimiteMs } = {}) {
             },
           ],
   });
-  void versao;
   const config = (await checar('/configuracoes', c.ConfiguracaoCampeonatoSchema)) ?? {};
   const navegacao = Array.isArray(config.navegacao) ? config.navegacao : [];
 
