@@ -34,3 +34,8 @@ export function buildSettingsFromEnv(env = process.env, { production = true } = 
 export function defineArgument(settings) {
   return `--define=QUADRIVO_BUILD_SETTINGS=${JSON.stringify(settings)}`;
 }
+
+/** The settings of `npm start`'s development app: it asks the sample service just started, wherever it listens. */
+export function developmentDefine(dataUrl, env = process.env) {
+  return defineArgument(buildSettingsFromEnv({ ...env, QUADRIVO_DATA_URL: dataUrl }, { production: false }));
+}

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 
 import { startSampleService } from '../sample-service/server.mjs';
+import { developmentDefine } from './build-settings.mjs';
 
 const dataPort = Number(process.env.SAMPLE_PORT ?? 3333);
 const appPort = Number(process.env.PORT ?? 4200);
@@ -12,7 +13,15 @@ console.log(`Sample data service (${process.env.SAMPLE_SEASON ?? 'cup'}) at ${da
 
 const ng = spawn(
   process.execPath,
-  ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', String(appPort), '--host', '127.0.0.1'],
+  [
+    'node_modules/@angular/cli/bin/ng.js',
+    'serve',
+    '--port',
+    String(appPort),
+    '--host',
+    '127.0.0.1',
+    developmentDefine(data.url),
+  ],
   { stdio: ['inherit', 'pipe', 'inherit'] },
 );
 ng.stdout.on('data', (chunk) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildSettingsFromEnv, defineArgument } from '../build-settings.mjs';
+import { buildSettingsFromEnv, defineArgument, developmentDefine } from '../build-settings.mjs';
 
 describe('build settings from the environment', () => {
   it('points the build at the data service given, without a trailing slash', () => {
@@ -30,5 +30,12 @@ describe('build settings from the environment', () => {
     const arg = defineArgument({ dataUrl: 'https://x.example/a b"c' });
     const json = arg.slice('--define=QUADRIVO_BUILD_SETTINGS='.length);
     assert.deepEqual(JSON.parse(json), { dataUrl: 'https://x.example/a b"c' });
+  });
+
+  it('points the development app at the sample service on the port it got, in development mode', () => {
+    const arg = developmentDefine('http://127.0.0.1:3998', { QUADRIVO_DATA_URL: 'https://dados.example' });
+    const settings = JSON.parse(arg.slice('--define=QUADRIVO_BUILD_SETTINGS='.length));
+    assert.equal(settings.dataUrl, 'http://127.0.0.1:3998');
+    assert.equal(settings.production, false);
   });
 });
