@@ -1,7 +1,8 @@
 // In-page probe, added before the app's own scripts: records when the first
-// piece of content becomes visible and collects web vitals and long tasks.
+// piece of content becomes visible, when the screens of the start are created,
+// and collects web vitals and long tasks.
 export const PROBE = () => {
-  const probe = { contentAt: undefined, lcp: 0, cls: 0, longTasks: [] };
+  const probe = { contentAt: undefined, lcp: 0, cls: 0, longTasks: [], created: {} };
   window.__bench = probe;
   const observe = (type, fn) => {
     try {
@@ -15,9 +16,30 @@ export const PROBE = () => {
     if (!e.hadRecentInput) probe.cls += e.value;
   });
   observe('longtask', (e) => probe.longTasks.push({ start: e.startTime, duration: e.duration }));
+  // The last touch: a screen whose data came earlier renders from the tap that shows it.
+  document.addEventListener('pointerdown', () => (probe.inputAt = performance.now()), true);
 
+  // When each screen of the start is created: its element enters the page in
+  // the same task as the component's constructor runs. Matching a selector
+  // costs no layout, so this watch does not slow down what it measures.
+  const SCREENS = ['app-root', 'app-loading', 'app-jogos', 'app-classificacao'];
+  const creation = new MutationObserver(() => {
+    const now = performance.now();
+    for (const tag of SCREENS) {
+      if (probe.created[tag] === undefined && document.querySelector(tag)) probe.created[tag] = now;
+    }
+    if (SCREENS.every((tag) => probe.created[tag] !== undefined)) creation.disconnect();
+  });
+  creation.observe(document, { subtree: true, childList: true });
+
+  /**
+   * Records the first frame in which `count` elements matching `selector` have
+   * a box. Mutations only mark the page as changed; the boxes are read once per
+   * frame, when the browser lays the page out anyway.
+   */
   probe.watch = (selector, count = 1) => {
     probe.contentAt = undefined;
+    let pending = false;
     const visible = () => {
       const found = [...document.querySelectorAll(selector)].filter((el) => {
         const box = el.getBoundingClientRect();
@@ -26,10 +48,25 @@ export const PROBE = () => {
       return found.length >= count;
     };
     const check = () => {
-      if (probe.contentAt === undefined && visible()) probe.contentAt = performance.now();
+      pending = false;
+      if (probe.contentAt !== undefined) return;
+      if (visible()) {
+        probe.contentAt = performance.now();
+        observer.disconnect();
+      } else if (document.querySelectorAll(selector).length >= count) {
+        // Present but without a box yet (a page still hidden): look again next frame.
+        pending = true;
+        requestAnimationFrame(check);
+      }
     };
-    const observer = new MutationObserver(check);
+    const schedule = () => {
+      if (pending || probe.contentAt !== undefined) return;
+      if (document.querySelectorAll(selector).length < count) return;
+      pending = true;
+      requestAnimationFrame(check);
+    };
+    const observer = new MutationObserver(schedule);
     observer.observe(document, { subtree: true, childList: true, attributes: true });
-    check();
+    schedule();
   };
 };

@@ -1,0 +1,51 @@
+// Compares builds on a busy machine: their starts are interleaved, so that
+// whatever else the machine does weighs on each of them alike.
+//
+//   npx node bench/compare.mjs build before    # the current sources, kept as "before"
+//   ... change something ...
+//   npx node bench/compare.mjs build after
+//   npx node bench/compare.mjs before after    # BENCH_RUNS (11) starts of each, per profile and season
+//
+// BENCH_PROFILES and BENCH_SEASONS narrow it down as for `npm run bench`.
+import { chromium } from '@playwright/test';
+
+import { PROFILES, startOnce, summarizeStart } from './measure.mjs';
+import { buildApp, startBenchServers } from './servers.mjs';
+
+// Builds keep the data service's address, so every build of a comparison uses the same port.
+const PORT = Number(process.env.BENCH_COMPARE_PORT ?? 4399);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const dirOf = (name) => `.e2e-www-bench-${name}`;
+
+const [first, ...rest] = process.argv.slice(2);
+if (first === 'build') {
+  if (!rest[0]) throw new Error('usage: compare.mjs build <name>');
+  console.log(`built ${buildApp({ dataUrl: `http://127.0.0.1:${PORT}`, outputPath: dirOf(rest[0]) })}`);
+} else {
+  const names = [first, ...rest].filter(Boolean);
+  if (names.length < 1) throw new Error('usage: compare.mjs <name> [<name>...]');
+  const servers = await startBenchServers({ port: PORT, roots: names.map((n) => `${dirOf(n)}/browser`) });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
+  const only = (env) => process.env[env]?.split(',').map((s) => s.trim());
+  try {
+    const rows = [];
+    for (const [profile, { seasons }] of Object.entries(PROFILES)) {
+      if (only('BENCH_PROFILES') ? !only('BENCH_PROFILES').includes(profile) : PROFILES[profile].informative) continue;
+      for (const season of seasons.filter((s) => !only('BENCH_SEASONS') || only('BENCH_SEASONS').includes(s))) {
+        await servers.useSeason(season);
+        const samples = names.map(() => []);
+        for (let i = 0; i < RUNS; i++) {
+          for (const [k, url] of servers.appUrls.entries()) samples[k].push(await startOnce(browser, servers, PROFILES[profile], season, url));
+        }
+        names.forEach((name, k) => {
+          const s = summarizeStart(samples[k], profile, season);
+          rows.push({ build: name, season, profile, overhead: s.overheadMs.median, ...s.spansMs, TBT: s.tbtMs, 'longest task': s.longestTaskMs });
+        });
+      }
+    }
+    console.table(rows);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}

@@ -1,0 +1,252 @@
+// The measurements of the benchmark: one start of the app with where its time
+// went, and one screen at scale. `run.mjs` repeats them and prints the table.
+import { PROBE } from './probe.mjs';
+
+/** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/**
+ * `network: 'data'` slows down the data service only: in the installed app
+ * the app's own files come from the phone, not over the air. `network: 'all'`
+ * also sends the app's files over the slow link, as a website would load them.
+ */
+export const PROFILES = {
+  unthrottled: { seasons: ['cup', 'league'] },
+  throttled: { cpu: 4, network: 'data', seasons: ['cup', 'league'] },
+  'throttled, app files over 4G too': { cpu: 4, network: 'all', seasons: ['cup'], informative: true },
+};
+
+/** What the first screen shows, and the delays the app waits on purpose before it shows it. */
+export const FIRST_SCREEN = {
+  cup: { screen: 'app-jogos', selector: 'app-show-game', loadingWait: 500, screenWait: 800 },
+  league: { screen: 'app-classificacao', selector: 'app-classificacao .linha', loadingWait: 500, screenWait: 1500 },
+};
+
+export const median = (xs) => {
+  const s = xs.filter((x) => x !== undefined && !Number.isNaN(x)).sort((a, b) => a - b);
+  if (!s.length) return undefined;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+export const max = (xs) => Math.max(...xs.filter((x) => x !== undefined && !Number.isNaN(x)));
+export const round = (x) => (x === undefined || Number.isNaN(x) || !Number.isFinite(x) ? undefined : Math.round(x * 10) / 10);
+
+export async function newPage(browser, servers, { profile = {}, storage } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  if (storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  // Applied before the first navigation, so the whole start runs under it.
+  const cdp = await context.newCDPSession(page);
+  if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: [{ urlPattern: profile.network === 'data' ? `${servers.dataUrl}/*` : '', ...SLOW_4G }],
+    });
+  }
+  return { context, page, cdp };
+}
+
+async function waitForContent(page, timeout = 30_000) {
+  await page.waitForFunction(() => window.__bench?.contentAt !== undefined, null, { timeout, polling: 50 });
+  return page.evaluate(() => window.__bench.contentAt);
+}
+
+/** A fixed piece of work timed in the page: shows the CPU slowdown really applies. */
+export async function timeCpuProbe(browser, servers, profile) {
+  const { context, page } = await newPage(browser, servers, { profile });
+  try {
+    await page.goto(`${servers.dataUrl}/configversion`);
+    return await page.evaluate(() => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 3e6; i++) x = (x + Math.sqrt(i)) % 1e9;
+      return performance.now() - t + (x < 0 ? 1 : 0);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** One start from the empty path, with where its time went. */
+export async function startOnce(browser, servers, profile, season, appUrl = servers.appUrl) {
+  const first = FIRST_SCREEN[season];
+  const { context, page } = await newPage(browser, servers, { profile });
+  try {
+    await page.addInitScript((sel) => {
+      document.addEventListener('DOMContentLoaded', () => window.__bench.watch(sel));
+    }, first.selector);
+    await page.goto(appUrl + '/');
+    const contentAt = await waitForContent(page);
+    await page.waitForTimeout(1000);
+    const seen = await page.evaluate(
+      ([dataUrl, appUrl]) => {
+        const b = window.__bench;
+        const tbt = b.longTasks.filter((t) => t.start <= b.contentAt).reduce((n, t) => n + Math.max(0, t.duration - 50), 0);
+        const resources = performance.getEntriesByType('resource').map((e) => ({
+          url: e.name,
+          data: e.name.startsWith(dataUrl),
+          app: e.name.startsWith(appUrl),
+          path: new URL(e.name).pathname,
+          start: e.startTime,
+          end: e.responseEnd,
+        }));
+        return {
+          created: b.created,
+          resources,
+          lcp: b.lcp,
+          cls: b.cls,
+          tbt,
+          longest: Math.max(0, ...b.longTasks.map((t) => t.duration)),
+        };
+      },
+      [servers.dataUrl, appUrl],
+    );
+    return { contentAt, ...seen, ...breakdown(first, contentAt, seen) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Splits the start into consecutive spans that add up to the time to content:
+ * boot (navigation → loading screen created), the loading screen's wait and
+ * hand-over (→ first screen created), the first screen's wait (→ its first
+ * request), its requests and the render of the answer.
+ */
+function breakdown(first, contentAt, { created, resources }) {
+  const loading = created['app-loading'];
+  const screen = created[first.screen];
+  const json = resources.filter((r) => r.data && !r.path.endsWith('.svg'));
+  const settings = json.filter((r) => r.path === '/configversion' || r.path === '/configuracoes');
+  const own = json.filter((r) => r.start >= screen && r.end <= contentAt);
+  const firstRequest = own[0]?.start;
+  const lastAnswer = max(own.map((r) => r.end));
+  const chunks = resources.filter((r) => r.app && r.path.endsWith('.js') && r.start > loading + first.loadingWait - 50 && r.start < screen);
+  const main = resources.find((r) => r.app && /\/main-[^/]*\.js$/.test(r.path));
+  return {
+    marks: {
+      mainJsLoaded: main?.end,
+      rootCreated: created['app-root'],
+      loadingCreated: loading,
+      settingsReady: max(settings.map((r) => r.end)),
+      screenCreated: screen,
+      firstRequest,
+      lastAnswer,
+      contentAt,
+    },
+    spans: {
+      boot: loading,
+      handOver: screen - loading - first.loadingWait,
+      screenChunkMs: chunks.length ? max(chunks.map((r) => r.end)) - Math.min(...chunks.map((r) => r.start)) : 0,
+      screenToRequest: firstRequest - screen - first.screenWait,
+      requests: lastAnswer - firstRequest,
+      render: contentAt - lastAnswer,
+    },
+    requests: [...settings, ...own].map((r) => ({ path: r.path, ms: r.end - r.start })),
+  };
+}
+
+/** Medians and maxima of a series of starts of one season under one profile. */
+export function summarizeStart(samples, profileName, season) {
+  const profile = PROFILES[profileName];
+  const first = FIRST_SCREEN[season];
+  const fixed = first.loadingWait + first.screenWait;
+  const pick = (fn) => samples.map(fn);
+  const stat = (fn) => ({ median: round(median(pick(fn))), max: round(max(pick(fn))) });
+  const requestMs = {};
+  for (const s of samples) for (const r of s.requests) (requestMs[r.path] ??= []).push(r.ms);
+  return {
+    season,
+    profile: profileName,
+    informative: profile.informative === true,
+    runs: samples.length,
+    fixedDelayMs: fixed,
+    contentMs: stat((s) => s.contentAt),
+    overheadMs: stat((s) => s.contentAt - fixed),
+    lcpMs: round(median(pick((s) => s.lcp))),
+    cls: round(max(pick((s) => s.cls)) * 1000) / 1000,
+    tbtMs: round(median(pick((s) => s.tbt))),
+    longestTaskMs: round(max(pick((s) => s.longest))),
+    // Medians of each span; they add up to about the median overhead.
+    spansMs: Object.fromEntries(Object.keys(samples[0].spans).map((k) => [k, round(median(pick((s) => s.spans[k])))])),
+    marksMs: Object.fromEntries(Object.keys(samples[0].marks).map((k) => [k, round(median(pick((s) => s.marks[k])))])),
+    requestMs: Object.fromEntries(Object.entries(requestMs).map(([k, v]) => [k, round(median(v))])),
+  };
+}
+
+export async function measureStart(browser, servers, profileName, season, runs) {
+  await servers.useSeason(season);
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await startOnce(browser, servers, PROFILES[profileName], season));
+  return summarizeStart(samples, profileName, season);
+}
+
+/** Render time after the data arrived, and the longest task while scrolling the screen. */
+export async function measureScreen(browser, servers, { name, season, path, endpoint, selector, count, prepare }) {
+  await servers.useSeason(season);
+  const storage = {};
+  if (season !== 'cup') {
+    // The season's own settings already cached: the start asks for nothing more.
+    const config = await (await fetch(`${servers.dataUrl}/configuracoes`)).text();
+    Object.assign(storage, { configuracoes: config, configversion: '999999' });
+  }
+  const { context, page } = await newPage(browser, servers, { storage });
+  try {
+    await page.goto(servers.appUrl + path);
+    if (prepare) await prepare(page);
+    await page.evaluate(([sel, n]) => window.__bench.watch(sel, n), [selector, count]);
+    if (prepare?.after) await prepare.after(page);
+    const contentAt = await waitForContent(page);
+    // From the answer, or from the tap that asked for the view when the answer came first.
+    const renderFrom = await page.evaluate((ep) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
+      return Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0);
+    }, endpoint);
+    const before = await page.evaluate(() => window.__bench.longTasks.length);
+    await page.evaluate(async () => {
+      const content = [...document.querySelectorAll('ion-content')].at(-1);
+      await content?.scrollToBottom(800);
+      await content?.scrollToTop(800);
+    });
+    await page.waitForTimeout(300);
+    const scrollTasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), before);
+    return {
+      name,
+      renderAfterAnswerMs: round(contentAt - (renderFrom || contentAt)),
+      longestScrollTaskMs: round(Math.max(0, ...scrollTasks.map((t) => t.duration))),
+    };
+  } catch (err) {
+    return { name, error: String(err.message ?? err).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+export const SCREENS = [
+  { name: '38-round league: one round', season: 'league', path: '/jogos', endpoint: '/rodada/', selector: 'app-show-game', count: 10 },
+  { name: '20-team table', season: 'league', path: '/classificacao', endpoint: '/tabela', selector: 'app-classificacao .linha', count: 20 },
+  { name: '8 group tables', season: 'groups', path: '/classificacao', endpoint: '/tabela', selector: 'app-classificacao .linha', count: 32 },
+  {
+    name: '60-event live feed',
+    season: 'cup',
+    path: '/jogos',
+    endpoint: '/temporeal/',
+    selector: 'app-detalhes .lance',
+    // One of the 60 events is of a kind the feed does not show.
+    count: 59,
+    prepare: Object.assign(
+      async (page) => {
+        // The sample season's long feed belongs to the first live match of the current phase.
+        await page.locator('app-show-game', { hasText: 'AO VIVO' }).first().click({ timeout: 20_000 });
+        await page.locator('app-detalhes').waitFor();
+      },
+      { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
+    ),
+  },
+];
+
