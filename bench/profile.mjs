@@ -1,4 +1,3 @@
-// `npm run bench -- --profile [cup|league] [throttled]` is not wired; run
 // `npx node bench/profile.mjs [cup|league] [throttled]`: one start of the app
 // with a CPU profile, to see where the time of the start goes. Prints the long
 // tasks, when the screens were created, the requests, and the own time of each
@@ -9,7 +8,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { PROBE } from './probe.mjs';
 import { BENCH_BUILD_DIR, startBenchServers } from './servers.mjs';
@@ -26,6 +24,9 @@ const CLOCK_MARK = () => {
     return t;
   })();
 };
+
+// Comes with the build tools; without it the profile names the built files only.
+const { SourceMapConsumer } = await import('source-map-js').catch(() => ({}));
 
 const servers = await startBenchServers({ sourceMap: true });
 await servers.useSeason(season);
@@ -75,7 +76,7 @@ try {
     const file = url.replace(/^https?:\/\/[^/]+\//, '');
     if (!consumers.has(file)) {
       const map = join(BENCH_BUILD_DIR, `${file}.map`);
-      consumers.set(file, file && existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : undefined);
+      consumers.set(file, SourceMapConsumer && file && existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : undefined);
     }
     return consumers.get(file);
   };

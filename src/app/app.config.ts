@@ -11,6 +11,7 @@ import {
   provideRouter,
   RouteReuseStrategy,
   withNavigationErrorHandler,
+  withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -21,6 +22,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { warnNavigationFailed } from './frame/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
+import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 
 export const appConfig: ApplicationConfig = {
@@ -34,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withNavigationErrorHandler(warnNavigationFailed),
+      withPreloading(PreloadFirstScreens),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideHttpClient(withFetch()),

@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 
+import { PRELOAD } from './frame/preload-first-screens';
+import { LoadingPageModule } from './screens/loading/loading.module';
+
 // Screens are created the first time their route is opened. An unknown path
 // redirects to a route that does not exist, so the navigation fails and the
 // current screen stays.
@@ -7,15 +10,20 @@ export const routes: Routes = [
   { path: '', redirectTo: 'loading', pathMatch: 'full' },
   {
     path: 'loading',
-    loadChildren: () => import('./screens/loading/loading.module').then((m) => m.LoadingPageModule),
+    // Every run opens on it, so it comes with the initial bundle instead of a
+    // chunk fetched after start-up, before its wait could even begin.
+    loadChildren: () => LoadingPageModule,
   },
+  // The two screens the loading screen opens are fetched while it waits.
   {
     path: 'classificacao',
+    data: PRELOAD,
     loadChildren: () =>
       import('./screens/classificacao/classificacao.module').then((m) => m.ClassificacaoPageModule),
   },
   {
     path: 'jogos',
+    data: PRELOAD,
     loadChildren: () => import('./screens/jogos/jogos.module').then((m) => m.JogosPageModule),
   },
   {

@@ -59,7 +59,7 @@ class FakeConfigService {
   }
 }
 
-function setup({
+async function setup({
   stored = {},
   adsStart = Promise.resolve(),
 }: { stored?: Record<string, string>; adsStart?: Promise<void> } = {}) {
@@ -85,6 +85,8 @@ function setup({
   });
   // The menu's Ionic markup is covered by the browser tests; here only the root's behaviour counts.
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The menu is a deferred block, whose code the test bed loads first.
+  await TestBed.compileComponents();
   const root = TestBed.createComponent(AppComponent).componentInstance;
   return { root, configService, storage, admob, analytics, calls };
 }
@@ -110,7 +112,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('starts ads and analytics without waiting for them, then checks the settings', async () => {
-    const { configService, admob, calls } = setup({ adsStart: new Promise<void>(() => undefined) });
+    const { configService, admob, calls } = await setup({ adsStart: new Promise<void>(() => undefined) });
     await flush();
     expect(calls).toEqual(['ads initialize', 'analytics']);
     expect(configService.started).toBe(1);
@@ -118,13 +120,13 @@ describe('AppComponent start-up', () => {
   });
 
   it('shows the banner and then prepares an interstitial once the ad service has started', async () => {
-    const { calls } = setup();
+    const { calls } = await setup();
     await flush();
     expect(calls.filter((c) => c !== 'analytics')).toEqual(['ads initialize', 'banner', 'interstitial']);
   });
 
   it('skips banner and interstitial when the ad service fails, and still starts', async () => {
-    const { root, configService, admob } = setup({ adsStart: Promise.reject(new Error('no consent')) });
+    const { root, configService, admob } = await setup({ adsStart: Promise.reject(new Error('no consent')) });
     configService.settle(true);
     await flush();
     expect(admob.showTabBarBanner).not.toHaveBeenCalled();
@@ -133,7 +135,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('before the first check completes: no entries, no heading, "Torcedor" / "Escolha seu time" without a crest', async () => {
-    const { root } = setup();
+    const { root } = await setup();
     await flush();
     expect(root.appPages()).toEqual([]);
     expect(root.sigla()).toBe('');
@@ -141,7 +143,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('after a failed check runs the whole sequence again 1000 ms later, never two checks at once', async () => {
-    const { root, configService, admob, analytics } = setup();
+    const { root, configService, admob, analytics } = await setup();
     await flush();
 
     for (let attempt = 1; attempt <= 3; attempt++) {
@@ -206,7 +208,7 @@ describe('AppComponent start-up', () => {
       ],
     },
   ])('builds the menu from $caso', async ({ config, esperado }) => {
-    const { root, configService } = setup();
+    const { root, configService } = await setup();
     configService.config.set({ ...BUILT_IN, ...config, sigla: 'Copa Teste' });
     configService.settle(true);
     await flush();
@@ -247,7 +249,7 @@ describe('AppComponent start-up', () => {
       esperado: { chamada: 'Torcedor', nome: 'Escolha seu time', escudo: TIME.escudo },
     },
   ])('favourite header with $caso', async ({ stored, esperado }) => {
-    const { root, configService } = setup({
+    const { root, configService } = await setup({
       stored: stored === undefined ? {} : { '2025meusTimes': stored },
     });
     configService.settle(true);
@@ -262,7 +264,7 @@ describe('AppComponent start-up', () => {
   ])(
     'a stored favourite that is $caso is discarded: "Seu time" shows and start-up does not repeat',
     async ({ stored }) => {
-      const { root, configService, storage } = setup({ stored: { '2025meusTimes': stored } });
+      const { root, configService, storage } = await setup({ stored: { '2025meusTimes': stored } });
       configService.settle(true);
       await flush();
       expect(header(root)).toEqual({ chamada: 'Escolha', nome: 'Seu time', escudo: CREST });
@@ -273,7 +275,7 @@ describe('AppComponent start-up', () => {
   );
 
   it('reads the favourite under the season of the current settings', async () => {
-    const { root, configService } = setup({ stored: { '2024meusTimes': JSON.stringify([TIME]) } });
+    const { root, configService } = await setup({ stored: { '2024meusTimes': JSON.stringify([TIME]) } });
     configService.config.set({ ...BUILT_IN, ano: 2024 });
     configService.settle(true);
     await flush();
@@ -281,7 +283,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a storage that cannot be read fails the sequence, which then runs again', async () => {
-    const { configService, storage } = setup();
+    const { configService, storage } = await setup();
     storage.failure = new Error('storage unavailable');
     configService.settle(true);
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
@@ -289,7 +291,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a team chosen later shows in the header at once', async () => {
-    const { root, configService } = setup();
+    const { root, configService } = await setup();
     configService.settle(true);
     await flush();
     root.selectTeam(TIME);
