@@ -6,25 +6,24 @@
 //   npx node bench/compare.mjs build after
 //   npx node bench/compare.mjs before after    # BENCH_RUNS (11) starts of each, per profile and season
 //
-// BENCH_PROFILES and BENCH_SEASONS narrow it down as for `npm run bench`.
+// BENCH_PROFILES and BENCH_SEASONS narrow it down as for `npm run bench`;
+// `BENCH_BUILD=before npm run bench` gives the whole table of a kept build.
 import { chromium } from '@playwright/test';
 
+import { COMPARE_PORT as PORT, keptBuildDir } from './compare-builds.mjs';
 import { PROFILES, startOnce, summarizeStart } from './measure.mjs';
 import { buildApp, startBenchServers } from './servers.mjs';
 
-// Builds keep the data service's address, so every build of a comparison uses the same port.
-const PORT = Number(process.env.BENCH_COMPARE_PORT ?? 4399);
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const dirOf = (name) => `.e2e-www-bench-${name}`;
 
 const [first, ...rest] = process.argv.slice(2);
 if (first === 'build') {
   if (!rest[0]) throw new Error('usage: compare.mjs build <name>');
-  console.log(`built ${buildApp({ dataUrl: `http://127.0.0.1:${PORT}`, outputPath: dirOf(rest[0]) })}`);
+  console.log(`built ${buildApp({ dataUrl: `http://127.0.0.1:${PORT}`, outputPath: keptBuildDir(rest[0]).replace(/\/browser$/, '') })}`);
 } else {
   const names = [first, ...rest].filter(Boolean);
   if (names.length < 1) throw new Error('usage: compare.mjs <name> [<name>...]');
-  const servers = await startBenchServers({ port: PORT, roots: names.map((n) => `${dirOf(n)}/browser`) });
+  const servers = await startBenchServers({ port: PORT, roots: names.map(keptBuildDir) });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
   const only = (env) => process.env[env]?.split(',').map((s) => s.trim());
   try {

@@ -66,8 +66,16 @@ try {
   const times = [];
   let t = profile.startTime;
   for (const dt of profile.timeDeltas) times.push((t += dt));
+  // Both clocks count from the same origin: the page's from its navigation
+  // start, which the Performance domain gives on the profile's clock; the
+  // marker function is the fallback.
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const navigationStart = metrics.find((m) => m.name === 'NavigationStart')?.value;
   const markIndex = profile.samples.findIndex((id) => byId.get(id).callFrame.functionName === 'benchClockMark');
-  const offset = seen.clock - times[markIndex] / 1000;
+  const offset = navigationStart ? -navigationStart * 1000 : seen.clock - times[markIndex] / 1000;
+  if (!navigationStart) console.log(`(clocks tied by the marker function, sample ${markIndex})`);
+  else if (markIndex >= 0) console.log(`(clock check: marker at ${r(times[markIndex] / 1000 + offset)} ms, recorded ${r(seen.clock)} ms)`);
   const pageTime = (i) => times[i] / 1000 + offset;
 
   // Source of each sampled position, through the build's source maps.

@@ -7,16 +7,21 @@ import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 
 import { initialBudget, measureBundle } from './bundle.mjs';
-import { measureScreen, measureStart, PROFILES, round, SCREENS, timeCpuProbe } from './measure.mjs';
+import { max, measureScreen, measureStart, median, PROFILES, round, SCREENS, timeCpuProbe } from './measure.mjs';
+import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
 import { BENCH_BUILD_DIR, startBenchServers } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Each screen at scale is opened this many times: the median render and the longest scroll task count. */
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // For quick comparisons while working: BENCH_PROFILES=unthrottled (names, comma
 // separated), BENCH_SEASONS=cup, BENCH_SCREENS=0 skips the screens at scale.
 const ONLY_PROFILES = process.env.BENCH_PROFILES?.split(',').map((p) => p.trim());
 const ONLY_SEASONS = process.env.BENCH_SEASONS?.split(',').map((s) => s.trim());
 const WITH_SCREENS = process.env.BENCH_SCREENS !== '0';
+// BENCH_BUILD=<name> measures a build kept by `bench/compare.mjs build <name>` instead of building the sources.
+const KEPT_BUILD = process.env.BENCH_BUILD;
 
 function printTable(result) {
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -66,14 +71,15 @@ function printTable(result) {
 
 async function main() {
   const loadBefore = loadavg()[0].toFixed(1);
-  const servers = await startBenchServers();
+  const buildDir = KEPT_BUILD ? keptBuildDir(KEPT_BUILD) : BENCH_BUILD_DIR;
+  const servers = await startBenchServers(KEPT_BUILD ? { port: COMPARE_PORT, roots: [buildDir] } : {});
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
     const budget = initialBudget();
-    const bundle = { ...measureBundle(BENCH_BUILD_DIR), budget };
+    const bundle = { ...measureBundle(buildDir), budget };
     const cpuProbeMs = {
       unthrottled: round(await timeCpuProbe(browser, servers, PROFILES.unthrottled)),
       throttled: round(await timeCpuProbe(browser, servers, PROFILES.throttled)),
@@ -84,7 +90,24 @@ async function main() {
       for (const season of seasons.filter((s) => !ONLY_SEASONS || ONLY_SEASONS.includes(s))) start.push(await measureStart(browser, servers, profile, season, RUNS));
     }
     const screens = [];
-    if (WITH_SCREENS) for (const screen of SCREENS) screens.push(await measureScreen(browser, servers, screen));
+    if (WITH_SCREENS) {
+      for (const screen of SCREENS) {
+        const runs = [];
+        for (let i = 0; i < SCREEN_RUNS; i++) runs.push(await measureScreen(browser, servers, screen));
+        const ok = runs.filter((r) => !r.error);
+        screens.push(
+          ok.length
+            ? {
+                name: screen.name,
+                runs: ok.length,
+                renderAfterAnswerMs: round(median(ok.map((r) => r.renderAfterAnswerMs))),
+                renderAfterAnswerMaxMs: round(max(ok.map((r) => r.renderAfterAnswerMs))),
+                longestScrollTaskMs: round(max(ok.map((r) => r.longestScrollTaskMs))),
+              }
+            : runs[0],
+        );
+      }
+    }
     const result = {
       when: new Date().toISOString(),
       machine: {
@@ -96,6 +119,7 @@ async function main() {
         chromium: browser.version(),
       },
       cpuProbeMs,
+      build: KEPT_BUILD ?? 'current sources',
       bundle,
       start,
       screens,
