@@ -119,7 +119,7 @@ test.describe('standings', () => {
       await expect(esqueleto(page)).toHaveCount(0);
 
       expect(await celulas(page, 0)).toEqual(esperado(linhas));
-      const leitura = cartoes(page).locator('li.linha .leitura').first();
+      const leitura = cartoes(page).locator('li.linha .texto-leitor').first();
       await expect(leitura).toHaveText(
         new RegExp(`^${linhas[0]?.ordem}º ${linhas[0]?.nome_popular}, ${linhas[0]?.pontos} pontos?, `),
       );

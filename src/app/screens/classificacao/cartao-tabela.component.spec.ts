@@ -59,11 +59,11 @@ describe('CartaoTabelaComponent', () => {
   it('gives each row one sentence for screen readers and hides the loose cells', () => {
     const el = render({ titulo: '', linhas: [alfa, beta] });
 
-    expect(linhas(el).map((li) => li.querySelector('.leitura')?.textContent)).toEqual([
+    expect(linhas(el).map((li) => li.querySelector('.texto-leitor')?.textContent)).toEqual([
       '1º Alfa, 30 pontos, 12 jogos, 9 vitórias, 3 empates, 0 derrotas, saldo de gols 15',
       '2º Beta, 1 ponto, 1 jogo, 0 vitórias, 1 empate, 1 derrota, saldo de gols -4',
     ]);
-    const soltas = linhas(el).flatMap((li) => [...li.querySelectorAll('b, span:not(.leitura):not(.faixa)')]);
+    const soltas = linhas(el).flatMap((li) => [...li.querySelectorAll('b, span:not(.texto-leitor):not(.faixa)')]);
     expect(soltas.every((c) => c.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 
