@@ -1,7 +1,7 @@
 // Initial and lazy bundle sizes of a production build, raw and gzip, and the
 // budget check against angular.json.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const KB = 1000;
@@ -32,6 +32,27 @@ function sizes(dir, file) {
   return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
 }
 
+/** Packages whose code must wait until first used: they load with the features that need them. */
+export const LATE_PACKAGES = [/^firebase$/, /^@firebase\//, /^@capacitor-community\/admob$/, /^@capacitor\/push-notifications$/];
+
+/**
+ * Bytes per package (or "app") in the given output files, from the build's
+ * stats (`--stats-json`, written beside the served folder); undefined without them.
+ */
+function bytesByPackage(dir, files) {
+  const statsFile = join(dirname(dir), 'browser-stats.json');
+  if (!existsSync(statsFile)) return undefined;
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const total = {};
+  for (const file of files) {
+    for (const [input, { bytesInOutput }] of Object.entries(outputs[file]?.inputs ?? {})) {
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)?.[1] ?? 'app';
+      total[pkg] = (total[pkg] ?? 0) + bytesInOutput;
+    }
+  }
+  return Object.fromEntries(Object.entries(total).sort((a, b) => b[1] - a[1]));
+}
+
 export function measureBundle(dir = 'www') {
   const initial = initialFiles(dir).map((f) => sizes(dir, f));
   const initialSet = new Set(initial.map((f) => f.file));
@@ -40,8 +61,12 @@ export function measureBundle(dir = 'www') {
     .map((f) => sizes(dir, f))
     .sort((a, b) => b.raw - a.raw);
   const sum = (list, ext, key) => list.filter((f) => f.file.endsWith(ext)).reduce((n, f) => n + f[key], 0);
+  const packages = bytesByPackage(dir, initial.map((f) => f.file).filter((f) => f.endsWith('.js')));
   return {
     initialJs: { raw: sum(initial, '.js', 'raw'), gzip: sum(initial, '.js', 'gzip') },
+    // Bytes of each package in the initial JS, largest first.
+    initialPackages: packages,
+    latePackagesInInitial: packages && Object.keys(packages).filter((p) => LATE_PACKAGES.some((re) => re.test(p))),
     initialCss: { raw: sum(initial, '.css', 'raw'), gzip: sum(initial, '.css', 'gzip') },
     initialFiles: initial,
     largestLazy: lazy.slice(0, 8),

@@ -32,6 +32,11 @@ function printTable(result) {
   console.log(`  initial JS   ${kb(bundle.initialJs.raw)} raw, ${kb(bundle.initialJs.gzip)} gzip`);
   console.log(`  initial CSS  ${kb(bundle.initialCss.raw)} raw, ${kb(bundle.initialCss.gzip)} gzip`);
   console.log(`  budget       warning ${kb(bundle.budget.warning)}, error ${kb(bundle.budget.error)} (initial, raw)`);
+  if (bundle.initialPackages) {
+    const top = Object.entries(bundle.initialPackages).slice(0, 8).map(([p, n]) => `${p} ${kb(n)}`);
+    console.log(`  initial JS by package: ${top.join(', ')}`);
+    console.log(`  Firebase, ads or push code in the initial JS: ${bundle.latePackagesInInitial.length ? bundle.latePackagesInInitial.join(', ') : 'none'}`);
+  }
   for (const f of bundle.largestLazy.slice(0, 5)) console.log(`  lazy         ${f.file.padEnd(28)} ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
   console.log(`\nStart (navigation → first content visible), ${result.start[0]?.runs} runs`);
   console.table(
@@ -130,6 +135,10 @@ async function main() {
     console.log('\nWritten to bench/results/latest.json');
     if (budget && bundle.initialJs.raw + bundle.initialCss.raw > budget.error) {
       console.error('Initial bundle above the error budget of angular.json');
+      process.exitCode = 1;
+    }
+    if (bundle.latePackagesInInitial?.length) {
+      console.error(`Code that must load when first used is in the initial bundle: ${bundle.latePackagesInInitial.join(', ')}`);
       process.exitCode = 1;
     }
   } finally {

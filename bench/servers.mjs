@@ -10,12 +10,16 @@ const BUILD_DIR = '.e2e-www-bench';
 // `--output-path` on the command line puts the site under browser/.
 export const BENCH_BUILD_DIR = `${BUILD_DIR}/browser`;
 
-/** A production build that asks the data service at `dataUrl`; `sourceMap` adds maps for the start profile. */
+/**
+ * A production build that asks the data service at `dataUrl`; `sourceMap` adds
+ * maps for the start profile. Its stats (what each file holds) lie beside the
+ * served folder, for the bundle's contents by package.
+ */
 export function buildApp({ dataUrl, outputPath = BUILD_DIR, sourceMap = false }) {
   const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: dataUrl });
   const build = spawnSync(
     process.execPath,
-    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', `--output-path=${outputPath}`, `--source-map=${sourceMap}`, defineArgument(settings)],
+    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', `--output-path=${outputPath}`, `--source-map=${sourceMap}`, '--stats-json', defineArgument(settings)],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (build.status !== 0) throw new Error('The production build failed');
