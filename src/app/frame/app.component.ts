@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 // The root imports each Ionic component from its own entry point: through the
 // package root, every component any lazy screen uses would land in the
 // initial bundle.
@@ -69,6 +69,7 @@ export class AppComponent {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly pushNotificationsService = inject(PushNotificationsService);
   private readonly meuTimeService = inject(MeuTimeService);
+  private readonly router = inject(Router);
 
   readonly textDir = 'ltr';
   /** The header's crest box is square. */
@@ -79,6 +80,13 @@ export class AppComponent {
   /** Empty until the first settings check has completed. */
   readonly appPages = signal<readonly MenuEntry[]>([]);
   readonly paginasVisiveis = computed(() => this.appPages().filter((page) => page.exibir));
+
+  /**
+   * The side menu starts closed, so it is built only once the first real
+   * screen has made its entrance (or the start-up is failing and the loading
+   * screen stays): building it sooner would hold up the loading screen's hand-over.
+   */
+  readonly menuLiberado = signal(false);
 
   readonly meuTime = this.meuTimeService.meuTime;
   /** Small header line: an invitation while no team is followed. */
@@ -106,9 +114,15 @@ export class AppComponent {
       this.setConfig();
       await this.setTime();
     } catch (erro) {
+      this.menuLiberado.set(true);
       console.warn(`Start-up failed; trying again in ${RETRY_DELAY_MS} ms`, erro);
       setTimeout(() => void this.initializeApp(), RETRY_DELAY_MS);
     }
+  }
+
+  /** A screen has finished its entrance. */
+  telaAberta(): void {
+    if (!this.router.url.startsWith('/loading')) this.menuLiberado.set(true);
   }
 
   /** Copies the menu's settings and builds its entries. */
