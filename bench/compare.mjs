@@ -32,6 +32,7 @@ if (first === 'build') {
       if (only('BENCH_PROFILES') ? !only('BENCH_PROFILES').includes(profile) : PROFILES[profile].informative) continue;
       for (const season of seasons.filter((s) => !only('BENCH_SEASONS') || only('BENCH_SEASONS').includes(s))) {
         await servers.useSeason(season);
+        for (const url of servers.appUrls) await startOnce(browser, servers, PROFILES[profile], season, url);
         const samples = names.map(() => []);
         for (let i = 0; i < RUNS; i++) {
           for (const [k, url] of servers.appUrls.entries()) samples[k].push(await startOnce(browser, servers, PROFILES[profile], season, url));

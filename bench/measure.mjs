@@ -181,6 +181,8 @@ export function summarizeStart(samples, profileName, season) {
 
 export async function measureStart(browser, servers, profileName, season, runs) {
   await servers.useSeason(season);
+  // One start first that does not count: the browser's first pages of a series pay for warming up.
+  await startOnce(browser, servers, PROFILES[profileName], season);
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await startOnce(browser, servers, PROFILES[profileName], season));
   return summarizeStart(samples, profileName, season);
