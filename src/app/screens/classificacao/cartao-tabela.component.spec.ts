@@ -63,7 +63,9 @@ describe('CartaoTabelaComponent', () => {
       '1º Alfa, 30 pontos, 12 jogos, 9 vitórias, 3 empates, 0 derrotas, saldo de gols 15',
       '2º Beta, 1 ponto, 1 jogo, 0 vitórias, 1 empate, 1 derrota, saldo de gols -4',
     ]);
-    const soltas = linhas(el).flatMap((li) => [...li.querySelectorAll('b, span:not(.texto-leitor):not(.faixa)')]);
+    const soltas = linhas(el).flatMap((li) => [
+      ...li.querySelectorAll('b, span:not(.texto-leitor):not(.faixa)'),
+    ]);
     expect(soltas.every((c) => c.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 
