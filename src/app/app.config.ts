@@ -15,13 +15,11 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-// Per-component entry points, like the root's components: the package root would pull
-// the lazy screens' components into the initial bundle.
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { warnNavigationFailed } from './frame/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
+import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 
@@ -29,7 +27,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A failed navigation (a path outside the table) leaves the current screen
     // as it is: it is reported as a warning and its promise resolves to false.
