@@ -1,4 +1,5 @@
 import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
+import { pullToRefresh } from '../harness/gestures';
 
 interface Linha {
   ordem: number;
@@ -85,17 +86,6 @@ async function cabeNaLargura(page: Page): Promise<void> {
   });
   expect(medida.maisADireita).toBeLessThanOrEqual(medida.larguraTela);
   expect(medida.sobra).toBe(0);
-}
-
-/** Drags the content down from its top, as a finger pulling to refresh. */
-async function puxarParaAtualizar(page: Page): Promise<void> {
-  const caixa = await tela(page).locator('ion-content').boundingBox();
-  if (!caixa) throw new Error('no content to pull');
-  const x = caixa.x + caixa.width / 2;
-  await page.mouse.move(x, caixa.y + 20);
-  await page.mouse.down();
-  for (let passo = 1; passo <= 15; passo++) await page.mouse.move(x, caixa.y + 20 + passo * 20);
-  await page.mouse.up();
 }
 
 test.describe('standings', () => {
@@ -210,7 +200,7 @@ test.describe('standings', () => {
     await expect(esqueleto(page)).toHaveCount(0);
 
     await app.healEndpoint('/tabela');
-    await puxarParaAtualizar(page);
+    await pullToRefresh(page, tela(page));
 
     await expect(esqueleto(page)).toBeVisible();
     await expect(erroDeRede(page)).toHaveCount(0);

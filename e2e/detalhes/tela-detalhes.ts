@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { type AppHarness, expect, type Page, type Season } from '../harness/fixtures';
+import { pullToRefresh } from '../harness/gestures';
 import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
 
 /** The keys of the sample service's answers that these tests compare with the screen. */
@@ -97,13 +98,7 @@ export class TelaDetalhes {
 
   /** Drags the content down from its top, as a finger pulling to refresh. */
   async puxarParaAtualizar(page: Page): Promise<void> {
-    const caixa = await this.raiz.locator('ion-content').boundingBox();
-    if (!caixa) throw new Error('no content to pull');
-    const x = caixa.x + caixa.width / 2;
-    await page.mouse.move(x, caixa.y + 20);
-    await page.mouse.down();
-    for (let passo = 1; passo <= 15; passo++) await page.mouse.move(x, caixa.y + 20 + passo * 20);
-    await page.mouse.up();
+    await pullToRefresh(page, this.raiz);
   }
 
   aba(nome: 'Comparação' | 'Escalação' | 'Tempo real'): Locator {

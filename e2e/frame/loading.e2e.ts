@@ -1,21 +1,10 @@
 import { expect, type Page, test } from '../harness/fixtures';
+import { pullToRefresh } from '../harness/gestures';
 import { expectMenuBuilt } from './menu';
 
 const screen = (page: Page) => page.locator('app-loading');
 const title = (page: Page) => screen(page).locator('ion-title');
 const spinner = (page: Page) => screen(page).getByRole('progressbar', { name: 'Carregando' });
-
-/** Pulls the loading screen's content down with the mouse, as a finger would, and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await screen(page).locator('ion-content').boundingBox();
-  if (!box) throw new Error('the loading screen has no content area');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
-}
 
 test.describe('loading screen', () => {
   test('gives up after its 29 checks, and a pull after the service is back opens the first screen', async ({
@@ -47,7 +36,7 @@ test.describe('loading screen', () => {
     await expect(page).toHaveURL(/\/loading$/);
     await expect(title(page)).toHaveText('Erro ao carregar');
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen(page));
     await expect(page).toHaveURL(/\/jogos$/);
     // The loading screen replaced itself: going back does not return to it.
     await page.goBack();
@@ -63,7 +52,7 @@ test.describe('loading screen', () => {
       (element) =>
         new Promise<boolean>((resolve) => element.addEventListener('ionRefresh', () => resolve(true))),
     );
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen(page));
     expect(await pulled).toBe(true);
     // The gesture ends at once instead of spinning until the settings arrive.
     await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 1000 });

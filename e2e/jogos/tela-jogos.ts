@@ -2,6 +2,7 @@ import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
 import type { Locator } from '@playwright/test';
 
 import { type AppHarness, expect, type Page, type Season } from '../harness/fixtures';
+import { pullToRefresh } from '../harness/gestures';
 
 /** The keys of the answers this screen reads, as the sample service sends them. */
 export interface EquipeServico {
@@ -130,13 +131,7 @@ export class TelaJogos {
 
   /** Drags the content down from its top, as a finger pulling to refresh. */
   async puxarParaAtualizar(): Promise<void> {
-    const caixa = await this.raiz.locator('ion-content').boundingBox();
-    if (!caixa) throw new Error('no content to pull');
-    const x = caixa.x + caixa.width / 2;
-    await this.page.mouse.move(x, caixa.y + 20);
-    await this.page.mouse.down();
-    for (let passo = 1; passo <= 15; passo++) await this.page.mouse.move(x, caixa.y + 20 + passo * 20);
-    await this.page.mouse.up();
+    await pullToRefresh(this.page, this.raiz);
   }
 }
 

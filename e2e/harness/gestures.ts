@@ -1,0 +1,13 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Drags a screen's content down from its top and lets go, as a finger pulling to refresh. */
+export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const box = await screen.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the screen has no content area to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
