@@ -1,0 +1,159 @@
+import { Subject, type Observable, finalize } from 'rxjs';
+
+import { ScreenLoad, prazoDeCarga } from './screen-load';
+
+/** A screen's lifetime, with requests the test answers by hand. */
+function tela(opcoes: { atraso?: number; prazo?: number; vazio?: (v: string) => boolean } = {}) {
+  const pedidos: { chave: string; resposta: Subject<string>; abortado: boolean }[] = [];
+  let destruir = (): void => undefined;
+  const carga = new ScreenLoad<string, string>(
+    {
+      atraso: opcoes.atraso ?? 800,
+      prazo: () => opcoes.prazo,
+      pedir: (chave): Observable<string> => {
+        const pedido = { chave, resposta: new Subject<string>(), abortado: false };
+        pedidos.push(pedido);
+        return pedido.resposta.pipe(
+          finalize(() => {
+            pedido.abortado = !pedido.resposta.closed;
+          }),
+        );
+      },
+      vazio: opcoes.vazio,
+    },
+    { onDestroy: (fn: () => void) => ((destruir = fn), () => undefined) } as never,
+  );
+  return { carga, pedidos, destruir: () => destruir() };
+}
+
+describe('ScreenLoad', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks only after the fixed wait, then shows the answer', () => {
+    const { carga, pedidos } = tela({ atraso: 1500 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(1499);
+    expect(pedidos).toHaveLength(0);
+    expect(carga.carregando()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(pedidos.map((p) => p.chave)).toEqual(['r1']);
+    pedidos[0].resposta.next('jogos r1');
+    pedidos[0].resposta.complete();
+    expect(carga.valor()).toBe('jogos r1');
+    expect(carga.carregando()).toBe(false);
+  });
+
+  it.each([
+    { caso: 'before the time-out', respostaEm: 7999, erroAntes: false },
+    { caso: 'after the time-out (a late answer still shows)', respostaEm: 9000, erroAntes: true },
+  ])('an answer $caso', ({ respostaEm, erroAntes }) => {
+    const { carga, pedidos } = tela({ prazo: 8000 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(respostaEm);
+    expect(carga.timeOutError()).toBe(erroAntes);
+    pedidos[0].resposta.next('jogos');
+    expect(carga.valor()).toBe('jogos');
+    expect(carga.timeOutError()).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(carga.timeOutError()).toBe(false);
+  });
+
+  it('a failed request leaves the skeleton until the time-out shows the error', () => {
+    const { carga, pedidos } = tela({ prazo: 5000 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(800);
+    pedidos[0].resposta.error(new Error('500'));
+    expect(carga.falha()).toBe(true);
+    expect(carga.timeOutError()).toBe(false);
+    vi.advanceTimersByTime(4200);
+    expect(carga.timeOutError()).toBe(true);
+  });
+
+  it.each([
+    { ordem: 'newest first', respostas: [1, 0] },
+    { ordem: 'oldest first', respostas: [0, 1] },
+  ])('two loads answered $ordem: only the newest is applied', ({ respostas }) => {
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(0);
+    carga.carregar('r2');
+    vi.advanceTimersByTime(0);
+    expect(pedidos[0].abortado).toBe(true);
+    for (const i of respostas) pedidos[i].resposta.next(`jogos ${pedidos[i].chave}`);
+    expect(carga.valor()).toBe('jogos r2');
+  });
+
+  it('a new load during the wait sends one request, for the newest key, and re-arms the time-out', () => {
+    const { carga, pedidos } = tela({ prazo: 5000 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(500);
+    carga.recarregar('r2');
+    vi.advanceTimersByTime(4999);
+    expect(carga.timeOutError()).toBe(false);
+    expect(pedidos.map((p) => p.chave)).toEqual(['r2']);
+    vi.advanceTimersByTime(1);
+    expect(carga.timeOutError()).toBe(true);
+  });
+
+  it('pull-to-refresh lets go of the gesture at once', () => {
+    const { carga } = tela();
+    const complete = vi.fn();
+    carga.recarregar('r1', { target: { complete } } as never);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(carga.valor()).toBeUndefined();
+  });
+
+  it.each([
+    { caso: 'during the wait', antes: 100 },
+    { caso: 'during the request', antes: 900 },
+  ])('destroying the screen $caso leaves no timer and applies nothing', ({ antes }) => {
+    const { carga, pedidos, destruir } = tela();
+    carga.carregar('r1');
+    vi.advanceTimersByTime(antes);
+    destruir();
+    expect(vi.getTimerCount()).toBe(0);
+    pedidos[0]?.resposta.next('tarde');
+    if (pedidos[0]) expect(pedidos[0].abortado).toBe(true);
+    expect(carga.valor()).toBeUndefined();
+    expect(carga.timeOutError()).toBe(false);
+    carga.carregar('r2');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('an update keeps what is on show and keeps it when the request fails', () => {
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(0);
+    pedidos[0].resposta.next('v1');
+    carga.atualizar('r1');
+    vi.advanceTimersByTime(0);
+    expect(carga.valor()).toBe('v1');
+    pedidos[1].resposta.error(new Error('reset'));
+    expect(carga.valor()).toBe('v1');
+    carga.atualizar('r1');
+    vi.advanceTimersByTime(0);
+    pedidos[2].resposta.next('v2');
+    expect(carga.valor()).toBe('v2');
+  });
+
+  it('an answer the screen counts as empty leaves the time-out armed', () => {
+    const { carga, pedidos } = tela({ prazo: 3000, vazio: (v) => v === '' });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(800);
+    pedidos[0].resposta.next('');
+    vi.advanceTimersByTime(2200);
+    expect(carga.timeOutError()).toBe(true);
+  });
+
+  it.each([
+    { timeOut: undefined, prazo: 8000 },
+    { timeOut: Number.NaN, prazo: 8000 },
+    { timeOut: 0, prazo: 1000 },
+    { timeOut: 5000, prazo: 5000 },
+    { timeOut: 1e12, prazo: 120_000 },
+    { timeOut: 2 ** 31, prazo: 120_000 },
+  ])('the settings timeOut $timeOut gives a time-out of $prazo ms', ({ timeOut, prazo }) => {
+    expect(prazoDeCarga(timeOut)).toBe(prazo);
+  });
+});

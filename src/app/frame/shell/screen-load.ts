@@ -1,0 +1,161 @@
+import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
+import { EMPTY, type Observable, Subject, type Subscription, catchError, switchMap, tap, timer } from 'rxjs';
+
+import { endRefresh } from './end-refresh';
+
+/** Default load time-out when the settings hold none. */
+export const PRAZO_PADRAO_MS = 8000;
+
+/** Bounds of the load time-out: a timer beyond 2^31 ms would fire at once. */
+export const PRAZO_MINIMO_MS = 1000;
+export const PRAZO_MAXIMO_MS = 120_000;
+
+/** The settings' `timeOut` as a usable time-out: the default when missing, kept within bounds. */
+export function prazoDeCarga(timeOut: number | undefined): number {
+  if (timeOut === undefined || !Number.isFinite(timeOut)) return PRAZO_PADRAO_MS;
+  return Math.min(PRAZO_MAXIMO_MS, Math.max(PRAZO_MINIMO_MS, timeOut));
+}
+
+/** What a data screen loads and when; the pattern owns the timers and the order of answers. */
+export interface ScreenLoadOptions<T, K> {
+  /** The screen's fixed wait before each request, in ms. */
+  readonly atraso: number;
+  /** The load time-out (settings `timeOut`), read at each load; `undefined` means the default. */
+  readonly prazo: () => number | undefined;
+  /** The request for one load; unsubscribing aborts it. */
+  readonly pedir: (chave: K) => Observable<T>;
+  /**
+   * Whether an answer counts as "nothing to show yet" for the time-out (for
+   * example an answer of the wrong form that the screen ignores). Defaults to
+   * "never": any answer fills the screen.
+   */
+  readonly vazio?: (valor: T) => boolean;
+}
+
+/**
+ * One load of a data screen at a time:
+ * - `carregar(chave)` clears the value (the skeleton shows), arms the time-out
+ *   and sends the request after the fixed wait;
+ * - the time-out turns a missing value into `timeOutError`; a late answer
+ *   still shows and clears it;
+ * - starting a load cancels the previous one's wait, time-out and request, so
+ *   only the newest load's answer is ever applied;
+ * - destroying the screen cancels everything.
+ *
+ * Create it in a field initialiser (it needs the screen's `DestroyRef`).
+ */
+export class ScreenLoad<T, K = void> {
+  private readonly estado = signal<T | undefined>(undefined);
+  private readonly erro = signal(false);
+  private readonly falhou = signal(false);
+  private readonly emCurso = signal(false);
+  /** Each load, or `null` to cancel the one in course. */
+  private readonly cargas = new Subject<{ chave: K; atraso: number } | null>();
+  private readonly assinatura: Subscription;
+  private prazoPendente: ReturnType<typeof setTimeout> | undefined;
+  private destruida = false;
+
+  /** The newest load's answer; `undefined` while nothing has arrived. */
+  readonly valor: Signal<T | undefined> = this.estado.asReadonly();
+  /** The time-out passed without an answer: the network-error block shows. */
+  readonly timeOutError: Signal<boolean> = this.erro.asReadonly();
+  /** The newest load's request failed (its screen may still show an older value). */
+  readonly falha: Signal<boolean> = this.falhou.asReadonly();
+  /** A load is waiting or its request is in flight. */
+  readonly carregando: Signal<boolean> = this.emCurso.asReadonly();
+  /** Something is on show. */
+  readonly carregado = computed(() => this.estado() !== undefined);
+
+  constructor(
+    private readonly opcoes: ScreenLoadOptions<T, K>,
+    destroyRef: DestroyRef = inject(DestroyRef),
+  ) {
+    this.assinatura = this.cargas
+      .pipe(
+        switchMap((carga) =>
+          carga === null
+            ? EMPTY
+            : timer(carga.atraso).pipe(
+                switchMap(() => this.opcoes.pedir(carga.chave)),
+                tap({ next: (valor) => this.receber(valor), complete: () => this.emCurso.set(false) }),
+                catchError(() => {
+                  // The time-out shows the error block if nothing is on show.
+                  this.falhou.set(true);
+                  this.emCurso.set(false);
+                  return EMPTY;
+                }),
+              ),
+        ),
+      )
+      .subscribe();
+    destroyRef.onDestroy(() => this.destruir());
+  }
+
+  /** A new load: skeleton, time-out, then the request after the screen's wait. */
+  carregar(chave: K): void {
+    if (this.destruida) return;
+    this.estado.set(undefined);
+    this.armarPrazo();
+    this.iniciar(chave, this.opcoes.atraso);
+  }
+
+  /**
+   * Reloads without clearing what is on show and without the time-out: the
+   * answer replaces the value in place, a failure keeps it. Used by live
+   * updates; the request leaves at once unless a wait is given.
+   */
+  atualizar(chave: K, atraso = 0): void {
+    if (this.destruida) return;
+    if (!this.carregado()) {
+      this.carregar(chave);
+      return;
+    }
+    this.iniciar(chave, atraso);
+  }
+
+  /** Pull-to-refresh: a new load, and the gesture's spinner is let go at once. */
+  recarregar(chave: K, evento?: Parameters<typeof endRefresh>[0]): void {
+    this.carregar(chave);
+    if (evento) endRefresh(evento);
+  }
+
+  /** Cancels the pending wait, request and time-out; what is on show stays. */
+  cancelar(): void {
+    clearTimeout(this.prazoPendente);
+    this.prazoPendente = undefined;
+    this.emCurso.set(false);
+    this.cargas.next(null);
+  }
+
+  private iniciar(chave: K, atraso: number): void {
+    this.falhou.set(false);
+    this.emCurso.set(true);
+    this.cargas.next({ chave, atraso });
+  }
+
+  private receber(valor: T): void {
+    if (this.opcoes.vazio?.(valor)) return;
+    this.estado.set(valor);
+    this.erro.set(false);
+  }
+
+  private armarPrazo(): void {
+    this.erro.set(false);
+    clearTimeout(this.prazoPendente);
+    this.prazoPendente = setTimeout(() => {
+      this.prazoPendente = undefined;
+      if (this.estado() === undefined) this.erro.set(true);
+    }, prazoDeCarga(this.opcoes.prazo()));
+  }
+
+  private destruir(): void {
+    this.destruida = true;
+    clearTimeout(this.prazoPendente);
+    this.assinatura.unsubscribe();
+  }
+}
+
+/** A `ScreenLoad` bound to the calling screen's lifetime. */
+export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
+  return new ScreenLoad<T, K>(opcoes, inject(DestroyRef));
+}
