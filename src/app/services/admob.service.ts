@@ -17,6 +17,15 @@ export class AdmobService {
   }
 
   /**
+   * The interstitial pair of the screens: shows the prepared interstitial
+   * (subject to `timeInterstitial`), then prepares the next one a moment later.
+   */
+  showAndPrepareInterstitial(timeInterstitial: string | number | undefined): void {
+    void this.showInterstitial(timeInterstitial);
+    setTimeout(() => void this.loadInterstitial(), 800);
+  }
+
+  /**
    * Shows the prepared interstitial unless one was shown less than
    * `timeInterstitial` ms ago; the settings hold it as numeric text.
    */
