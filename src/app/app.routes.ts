@@ -36,7 +36,7 @@ export const routes: Routes = [
   },
   {
     path: 'artilharia',
-    loadChildren: () => import('./screens/artilharia/artilharia.module').then((m) => m.ArtilhariaPageModule),
+    loadComponent: () => import('./screens/artilharia/artilharia.page').then((m) => m.ArtilhariaPage),
   },
   {
     path: 'times',

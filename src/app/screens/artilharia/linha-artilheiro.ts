@@ -1,0 +1,67 @@
+import type { Artilheiro } from '../../data/contract';
+import { ESCUDO_PADRAO } from '../../frame/config.service';
+
+/** Local image shown for a player without a usable photo, and for every photo while crests are masked. */
+export const FOTO_PADRAO = './assets/imgs/placeholder-jogador.png';
+
+/** Number of placeholder rows while the list loads. */
+export const LINHAS_ESQUELETO = 15;
+
+/** One row of the list, worked out once per answer rather than at every check. */
+export interface LinhaArtilheiro {
+  /** Position and name ("3 - Ana"), or the name alone; empty for a placeholder row. */
+  readonly titulo: string;
+  /** "7 gols"; `null` while there is no name, so a placeholder row shows its bars only. */
+  readonly gols: string | null;
+  /** Addresses to load; empty in a placeholder row, which keeps its grey boxes. */
+  readonly foto: string;
+  readonly escudo: string;
+}
+
+/** The rows drawn while a load is under way: the same row, with nothing in it. */
+export const LINHAS_VAZIAS: readonly LinhaArtilheiro[] = Array.from({ length: LINHAS_ESQUELETO }, () => ({
+  titulo: '',
+  gols: null,
+  foto: '',
+  escudo: '',
+}));
+
+/** A position counts when it is there and is not zero (as a number or as the text "0"). */
+function temPosicao(posicao: Artilheiro['posicaoArtilharia']): boolean {
+  if (posicao === null || posicao === undefined) return false;
+  const texto = String(posicao).trim();
+  return texto !== '' && Number(texto) !== 0;
+}
+
+/** "3 - Ana" when the service gives a position, else "Ana": the app numbers nothing itself. */
+export function tituloArtilheiro(artilheiro: Pick<Artilheiro, 'nome' | 'posicaoArtilharia'>): string {
+  const posicao = artilheiro.posicaoArtilharia;
+  return temPosicao(posicao) ? `${String(posicao).trim()} - ${artilheiro.nome}` : artilheiro.nome;
+}
+
+/**
+ * An image address worth loading, or `reserva`. Protocol-relative addresses
+ * ("//host/…") would resolve against the app's own scheme inside the phone
+ * app and never load, so they count as missing, like an empty one.
+ */
+export function imagemOu(endereco: string | null | undefined, reserva: string): string {
+  return typeof endereco === 'string' && endereco.trim() !== '' && !endereco.startsWith('//')
+    ? endereco
+    : reserva;
+}
+
+export function linhaArtilheiro(artilheiro: Artilheiro): LinhaArtilheiro {
+  const comNome = artilheiro.nome !== '';
+  return {
+    titulo: comNome ? tituloArtilheiro(artilheiro) : '',
+    // Always the plural, also for one goal: the line reads the same for every player.
+    gols: comNome ? `${artilheiro.gols} gols` : null,
+    foto: imagemOu(artilheiro.foto, FOTO_PADRAO),
+    escudo: imagemOu(artilheiro.escudo, ESCUDO_PADRAO),
+  };
+}
+
+/** The same records with the local crest and player image, as shown while crests are masked. */
+export function comImagensPadrao(lista: readonly Artilheiro[]): Artilheiro[] {
+  return lista.map((artilheiro) => ({ ...artilheiro, escudo: ESCUDO_PADRAO, foto: FOTO_PADRAO }));
+}
