@@ -126,7 +126,8 @@ export function respostasDaTemporada(modelo, hoje, { versao = VERSAO_PADRAO } = 
     ordenados.filter((j) => j.dia !== null && j.dia >= 0 && j.dia <= 7).map((j) => registroJogo(j, hoje)),
   );
 
-  respostas.set('/artilheiros', artilheiros(jogos));
+  // The league lists every scorer up to 200, a long list for the scorers screen at scale.
+  respostas.set('/artilheiros', artilheiros(jogos, modelo.temporada === 'league' ? 200 : 20));
   respostas.set('/campeonatos', outrosCampeonatos(configuracao.ano));
   respostas.set('/times', modelo.clubes.map(timeResumo));
   for (const clube of modelo.clubes) {
