@@ -24,7 +24,10 @@ export class AnalyticsService {
 
   /** Starts the analytics platform with the build's Firebase settings; a repeated call is harmless. */
   initializeFirebaseAnalytics(): Promise<void> {
-    if (!this.ativo) return Promise.resolve();
+    if (!this.ativo) {
+      console.info('Analytics off: this build has no measurement id');
+      return Promise.resolve();
+    }
     this.platform.initialize(this.environment.firebase).then(
       (resultado) => console.log(resultado),
       (erro: unknown) => console.warn('Analytics not started', erro),
