@@ -9,8 +9,9 @@ test.describe.configure({ mode: 'serial' });
 let appUrl = '';
 let fechar: (() => Promise<void>) | undefined;
 
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(240_000);
+test.beforeAll(async () => {
+  // The build takes a few seconds on its own, far more on a busy machine.
+  test.setTimeout(240_000);
   const dataUrl = process.env['E2E_DATA_URL'];
   if (!dataUrl) throw new Error('The e2e servers are not running (global setup)');
   const site = await buildComAnalytics(dataUrl);
