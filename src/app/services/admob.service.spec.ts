@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { environment } from '../frame/environment/environment';
@@ -211,7 +211,7 @@ describe('AdmobService', () => {
 
     it('does not count the loading screen, nor a sheet’s content, as a screen', async () => {
       const { admob } = montar();
-      const router = TestBed.inject(await import('@angular/router').then((m) => m.Router));
+      const router = TestBed.inject(Router);
       vi.spyOn(router, 'url', 'get').mockReturnValue('/loading');
       mostrarTela();
       const folha = document.createElement('div');

@@ -93,13 +93,6 @@ export class AdmobService {
     return this.inicio;
   }
 
-  /** The whole start of the ads, once per run: the SDK, then the banner and the first interstitial. */
-  async iniciarAnuncios(): Promise<void> {
-    await this.initialize();
-    await this.showTabBarBanner();
-    await this.loadInterstitial();
-  }
-
   private async iniciar(): Promise<void> {
     await Promise.all([this.rede.requestConsentInfo(), this.rede.trackingAuthorizationStatus()]);
     await this.rede.initialize();
