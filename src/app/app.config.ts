@@ -22,6 +22,7 @@ import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
+import { provideScreenAnalytics } from './services/screen-analytics';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -43,5 +44,7 @@ export const appConfig: ApplicationConfig = {
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),
+    // Listening before the first navigation, so that it is recorded too.
+    provideScreenAnalytics(),
   ],
 };

@@ -31,7 +31,7 @@ export interface BuildSettings {
  * Values used when a setting is not given at build time: the local sample data
  * service, the Firebase demo project (works only with the emulator) and the ad
  * network's public test ad units, so nothing real is ever contacted by a
- * development build.
+ * development build; without a measurement id it has no analytics.
  */
 export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
   production: false,
@@ -45,7 +45,8 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
     storageBucket: 'demo-quadrivo.appspot.com',
     messagingSenderId: '000000000000',
     appId: '1:000000000000:web:0000000000000000000000',
-    measurementId: 'G-0000000000',
+    // No measurement id: a build without one starts no analytics and sends nothing.
+    measurementId: '',
   },
   admob: {
     admobAppIdAndroid: 'ca-app-pub-3940256099942544~3347511713',

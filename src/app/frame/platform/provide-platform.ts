@@ -1,9 +1,15 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { AD_NETWORK } from './ad-network';
+import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { CapacitorAdNetwork } from './capacitor-ad-network';
+import { CapacitorAnalyticsPlatform } from './capacitor-analytics-platform';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { WebAdNetwork } from './web-ad-network';
+import { WebAnalyticsPlatform } from './web-analytics-platform';
 import { WebKeyValueStorage } from './web-key-value-storage';
 
 /** The one place that decides, per device, which implementation serves each port. */
@@ -14,6 +20,11 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: KEY_VALUE_STORAGE,
       useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
+    },
+    { provide: AD_NETWORK, useFactory: () => (native ? new CapacitorAdNetwork() : new WebAdNetwork()) },
+    {
+      provide: ANALYTICS_PLATFORM,
+      useFactory: () => (native ? new CapacitorAnalyticsPlatform() : new WebAnalyticsPlatform()),
     },
   ]);
 }
