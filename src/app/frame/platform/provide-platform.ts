@@ -2,8 +2,11 @@ import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/co
 import { Capacitor } from '@capacitor/core';
 
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
+import { CapacitorExternalLinkOpener } from './capacitor-external-link';
 import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
+import { EXTERNAL_LINK_OPENER } from './external-link';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
 
 /** The one place that decides, per device, which implementation serves each port. */
@@ -14,6 +17,10 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: KEY_VALUE_STORAGE,
       useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
+    },
+    {
+      provide: EXTERNAL_LINK_OPENER,
+      useFactory: () => (native ? new CapacitorExternalLinkOpener() : new WebExternalLinkOpener()),
     },
   ]);
 }
