@@ -31,8 +31,6 @@ export function paragrafos(texto: unknown): string[] {
       white-space: normal;
       overflow-wrap: anywhere;
       line-height: 1.5;
-      text-align: justify;
-      hyphens: auto;
     }
     p:last-child {
       margin-bottom: 0;
