@@ -38,4 +38,17 @@ describe('build settings from the environment', () => {
     assert.equal(settings.dataUrl, 'http://127.0.0.1:3998');
     assert.equal(settings.production, false);
   });
+
+  it('takes the contact e-mail and the extra link hosts, and refuses malformed ones', () => {
+    const settings = buildSettingsFromEnv({
+      QUADRIVO_CONTACT_EMAIL: 'fale@quadrivo.example',
+      QUADRIVO_EXTRA_LINK_HOSTS: ' Loja.Quadrivo.example, apps.example.org ,',
+    });
+    assert.equal(settings.contactEmail, 'fale@quadrivo.example');
+    assert.deepEqual(settings.extraLinkHosts, ['loja.quadrivo.example', 'apps.example.org']);
+    assert.throws(() => buildSettingsFromEnv({ QUADRIVO_CONTACT_EMAIL: 'fale quadrivo' }));
+    for (const host of ['https://loja.example', 'loja.example/apps', 'loja.example:8443', 'localhost']) {
+      assert.throws(() => buildSettingsFromEnv({ QUADRIVO_EXTRA_LINK_HOSTS: host }), host);
+    }
+  });
 });

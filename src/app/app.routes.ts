@@ -44,24 +44,22 @@ export const routes: Routes = [
   },
   {
     path: 'outros-campeonatos',
-    loadChildren: () =>
-      import('./screens/outros-campeonatos/outros-campeonatos.module').then(
-        (m) => m.OutrosCampeonatosPageModule,
-      ),
+    loadComponent: () =>
+      import('./screens/outros-campeonatos/outros-campeonatos.page').then((m) => m.OutrosCampeonatosPage),
   },
   {
     path: 'avalie',
-    loadChildren: () => import('./screens/avalie/avalie.module').then((m) => m.AvaliePageModule),
+    loadComponent: () => import('./screens/avalie/avalie.page').then((m) => m.AvaliePage),
   },
   {
     path: 'sobre',
-    loadChildren: () => import('./screens/sobre/sobre.module').then((m) => m.SobrePageModule),
+    loadComponent: () => import('./screens/sobre/sobre.page').then((m) => m.SobrePage),
   },
   {
     path: 'politica-privacidade',
-    loadChildren: () =>
-      import('./screens/politica-privacidade/politica-privacidade.module').then(
-        (m) => m.PoliticaPrivacidadePageModule,
+    loadComponent: () =>
+      import('./screens/politica-privacidade/politica-privacidade.page').then(
+        (m) => m.PoliticaPrivacidadePage,
       ),
   },
   { path: '**', redirectTo: 'page-not-found' },

@@ -23,6 +23,10 @@ export interface BuildSettings {
   prdIOS: boolean;
   dataUrl: string;
   genericCrestUrl: string;
+  /** The maker's contact address, shown on the rate screen. */
+  contactEmail: string;
+  /** Hosts that external links may open besides the two stores' own. */
+  extraLinkHosts: string[];
   firebase: FirebaseSettings;
   admob: AdmobSettings;
 }
@@ -38,6 +42,8 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
   prdIOS: false,
   dataUrl: 'http://localhost:3333',
   genericCrestUrl: './assets/imgs/escudo_default_65x65.png',
+  contactEmail: 'contato@quadrivo.app',
+  extraLinkHosts: [],
   firebase: {
     apiKey: 'demo-quadrivo-api-key-not-a-real-key-00',
     authDomain: 'demo-quadrivo.firebaseapp.com',

@@ -27,6 +27,10 @@ export interface BuildEnvironment {
   readonly admob: AdmobSettings;
   /** Web address of the crest shown for "Seu time" and placeholder cards. */
   readonly genericCrestUrl: string;
+  /** The maker's contact e-mail address (rate screen). */
+  readonly contactEmail: string;
+  /** Hosts that external links may open besides the stores' own. */
+  readonly extraLinkHosts: readonly string[];
   /** The built-in championship record; its `path` is the data service chosen at build time. */
   readonly configuracaoCampeonato: ConfiguracaoCampeonato;
 }
@@ -37,5 +41,7 @@ export const environment: BuildEnvironment = {
   firebase: settings.firebase,
   admob: settings.admob,
   genericCrestUrl: settings.genericCrestUrl,
+  contactEmail: settings.contactEmail,
+  extraLinkHosts: settings.extraLinkHosts,
   configuracaoCampeonato: configuracaoDoServico(campeonato as ConfiguracaoCampeonato, settings.dataUrl),
 };

@@ -6,10 +6,13 @@ import { ANALYTICS_PLATFORM } from './analytics-platform';
 import { CapacitorAdNetwork } from './capacitor-ad-network';
 import { CapacitorAnalyticsPlatform } from './capacitor-analytics-platform';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
+import { CapacitorExternalLinkOpener } from './capacitor-external-link';
 import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
+import { EXTERNAL_LINK_OPENER } from './external-link';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { WebAdNetwork } from './web-ad-network';
 import { WebAnalyticsPlatform } from './web-analytics-platform';
+import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
 
 /** The one place that decides, per device, which implementation serves each port. */
@@ -25,6 +28,10 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: ANALYTICS_PLATFORM,
       useFactory: () => (native ? new CapacitorAnalyticsPlatform() : new WebAnalyticsPlatform()),
+    },
+    {
+      provide: EXTERNAL_LINK_OPENER,
+      useFactory: () => (native ? new CapacitorExternalLinkOpener() : new WebExternalLinkOpener()),
     },
   ]);
 }

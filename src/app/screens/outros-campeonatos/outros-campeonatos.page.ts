@@ -1,18 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
+  AlertController,
   IonButtons,
+  IonCard,
   IonContent,
   IonFooter,
   IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  type RefresherCustomEvent,
 } from '@ionic/angular';
 
+import type { GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
+import { JogosService } from '../../data/jogos.service';
+import { ConfigService } from '../../frame/config.service';
+import { LinkExternoService } from '../../frame/link-externo.service';
+import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../frame/loja-do-aparelho';
+import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
+import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { screenLoad } from '../../frame/shell/screen-load';
+import { AdmobService } from '../../services/admob.service';
+
+/** The line of an entry: title and subtitle, as the data service sends them. */
+export function linhaCampeonato(campeonato: Pick<OutroCampeonato, 'titulo' | 'subtitulo'>): string {
+  return `${campeonato.titulo} - ${campeonato.subtitulo}`;
+}
+
+/**
+ * The maker's apps for other championships, in the groups and order the data
+ * service sends. A tap asks for confirmation, then opens the app's page in the
+ * store of the device.
+ */
 @Component({
   selector: 'app-outros-campeonatos',
   templateUrl: './outros-campeonatos.page.html',
+  styleUrl: './outros-campeonatos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    NetworkErrorComponent,
+  ],
 })
-export class OutrosCampeonatosPage {}
+export class OutrosCampeonatosPage {
+  private readonly configService = inject(ConfigService);
+  private readonly jogosService = inject(JogosService);
+  private readonly admob = inject(AdmobService);
+  private readonly alertController = inject(AlertController);
+  private readonly linkExterno = inject(LinkExternoService);
+
+  /** "android" or "ios" as the device reports; absent on any other platform. */
+  readonly os: SistemaDaLoja = sistemaDaLoja(inject(DEVICE_PLATFORM));
+
+  readonly carga = screenLoad<GrupoCampeonatos[]>({
+    atraso: 0,
+    prazo: () => this.configService.config().timeOut,
+    pedir: () => this.jogosService.getOutrosCampeonatos(),
+  });
+  /** The groups; undefined while loading (an empty list counts as loaded). */
+  readonly campeonatos = this.carga.valor;
+  readonly timeOutError = this.carga.timeOutError;
+  protected readonly linha = linhaCampeonato;
+
+  constructor() {
+    // Opening the screen asks for no interstitial; only a refresh does.
+    this.getCampeonatos();
+  }
+
+  getCampeonatos(): void {
+    this.carga.carregar();
+  }
+
+  /** Pull-to-refresh: reloads in the background, lets go of the gesture, then the interstitial pair. */
+  doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
+    this.carga.recarregar(undefined, evento);
+    this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
+  }
+
+  goCamp(campeonato: OutroCampeonato): Promise<void> {
+    return this.presentAlertConfirm(campeonato);
+  }
+
+  async presentAlertConfirm(campeonato: OutroCampeonato): Promise<void> {
+    const alerta = await this.alertController.create({
+      header: 'Confirmação',
+      message:
+        'Você será direcionado para a loja de aplicativos, todos os nossos Apps são gratuítos, deseja continuar??',
+      buttons: [
+        { text: 'Agora não, valeu.', role: 'cancel' },
+        {
+          text: 'Sim, eu quero baixar!',
+          handler: () => {
+            const url = linkDaLoja(this.os, { android: campeonato.urlAndroid, ios: campeonato.urlIos });
+            void this.linkExterno.abrir(url);
+          },
+        },
+      ],
+    });
+    await alerta.present();
+  }
+}

@@ -1,0 +1,56 @@
+import { expect, test } from '../harness/fixtures';
+import { alerta, janelasAbertas, toast } from './telas-menu';
+
+// Both fail while the data contract rejects a whole answer for one store link
+// outside http(s)/market/itms-apps: the link rule of the screens is what must
+// stop such a link, when it is tapped. Drop `test.fail` once the contract
+// reads store links as plain text.
+test.describe('a bad store link stops nothing from loading', () => {
+  test('one entry with a script link: the list still shows, that entry opens nothing', async ({
+    app,
+    page,
+    context,
+  }) => {
+    test.fail();
+    const abertas = await janelasAbertas(context);
+    await app.malformEndpoint('/campeonatos', [
+      {
+        tipo: 'Nacionais',
+        campeonatos: [
+          {
+            titulo: 'Copa',
+            subtitulo: '2025',
+            urlAndroid: 'javascript:alert(1)',
+            urlIos: 'javascript:alert(1)',
+          },
+        ],
+      },
+    ]);
+    await app.open('/outros-campeonatos');
+    await expect(page.locator('app-outros-campeonatos ion-item')).toHaveText(['Copa - 2025'], {
+      timeout: 5000,
+    });
+    await page.locator('app-outros-campeonatos ion-item').click();
+    await alerta.pressionar(page, 'Sim, eu quero baixar!');
+    await expect(toast(page)).toContainText('Este link não está disponível no momento.');
+    expect(abertas).toHaveLength(0);
+  });
+
+  test('a downloaded settings record with a script link is still taken', async ({ app, page }) => {
+    test.fail();
+    const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
+    const configuracoes = (await resposta.json()) as Record<string, unknown>;
+    await app.malformEndpoint('/configuracoes', {
+      ...configuracoes,
+      regulamento: 'Regulamento desta versão.',
+      lojaUrlIos: 'javascript:alert(1)',
+    });
+    await app.open();
+    await expect(page).toHaveURL(/\/jogos$/);
+    await app.openMenu();
+    await page.locator('ion-menu ion-item ion-label').getByText('Sobre', { exact: true }).click();
+    await expect(page.locator('app-sobre ion-card-content')).toHaveText('Regulamento desta versão.', {
+      timeout: 5000,
+    });
+  });
+});

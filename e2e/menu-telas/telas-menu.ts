@@ -1,0 +1,45 @@
+import type { BrowserContext, Page as PwPage } from '@playwright/test';
+
+import { type AppHarness, expect, type Page } from '../harness/fixtures';
+
+export const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+/** The settings of the cup season, changed for the test, cached with a high version so that they stay. */
+export async function comConfiguracoes(app: AppHarness, ajustes: Record<string, unknown> = {}) {
+  const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
+  expect(resposta.ok).toBe(true);
+  const configuracoes = { ...((await resposta.json()) as Record<string, unknown>), ...ajustes };
+  await app.useSeason('cup');
+  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  return configuracoes;
+}
+
+/**
+ * The tabs and windows the app opens, with the two stores' pages answered by
+ * a stand-in page so that nothing leaves this machine.
+ */
+export async function janelasAbertas(context: BrowserContext): Promise<PwPage[]> {
+  const abertas: PwPage[] = [];
+  await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>loja</title>' }),
+  );
+  context.on('page', (aberta) => abertas.push(aberta));
+  return abertas;
+}
+
+/** The confirmation alert on show, and a press on one of its buttons. */
+export const alerta = {
+  caixa: (page: Page) => page.locator('ion-alert'),
+  cabecalho: (page: Page) => page.locator('ion-alert .alert-title'),
+  mensagem: (page: Page) => page.locator('ion-alert .alert-message'),
+  botoes: (page: Page) => page.locator('ion-alert button.alert-button'),
+  async pressionar(page: Page, texto: string) {
+    await page.locator('ion-alert button.alert-button', { hasText: texto }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  },
+};
+
+export const toast = (page: Page) => page.locator('ion-toast');

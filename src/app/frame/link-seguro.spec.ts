@@ -1,0 +1,56 @@
+import { avaliarLink } from './link-seguro';
+
+describe('avaliarLink', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=com.quadrivo.app'],
+    ['https://apps.apple.com/br/app/quadrivo/id6740000000'],
+    ['https://itunes.apple.com/br/app/id6740000000'],
+    ['market://details?id=com.quadrivo.app'],
+    ['itms-apps://apps.apple.com/app/id6740000000'],
+    ['MARKET://details?id=com.quadrivo.app'],
+  ])('opens the store link %s as it is', (endereco) => {
+    expect(avaliarLink(endereco)).toEqual({ aceito: true, url: endereco });
+  });
+
+  it('normalises the host of an https link and drops blanks around it', () => {
+    expect(avaliarLink('  https://PLAY.google.com/store/apps/details?id=x ')).toEqual({
+      aceito: true,
+      url: 'https://play.google.com/store/apps/details?id=x',
+    });
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'scheme javascript: not allowed'],
+    ['JavaScript://play.google.com/%0aalert(1)', 'scheme javascript: not allowed'],
+    ['data:text/html,<script>alert(1)</script>', 'scheme data: not allowed'],
+    ['intent://details?id=x#Intent;scheme=market;end', 'scheme intent: not allowed'],
+    ['http://play.google.com/store/apps/details?id=x', 'scheme http: not allowed'],
+    ['file:///etc/passwd', 'scheme file: not allowed'],
+    ['https://loja.example/app', 'host loja.example not allowed'],
+    ['https://play.google.com.evil.example/x', 'host play.google.com.evil.example not allowed'],
+    ['https://evil.example/play.google.com', 'host evil.example not allowed'],
+    ['https://play.google.com@evil.example/', 'address with credentials'],
+    ['https://user@play.google.com/', 'address with credentials'],
+    ['https://play.google.com:8443/store', 'host play.google.com:8443 not allowed'],
+    ['https://play.google.com/store\napps', 'blank or control character in the address'],
+    ['https://play.google.com/a b', 'blank or control character in the address'],
+    ['market:details?id=x', 'scheme market: not allowed'],
+    ['//play.google.com/store', 'not an absolute address'],
+    ['play.google.com/store', 'not an absolute address'],
+    ['', 'no address'],
+    [undefined, 'no address'],
+    [42, 'no address'],
+  ])('refuses %j: %s', (endereco, motivo) => {
+    expect(avaliarLink(endereco)).toEqual({ aceito: false, motivo });
+  });
+
+  it('takes the hosts a build adds, and only those', () => {
+    const extras = ['Loja.Quadrivo.example'];
+    expect(avaliarLink('https://loja.quadrivo.example/app', extras)).toEqual({
+      aceito: true,
+      url: 'https://loja.quadrivo.example/app',
+    });
+    expect(avaliarLink('https://quadrivo.example/app', extras).aceito).toBe(false);
+    expect(avaliarLink('http://loja.quadrivo.example/app', extras).aceito).toBe(false);
+  });
+});
