@@ -72,7 +72,7 @@ export async function verificarServico(base, contrato, { tempoLimiteMs } = {}) {
 
   let tabela;
   if (config.primeiraFase) {
-    tabela = await checar('/tabela', c.TabelaSchema, {
+    tabela = await checar('/tabela', c.tabelaDoCampeonato(config.sigla), {
       extras: (t) => formaDaTabela(t, Boolean(config.fasegrupos)),
     });
   }

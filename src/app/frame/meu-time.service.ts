@@ -32,9 +32,9 @@ export class MeuTimeService {
 
   /**
    * The favourite stored for the season, if any: the first team of the stored
-   * list, when it has a name; a missing crest shows the generic crest. Only a
-   * text that is not a JSON list is discarded, so it cannot fail every
-   * start-up; anything else stays stored. Rejects only when the storage fails.
+   * list, when it has a name; a missing crest shows the generic crest. A text
+   * that is not a list whose first entry is a named team is discarded, so it
+   * cannot fail every start-up. Rejects only when the storage fails.
    */
   async lerFavorito(ano: number | undefined): Promise<TimeResumo | undefined> {
     const chave = chaveMeusTimes(ano);
@@ -42,13 +42,13 @@ export class MeuTimeService {
     const texto = await this.storage.get(chave);
     if (texto === null) return undefined;
     const lista = lerLista(texto);
-    if (lista === INUTILIZAVEL) {
+    if (lista.length === 0) return undefined;
+    const primeiro: unknown = lista[0];
+    if (!ehRegistro(primeiro) || typeof primeiro['nome_popular'] !== 'string') {
       console.warn(`Stored favourite team unreadable; discarding ${chave}`);
       await this.storage.remove(chave);
       return undefined;
     }
-    const primeiro: unknown = lista[0];
-    if (!ehRegistro(primeiro) || typeof primeiro['nome_popular'] !== 'string') return undefined;
     const escudo = primeiro['escudo'];
     return {
       ...primeiro,
@@ -58,20 +58,18 @@ export class MeuTimeService {
   }
 }
 
-const INUTILIZAVEL = Symbol('inutilizavel');
-
 function ehRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-function lerLista(texto: string): readonly unknown[] | typeof INUTILIZAVEL {
+/** The stored list; JSON null reads as nothing stored, and anything but a list as an unusable entry. */
+function lerLista(texto: string): readonly unknown[] {
   let valor: unknown;
   try {
     valor = JSON.parse(texto);
   } catch {
-    return INUTILIZAVEL;
+    return [undefined];
   }
-  // JSON null reads as nothing stored, as an absent key does.
   if (valor === null) return [];
-  return Array.isArray(valor) ? valor : INUTILIZAVEL;
+  return Array.isArray(valor) ? valor : [undefined];
 }

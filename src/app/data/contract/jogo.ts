@@ -13,7 +13,8 @@ const Placar = v.nullish(
   comPadrao(
     v.pipe(v.number(), v.integer('whole number'), v.minValue(0, 'zero or more')),
     // A score sent as its digits still counts; anything else is no score.
-    (recebido) => (typeof recebido === 'string' && PLACAR_EM_TEXTO.test(recebido) ? Number(recebido) : undefined),
+    (recebido) =>
+      typeof recebido === 'string' && PLACAR_EM_TEXTO.test(recebido) ? Number(recebido) : undefined,
   ),
 );
 

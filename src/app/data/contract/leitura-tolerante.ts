@@ -51,8 +51,7 @@ export interface Aviso extends Problema {
 }
 
 export type LeituraTolerante<T> =
-  | { ok: true; value: T; avisos: Aviso[] }
-  | { ok: false; problemas: Problema[] };
+  { ok: true; value: T; avisos: Aviso[] } | { ok: false; problemas: Problema[] };
 
 const FALHA = Symbol('falha');
 interface Falha {
@@ -222,7 +221,11 @@ function estruturaDoPipe(schema: No): No | undefined {
   const pipe = schema.pipe;
   if (!pipe) return undefined;
   const [cabeca] = pipe;
-  if (cabeca === ObjetoSchema) return pipe.find((item) => item.kind === 'schema' && item.type.endsWith('object'));
+  if (cabeca === ObjetoSchema) {
+    return pipe.find(
+      (item) => item.kind === 'schema' && (item.type === 'loose_object' || item.type === 'record'),
+    );
+  }
   if (cabeca === schema || cabeca.kind !== 'schema') return undefined;
   return ESTRUTURAIS.has(cabeca.type) || cabeca.pipe ? cabeca : undefined;
 }
@@ -248,7 +251,10 @@ function problemaNo(issue: v.BaseIssue<unknown>, caminho: string, valor: unknown
  * Reads an answer with the app's tolerance. A sound answer costs one strict
  * parse; only an answer with problems is walked field by field.
  */
-export function lerTolerante<S extends v.GenericSchema>(schema: S, valor: unknown): LeituraTolerante<v.InferOutput<S>> {
+export function lerTolerante<S extends v.GenericSchema>(
+  schema: S,
+  valor: unknown,
+): LeituraTolerante<v.InferOutput<S>> {
   const estrito = v.safeParse(schema, valor);
   if (estrito.success) return { ok: true, value: estrito.output, avisos: [] };
   const leitor = new Leitor();

@@ -59,7 +59,10 @@ function temClassificacao<T extends { classificacao?: unknown; grupos?: unknown 
   );
 }
 
-export const TabelaSchema = v.pipe(registro({ rodada: RodadaTabelaSchema, ...classificacoes }), temClassificacao());
+export const TabelaSchema = v.pipe(
+  registro({ rodada: RodadaTabelaSchema, ...classificacoes }),
+  temClassificacao(),
+);
 export type Tabela = v.InferOutput<typeof TabelaSchema>;
 
 /** The championship whose standings come wrapped: the first group holds the whole table. */
