@@ -159,6 +159,7 @@ describe('JogosService requests', () => {
     ['the round name "."', (s) => s.getRodada('.')],
     ['an empty team name', (s) => s.getTodosJogos('')],
     ['the feed address ".."', (s) => s.getTempoReal('..')],
+    ['the feed address "%2e%2E"', (s) => s.getTempoReal('%2e%2E')],
     ['a team name that is not text of whole characters', (s) => s.getTodosJogos('\uD800')],
   ])('%s sends nothing and fails the request', async (_, pedir) => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
