@@ -278,7 +278,8 @@ test('a round answer that breaks the contract reaches no card and names its endp
     if (msg.type() === 'warning') avisos.push(msg.text());
   });
   await app.malformEndpoint('/fase', 1);
-  await app.malformEndpoint('/rodada/', [{ rodada: 1, equipes: { mandante: { sigla: 'ALF' } } }]);
+  // A single match where the list belongs: the shape of the whole answer is wrong.
+  await app.malformEndpoint('/rodada/', { rodada: 1, equipes: { mandante: { sigla: 'ALF' } } });
   await abrirJogos(app, 'league', { navegacao: ['1', '2'], timeOut: 2500 });
 
   await expect(page.locator('app-jogos app-network-error')).toBeVisible({ timeout: 10_000 });

@@ -91,9 +91,7 @@ test.describe('round screen loads', () => {
   test('a malformed answer is treated as missing data', async ({ app, page }) => {
     const copa = await iniciar(app, 'cup', { timeOut: 1500 });
     const tela = new TelaJogos(page);
-    await app.malformEndpoint(soEsta(copa, copa.fase), {
-      secao: [{ chave: [{ nome: 7, jogos: 'nenhum' }] }],
-    });
+    await app.malformEndpoint(soEsta(copa, copa.fase), { secao: 'nenhuma' });
     await app.open('/jogos');
     await expect(tela.erroDeRede).toBeVisible({ timeout: 10_000 });
     await expect(tela.cartoes).toHaveCount(0);

@@ -15,15 +15,26 @@ export function configuracaoEmbutida() {
   return JSON.parse(readFileSync(ARQUIVO_EMBUTIDO, 'utf8'));
 }
 
+/** The sample seasons' own year, whatever the built-in record ships. */
+const ANO_DAS_TEMPORADAS = 2026;
+
+const REGULAMENTO_COPA =
+  'A Copa Quadrivo 2026 é disputada por 25 clubes em sistema eliminatório, dividido em seis fases: Primeira Fase, Segunda Fase, Oitavas de Final, Quartas de Final, Semifinal e Final. Na Primeira Fase, 12 clubes se enfrentam em jogo único, com mando de campo definido por sorteio; os seis vencedores avançam à Segunda Fase, também disputada em jogo único. Os três classificados da Segunda Fase juntam-se aos 13 clubes que entram diretamente nas Oitavas de Final. A partir das Oitavas, os confrontos têm partidas de ida e volta, e o clube de melhor campanha na fase anterior decide o segundo jogo em casa. Em caso de igualdade no placar agregado, não vale o critério de gols marcados fora de casa: a vaga é decidida em cobranças de pênaltis, com cinco cobranças alternadas para cada lado e, persistindo o empate, cobranças alternadas até que haja um vencedor. A Final também é disputada em dois jogos. O campeão garante vaga na competição continental da temporada seguinte. O atleta que receber dois cartões amarelos cumpre suspensão automática na partida seguinte, e os cartões amarelos são zerados ao fim das Quartas de Final.';
+
 /**
- * The cup's "/configuracoes": the built-in record, field for field. Only its
- * crest addresses follow the host the request came to, so that the crests of
- * `timesTerceiraFase` load whatever port the service runs on.
+ * The cup's "/configuracoes": the built-in record with the cup's own season
+ * (year, its six phases, their regulations). Its crest addresses follow the
+ * host the request came to, so that the crests of `timesTerceiraFase` load
+ * whatever port the service runs on.
  */
 export function configuracaoCopa() {
   const embutida = configuracaoEmbutida();
   return {
     ...embutida,
+    ano: ANO_DAS_TEMPORADAS,
+    navegacao: ['PRIMEIRA FASE', 'SEGUNDA FASE', 'OITAVAS DE FINAL', 'QUARTAS', 'SEMI FINAL', 'FINAL'],
+    loadingConfig: { classificacao: 4, navegacao: [6, 3, 8, 4, 2, 1] },
+    regulamento: REGULAMENTO_COPA,
     timesTerceiraFase: embutida.timesTerceiraFase.map((time) => ({
       ...time,
       escudo: time.escudo.startsWith(ORIGEM_EMBUTIDA)
@@ -58,6 +69,7 @@ export function configuracaoLiga() {
   const navegacao = Array.from({ length: 38 }, (_, i) => String(i + 1));
   return {
     ...base,
+    ano: ANO_DAS_TEMPORADAS,
     sigla: 'Liga Quadrivo',
     nome: 'Liga Quadrivo',
     fasegrupos: false,
@@ -89,6 +101,7 @@ export function configuracaoGrupos() {
   ];
   return {
     ...base,
+    ano: ANO_DAS_TEMPORADAS,
     sigla: 'Torneio Quadrivo',
     nome: 'Torneio Quadrivo',
     fasegrupos: true,

@@ -46,7 +46,7 @@ describe('check-feed against the sample service', () => {
 async function servicoQuebrado(origem, quebrar) {
   const servidor = createServer(async (req, res) => {
     const caminho = new URL(req.url, 'http://x').pathname;
-    const quebrada = quebrar(caminho);
+    const quebrada = await quebrar(caminho);
     if (quebrada) {
       res.writeHead(quebrada.status ?? 200, { 'Content-Type': 'application/json' });
       return res.end(quebrada.texto ?? JSON.stringify(quebrada.corpo));
@@ -154,6 +154,83 @@ describe('check-feed against a broken answer', () => {
       }
     });
   }
+
+  it('reports every odd value that the app itself reads with a fallback', async () => {
+    const origem = `${amostra.url}/s/league`;
+    const json = async (caminho) => (await fetch(origem + caminho)).json();
+    const [configuracoes, rodada, tabela] = await Promise.all([
+      json('/configuracoes'),
+      json('/rodada/1'),
+      json('/tabela'),
+    ]);
+    configuracoes.datalimite = null;
+    configuracoes.lojaUrlIos = '';
+    configuracoes.ano = '2026';
+    rodada[0].hora_realizacao = '16h00';
+    rodada[1].data_realizacao = 'amanhã';
+    delete rodada[2].equipes.mandante.escudo;
+    rodada[3].equipes.visitante.id = null;
+    rodada[4].equipes.visitante.id = 'abc';
+    delete tabela.classificacao[0].sigla;
+    const quebrado = await servicoQuebrado(amostra.url, async (caminho) => {
+      if (caminho === '/s/league/configuracoes') return { corpo: configuracoes };
+      if (caminho === '/s/league/rodada/1') return { corpo: rodada };
+      if (caminho === '/s/league/tabela') return { corpo: tabela };
+      if (!caminho.startsWith('/s/league/temporeal/')) return undefined;
+      const tempoReal = await json(caminho.slice('/s/league'.length));
+      const atletas = tempoReal.resource.transmissao?.jogo_sde?.referencias?.atletas ?? {};
+      const [primeiro] = Object.keys(atletas);
+      if (primeiro) atletas[primeiro].nome_popular = null;
+      tempoReal.resource.lances.push({ tipoLance: 'IMPORTANTE', corpo: { blocks: [{}] } });
+      return { corpo: tempoReal };
+    });
+    try {
+      const { codigo, stdout } = await rodarChecker(`${quebrado.url}/s/league`);
+      assert.equal(codigo, 1, stdout);
+      for (const trecho of [
+        '$.datalimite: expected string, got null',
+        '$.lojaUrlIos: expected store address',
+        '$.ano: expected number, got "2026"',
+        '$[0].hora_realizacao: expected time HH:mm or HH:mm:ss, or empty, got "16h00"',
+        '$[1].data_realizacao: expected date YYYY-MM-DD',
+        '$[2].equipes.mandante.escudo: expected required key "escudo", got missing',
+        '$[3].equipes.visitante.id: expected id (number or decimal text), got null',
+        '$[4].equipes.visitante.id: expected id as decimal digits, got "abc"',
+        '$.classificacao[0].sigla: expected required key "sigla", got missing',
+        '].nome_popular: expected string, got null',
+        '].corpo.blocks[0].text: expected required key "text", got missing',
+      ]) {
+        assert.ok(stdout.includes(trecho), `missing "${trecho}" in:\n${stdout}`);
+      }
+    } finally {
+      await quebrado.close();
+    }
+  });
+
+  it('checks the wrapped table of the championship that sends one, inside its first group', async () => {
+    const origem = `${amostra.url}/s/league`;
+    const configuracoes = await (await fetch(`${origem}/configuracoes`)).json();
+    configuracoes.sigla = 'Vendral 2021';
+    const interna = { classificacao: structuredClone(tabelaDaLiga.classificacao) };
+    delete interna.classificacao[1].pontos;
+    const quebrado = await servicoQuebrado(amostra.url, (caminho) => {
+      if (caminho === '/s/league/configuracoes') return { corpo: configuracoes };
+      if (caminho === '/s/league/tabela')
+        return { corpo: { rodada: tabelaDaLiga.rodada, grupos: [interna] } };
+      return undefined;
+    });
+    try {
+      const { stdout } = await rodarChecker(`${quebrado.url}/s/league`);
+      assert.ok(stdout.includes('FAIL  /tabela'), stdout);
+      assert.ok(
+        stdout.includes('$.grupos[0].classificacao[1].pontos: expected required key "pontos"'),
+        stdout,
+      );
+      assert.ok(!stdout.includes('$.grupos[0].nome_grupo'), stdout);
+    } finally {
+      await quebrado.close();
+    }
+  });
 
   it('warns but passes when "/fase" points outside navegacao', async () => {
     const quebrado = await servicoQuebrado(amostra.url, (caminho) =>

@@ -69,14 +69,18 @@ describe('sample service over HTTP', () => {
     assert.equal((await buscar(`${servico.url}/fase`, { method: 'POST', body: '1' })).status, 405);
   });
 
-  it('serves the built-in settings record as the cup settings, path untouched', async () => {
+  it('serves the built-in settings record with the cup season of its own as the cup settings, path untouched', async () => {
     const { corpo } = await buscar(`${servico.url}/configuracoes`);
     const { configuracaoEmbutida } = await import('../season/settings.mjs');
     const embutida = configuracaoEmbutida();
-    assert.deepEqual(
-      { ...corpo, timesTerceiraFase: undefined },
-      { ...embutida, timesTerceiraFase: undefined },
-    );
+    const daTemporada = ['ano', 'navegacao', 'loadingConfig', 'regulamento', 'timesTerceiraFase'];
+    const semTemporada = (registro) =>
+      Object.fromEntries(Object.entries(registro).filter(([campo]) => !daTemporada.includes(campo)));
+    assert.deepEqual(semTemporada(corpo), semTemporada(embutida));
+    // The cup keeps its own season: six phases, one placeholder count each.
+    assert.equal(corpo.navegacao.length, 6);
+    assert.equal(corpo.loadingConfig.navegacao.length, 6);
+    assert.notDeepEqual(corpo.navegacao, embutida.navegacao);
     assert.equal(corpo.path, 'http://localhost:3333');
     // Only the crests follow the port the service runs on.
     assert.ok(corpo.timesTerceiraFase.every((t) => t.escudo.startsWith(`${servico.url}/escudos/`)));

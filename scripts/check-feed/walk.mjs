@@ -1,7 +1,8 @@
 // Walks a running data service the way the app reads it: settings first,
 // then every round and phase of `navegacao`, the match dates and the matches
 // of each date, the scorers, the other championships, one team's matches and
-// a few live feeds, checking every answer against the contract.
+// a few live feeds, checking every answer against the contract (strictly:
+// every value the app would have to read with a fallback is reported).
 
 import { buscarJson } from './fetch-json.mjs';
 import { datasEmOrdem, formaDaTabela, posicaoNaNavegacao, referenciasDoTempoReal } from './cross-checks.mjs';
@@ -39,7 +40,10 @@ export async function verificarServico(base, contrato, { tempoLimiteMs } = {}) {
     const validado = c.validar(schema, resposta.corpo);
     if (!validado.ok) {
       entrada.problemas = validado.problemas;
-      return undefined;
+      // The walk goes on with what the app makes of the answer, so one odd
+      // value in the settings or a round does not hide the endpoints after it.
+      const lido = c.lerTolerante(schema, resposta.corpo);
+      return lido.ok ? lido.value : undefined;
     }
     entrada.problemas = extras(validado.value);
     entrada.avisos = avisos(validado.value);
@@ -72,7 +76,7 @@ export async function verificarServico(base, contrato, { tempoLimiteMs } = {}) {
 
   let tabela;
   if (config.primeiraFase) {
-    tabela = await checar('/tabela', c.TabelaSchema, {
+    tabela = await checar('/tabela', c.tabelaDoCampeonato(config.sigla), {
       extras: (t) => formaDaTabela(t, Boolean(config.fasegrupos)),
     });
   }

@@ -159,6 +159,7 @@ describe('JogosService requests', () => {
     ['the round name "."', (s) => s.getRodada('.')],
     ['an empty team name', (s) => s.getTodosJogos('')],
     ['the feed address ".."', (s) => s.getTempoReal('..')],
+    ['the feed address "%2e%2E"', (s) => s.getTempoReal('%2e%2E')],
     ['a team name that is not text of whole characters', (s) => s.getTodosJogos('\uD800')],
   ])('%s sends nothing and fails the request', async (_, pedir) => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -189,13 +190,8 @@ describe('JogosService answers', () => {
     ['"/fase" as a fraction', (s) => s.getNumeroRodada(), '/fase', 2.5],
     ['"/tabela" without its round', (s) => s.getTabela(), '/tabela', { classificacao: [] }],
     ['a round as an object without secao', (s) => s.getFase('3'), '/rodada/3', { jogos: [jogo] }],
-    ['a round with a match without teams', (s) => s.getFase('FINAL'), '/final', [{ rodada: 1 }]],
-    [
-      'a phase whose tie has no matches list',
-      (s) => s.getFase('FINAL'),
-      '/final',
-      { secao: [{ chave: [{ nome: 'A' }] }] },
-    ],
+    ['a round that is a bare number', (s) => s.getFase('FINAL'), '/final', 3],
+    ['a phase whose sections are not a list', (s) => s.getFase('FINAL'), '/final', { secao: {} }],
     ['a team list that is null', (s) => s.getTodosJogos('Alfa'), '/todosjogos/Alfa', null],
     ['the match dates as an object', (s) => s.getDatasPartidas(), '/dataspartidas', { datas: [] }],
     ['the scorers as text', (s) => s.getArtilheiros(), '/artilheiros', 'erro'],
@@ -210,6 +206,37 @@ describe('JogosService answers', () => {
     expect((erro as RespostaInvalida).endpoint).toBe(endpoint);
     expect(aviso).toHaveBeenCalledWith(expect.stringContaining(endpoint), expect.anything());
   });
+
+  it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo, unknown, string]>([
+    [
+      'a round: a match without teams is skipped, the others delivered',
+      (s) => s.getFase('3'),
+      '/rodada/3',
+      [{ rodada: 1 }, jogo],
+      [jogo],
+      '$[0]',
+    ],
+    [
+      'a phase: a tie without its matches list is skipped',
+      (s) => s.getFase('FINAL'),
+      '/final',
+      { secao: [{ chave: [{ nome: 'A' }, { nome: 'B', jogos: [] }] }] },
+      { secao: [{ chave: [{ nome: 'B', jogos: [] }] }] },
+      '$.secao[0].chave[0]',
+    ],
+  ])(
+    '%s, with one warning naming the endpoint and the path',
+    async (_, pedir, endpoint, corpo, esperado, caminho) => {
+      const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const pendente = resultado(pedir(m.service));
+      m.http.expectOne(BASE + endpoint).flush(corpo);
+      expect(await pendente).toEqual({ valor: esperado });
+      expect(aviso).toHaveBeenCalledOnce();
+      expect(aviso).toHaveBeenCalledWith(
+        expect.stringMatching(`${endpoint}: ${caminho.replace(/[$[\].]/g, '\\$&')} record skipped`),
+      );
+    },
+  );
 
   it('delivers an error status as a failure', async () => {
     const pendente = resultado(m.service.getTabela());

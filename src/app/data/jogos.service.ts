@@ -8,6 +8,7 @@ import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
 import {
   argumentoDeCaminho,
   type Artilheiro,
+  avisarLeitura,
   ArtilheirosSchema,
   CampeonatosSchema,
   caminhoJogosData,
@@ -23,11 +24,11 @@ import {
   type Rodada,
   RodadaSchema,
   type Tabela,
-  TabelaSchema,
+  tabelaDoCampeonato,
   type TempoReal,
   TempoRealSchema,
   TodosJogosSchema,
-  validar,
+  lerTolerante,
 } from './contract';
 import { RespostaInvalida } from './resposta-invalida';
 import { argumentoEhSegmento } from './segmento-unico';
@@ -94,7 +95,7 @@ export class JogosService {
   }
 
   getTabela(): Observable<Tabela> {
-    return this.pedir('/tabela', TabelaSchema);
+    return this.pedir('/tabela', tabelaDoCampeonato(this.configService.config().sigla));
   }
 
   /** The 1-based position of the current round or phase in `navegacao`. */
@@ -237,8 +238,11 @@ export class JogosService {
   }
 
   private conferir<S extends v.GenericSchema>(caminho: string, schema: S, corpo: unknown): v.InferOutput<S> {
-    const resultado = validar(schema, corpo);
-    if (resultado.ok) return resultado.value;
+    const resultado = lerTolerante(schema, corpo);
+    if (resultado.ok) {
+      avisarLeitura(caminho, resultado.avisos);
+      return resultado.value;
+    }
     console.warn(`Invalid answer from ${caminho}:`, resultado.problemas);
     throw new RespostaInvalida(caminho, resultado.problemas);
   }

@@ -176,7 +176,7 @@ describe('ConfigService settings check', () => {
   it.each([
     { caso: 'not an object', corpo: 'texto' },
     { caso: 'navegacao not a list', corpo: { ...BAIXADA, navegacao: 'PRIMEIRA FASE' } },
-    { caso: 'timeOut not a number', corpo: { ...BAIXADA, timeOut: '8000' } },
+    { caso: 'navegacao missing', corpo: { ...BAIXADA, navegacao: undefined } },
   ])(
     'a downloaded record with $caso is ignored: nothing stored, current record kept, check completes',
     async ({ corpo }) => {
@@ -196,9 +196,40 @@ describe('ConfigService settings check', () => {
   );
 
   it.each([
+    { caso: 'null datalimite', corpo: { datalimite: null }, lido: {} },
+    { caso: 'null totalRodadas', corpo: { totalRodadas: null }, lido: {} },
+    { caso: 'an empty lojaUrlIos', corpo: { lojaUrlIos: '' }, lido: {} },
+    { caso: 'ano as numeric text', corpo: { ano: '2026' }, lido: { ano: 2026 } },
+    { caso: 'timeOut as numeric text', corpo: { timeOut: '9000' }, lido: { timeOut: 9000 } },
+    { caso: 'timeOut as other text', corpo: { timeOut: 'oito' }, lido: { timeOut: EMBUTIDA.timeOut } },
+    { caso: 'ano as an object', corpo: { ano: { valor: 2026 } }, lido: { ano: EMBUTIDA.ano } },
+    {
+      caso: 'a null round among the rounds',
+      corpo: { navegacao: ['1', null, '3'] },
+      lido: { navegacao: ['1', '', '3'] },
+    },
+  ])('a downloaded record with $caso is used, the odd field read field by field', async ({ corpo, lido }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, http, storage } = setup(cached(GUARDADA, 1));
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 2);
+    await answer(http, '/configuracoes', { ...BAIXADA, ...corpo });
+
+    await expect(check).resolves.toBe(true);
+    const esperado = { ...BAIXADA, ...lido };
+    expect(service.config()).toEqual(esperado);
+    // The record is cached as read, then its version, as for any newer record.
+    expect(storage.writes()).toEqual([`set ${CHAVE_CONFIGURACOES}`, `set ${CHAVE_VERSAO}`]);
+    expect(JSON.parse(storage.values.get(CHAVE_CONFIGURACOES) ?? 'null')).toEqual(esperado);
+    expect(storage.values.get(CHAVE_VERSAO)).toBe('2');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/configuracoes'));
+    warn.mockRestore();
+  });
+
+  it.each([
     { caso: 'record text not JSON', stored: cached('{"sigla":', 5) },
     { caso: 'version text not JSON', stored: cached(GUARDADA, '5,') },
-    { caso: 'record not a settings record', stored: cached({ sigla: 3, navegacao: [] }, 5) },
+    { caso: 'record not a settings record', stored: cached({ sigla: 'x', navegacao: 'PRIMEIRA FASE' }, 5) },
     { caso: 'version not a number', stored: cached(GUARDADA, { v: 5 }) },
   ])('$caso: both keys are discarded and the check goes on as a first start', async ({ stored }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type * as v from 'valibot';
 
 import {
+  avisarLeitura,
   type ConfiguracaoCampeonato,
   ConfiguracaoCampeonatoSchema,
+  lerTolerante,
   NumeroSchema,
   validar,
 } from '../data/contract';
@@ -15,7 +16,14 @@ import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
 
 /** Local default crest shown in place of masked or unusable crest addresses. */
-export const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
+export { ESCUDO_PADRAO } from '../data/contract';
+
+/**
+ * Fields the app cannot run without a value for: a downloaded value of the
+ * wrong type that cannot be read as the field takes the built-in value, so
+ * it never blocks the record. A null field is missing, as the record says.
+ */
+const CAMPOS_NECESSARIOS = ['timeOut', 'timeInterstitial', 'ano'] as const;
 
 /** Storage keys of the cached settings; they belong to no season, so they carry no prefix. */
 export const CHAVE_CONFIGURACOES = 'configuracoes';
@@ -57,11 +65,18 @@ export class ConfigService {
     return versao.value;
   }
 
-  /** The newest settings record, or undefined when the answer is not a settings record. */
+  /**
+   * The newest settings record, or undefined when the answer is not a settings
+   * record (not an object, no usable `navegacao` list). Any other field that is
+   * null or of the wrong type counts as missing, field by field.
+   */
   async getConfigServer(): Promise<ConfiguracaoCampeonato | undefined> {
     const resposta: unknown = await firstValueFrom(this.http.get<unknown>(`${this.path}/configuracoes`));
-    const config = validar(ConfiguracaoCampeonatoSchema, resposta);
-    if (config.ok) return config.value;
+    const config = lerConfiguracao(resposta, this.embutida);
+    if (config.ok) {
+      avisarLeitura('/configuracoes', config.avisos);
+      return config.value;
+    }
     console.warn('Settings record from the data service ignored; keeping the current one', config.problemas);
     return undefined;
   }
@@ -120,8 +135,8 @@ export class ConfigService {
   private async lerCache(): Promise<Cache | undefined> {
     const [textoConfig, textoVersao] = [await this.getConfigClient(), await this.getVersionClient()];
     try {
-      const config = lerGuardado(textoConfig, ConfiguracaoCampeonatoSchema);
-      const versao = lerGuardado(textoVersao, NumeroSchema);
+      const config = lerGuardado(textoConfig, (valor) => lerConfiguracao(valor, this.embutida));
+      const versao = lerGuardado(textoVersao, (valor) => validar(NumeroSchema, valor));
       return config === undefined ? undefined : { config, versao: versao ?? 0 };
     } catch (erro) {
       console.warn('Cached settings unreadable; discarding them and starting from the built-in record', erro);
@@ -132,11 +147,26 @@ export class ConfigService {
   }
 }
 
-/** A stored JSON text through its schema: nothing when absent (or JSON null); throws when unusable. */
-function lerGuardado<S extends v.GenericSchema>(
+/** A settings record read tolerantly, needed fields of the wrong type taken from `embutida`. */
+function lerConfiguracao(valor: unknown, embutida: ConfiguracaoCampeonato) {
+  const lido = lerTolerante(ConfiguracaoCampeonatoSchema, valor);
+  if (!lido.ok) return lido;
+  const recebido = valor as Record<string, unknown>;
+  const config: ConfiguracaoCampeonato = { ...lido.value };
+  for (const campo of CAMPOS_NECESSARIOS) {
+    const veio = recebido[campo] !== undefined && recebido[campo] !== null;
+    if (veio && config[campo] === undefined && embutida[campo] !== undefined) {
+      Object.assign(config, { [campo]: embutida[campo] });
+    }
+  }
+  return { ...lido, value: config };
+}
+
+/** A stored JSON text through its reader: nothing when absent (or JSON null); throws when unusable. */
+function lerGuardado<T>(
   texto: string | null,
-  schema: S,
-): v.InferOutput<S> | undefined {
+  ler: (valor: unknown) => { ok: true; value: T } | { ok: false; problemas: unknown },
+): T | undefined {
   if (texto === null) return undefined;
   let valor: unknown;
   try {
@@ -145,7 +175,7 @@ function lerGuardado<S extends v.GenericSchema>(
     throw new Error(`not JSON: ${texto.slice(0, 40)}`);
   }
   if (valor === null) return undefined;
-  const resultado = validar(schema, valor);
+  const resultado = ler(valor);
   if (!resultado.ok) throw new Error(JSON.stringify(resultado.problemas));
   return resultado.value;
 }

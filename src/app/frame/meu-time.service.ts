@@ -1,12 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
-import * as v from 'valibot';
-
-import { type TimeResumo, TimeResumoSchema, validar } from '../data/contract';
+import type { TimeResumo } from '../data/contract';
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
-
-/** The stored favourite: a list of team records, of which only the first counts. */
-const MeusTimesSchema = v.array(TimeResumoSchema);
 
 /** Storage key of the season's favourite team ("2025meusTimes"); none when the settings lack a season year. */
 export function chaveMeusTimes(ano: number | undefined): string | undefined {
@@ -36,9 +31,10 @@ export class MeuTimeService {
   }
 
   /**
-   * The favourite stored for the season, if any. A stored text that is not a
-   * list of team records is discarded, so it cannot fail every start-up.
-   * Rejects only when the storage itself fails.
+   * The favourite stored for the season, if any: the first team of the stored
+   * list, when it has a name; a missing crest shows the generic crest. A text
+   * that is not a list whose first entry is a named team is discarded, so it
+   * cannot fail every start-up. Rejects only when the storage fails.
    */
   async lerFavorito(ano: number | undefined): Promise<TimeResumo | undefined> {
     const chave = chaveMeusTimes(ano);
@@ -46,24 +42,34 @@ export class MeuTimeService {
     const texto = await this.storage.get(chave);
     if (texto === null) return undefined;
     const lista = lerLista(texto);
-    if (!lista.ok) {
-      console.warn(`Stored favourite team unreadable; discarding ${chave}`, lista.problema);
+    if (lista.length === 0) return undefined;
+    const primeiro: unknown = lista[0];
+    if (!ehRegistro(primeiro) || typeof primeiro['nome_popular'] !== 'string') {
+      console.warn(`Stored favourite team unreadable; discarding ${chave}`);
       await this.storage.remove(chave);
       return undefined;
     }
-    return lista.times[0];
+    const escudo = primeiro['escudo'];
+    return {
+      ...primeiro,
+      nome_popular: primeiro['nome_popular'],
+      escudo: typeof escudo === 'string' && escudo !== '' ? escudo : this.timeGenerico.escudo,
+    };
   }
 }
 
-function lerLista(texto: string): { ok: true; times: TimeResumo[] } | { ok: false; problema: unknown } {
+function ehRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** The stored list; JSON null reads as nothing stored, and anything but a list as an unusable entry. */
+function lerLista(texto: string): readonly unknown[] {
   let valor: unknown;
   try {
     valor = JSON.parse(texto);
-  } catch (erro) {
-    return { ok: false, problema: erro };
+  } catch {
+    return [undefined];
   }
-  // JSON null reads as nothing stored, as an absent key does.
-  if (valor === null) return { ok: true, times: [] };
-  const resultado = validar(MeusTimesSchema, valor);
-  return resultado.ok ? { ok: true, times: resultado.value } : { ok: false, problema: resultado.problemas };
+  if (valor === null) return [];
+  return Array.isArray(valor) ? valor : [undefined];
 }

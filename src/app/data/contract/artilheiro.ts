@@ -1,9 +1,11 @@
 import * as v from 'valibot';
 
+import { comPadrao } from './leitura-tolerante';
 import { registro } from './registro';
+
 /** One top scorer, in the service's ranking order. */
 export const ArtilheiroSchema = registro({
-  nome: v.string(),
+  nome: comPadrao(v.string(), ''),
   /** Position given by the service, shown as it comes; absent or 0: the name stands alone. */
   posicaoArtilharia: v.nullish(v.union([v.number(), v.string()], 'position (number or text)')),
   gols: v.pipe(v.number(), v.integer('whole number')),

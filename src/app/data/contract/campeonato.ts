@@ -1,12 +1,13 @@
 import * as v from 'valibot';
 
+import { comPadrao } from './leitura-tolerante';
 import { registro } from './registro';
 import { UrlLojaSchema } from './url-loja';
 
 /** One of the maker's apps for another championship. */
 export const OutroCampeonatoSchema = registro({
-  titulo: v.string(),
-  subtitulo: v.string(),
+  titulo: comPadrao(v.string(), ''),
+  subtitulo: comPadrao(v.string(), ''),
   urlAndroid: UrlLojaSchema,
   urlIos: UrlLojaSchema,
 });
@@ -14,7 +15,7 @@ export type OutroCampeonato = v.InferOutput<typeof OutroCampeonatoSchema>;
 
 /** A group of other championships under one heading. */
 export const GrupoCampeonatosSchema = registro({
-  tipo: v.string(),
+  tipo: comPadrao(v.string(), ''),
   campeonatos: v.array(OutroCampeonatoSchema),
 });
 export type GrupoCampeonatos = v.InferOutput<typeof GrupoCampeonatosSchema>;

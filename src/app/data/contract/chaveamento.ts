@@ -1,11 +1,12 @@
 import * as v from 'valibot';
 
 import { JogoSchema, JogosSchema } from './jogo';
+import { comPadrao } from './leitura-tolerante';
 import { registro } from './registro';
 
 /** One knock-out tie: its title and its matches in display order. */
 export const ChaveSchema = registro({
-  nome: v.string(),
+  nome: comPadrao(v.string(), ''),
   jogos: v.array(JogoSchema),
 });
 export type Chave = v.InferOutput<typeof ChaveSchema>;

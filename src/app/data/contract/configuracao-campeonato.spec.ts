@@ -14,6 +14,27 @@ describe('ConfiguracaoCampeonatoSchema', () => {
     expect(campeonato.loadingConfig.navegacao).toHaveLength(campeonato.navegacao.length);
   });
 
+  it('ships the built-in values of the settings record', () => {
+    expect(campeonato).toEqual(
+      expect.objectContaining({
+        datalimite: '10/21/2020',
+        timeOut: 8000,
+        timeInterstitial: '120000',
+        ano: 2025,
+        sigla: 'Quadrivo',
+        nome: 'Quadrivo',
+        fasegrupos: false,
+        primeiraFase: false,
+        segundaFase: true,
+        navegacao: ['PRIMEIRA FASE', 'SEGUNDA FASE', 'TERCEIRA FASE'],
+        loadingConfig: { classificacao: 4, navegacao: [6, 16, 8] },
+        totalRodadas: 0,
+        showArtilharia: true,
+      }),
+    );
+    expect(campeonato.timesTerceiraFase).toHaveLength(13);
+  });
+
   it('keeps a missing field missing instead of filling it in', () => {
     const resultado = validar(ConfiguracaoCampeonatoSchema, { navegacao: ['1', 2, 'FINAL'], sigla: 'Liga' });
     expect(resultado).toEqual({ ok: true, value: { navegacao: ['1', 2, 'FINAL'], sigla: 'Liga' } });

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { comPadrao, textoComoVeio } from './leitura-tolerante';
+
 const DATA = /^\d{4}-\d{2}-\d{2}$/;
 const DATA_HORA = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
 const HORA = /^([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
@@ -28,10 +30,16 @@ export const DataRealizacaoSchema = v.nullish(
   ),
 );
 
-/** Kick-off time "HH:mm" or "HH:mm:ss", shown verbatim; empty text or null means not fixed yet. */
+/**
+ * Kick-off time "HH:mm" or "HH:mm:ss", shown verbatim; empty text or null means
+ * not fixed yet. The app shows any other text ("16h00") as it came.
+ */
 export const HoraRealizacaoSchema = v.nullish(
-  v.pipe(
-    v.string(),
-    v.check((texto) => texto === '' || HORA.test(texto), 'time HH:mm or HH:mm:ss, or empty'),
+  comPadrao(
+    v.pipe(
+      v.string(),
+      v.check((texto) => texto === '' || HORA.test(texto), 'time HH:mm or HH:mm:ss, or empty'),
+    ),
+    textoComoVeio,
   ),
 );

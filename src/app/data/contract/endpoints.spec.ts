@@ -24,6 +24,10 @@ describe('endpoint paths', () => {
     ['sem-barra', '/temporeal/sem-barra'],
     ['https://feed.example/a/b', '/temporeal/https:~~feed.example~a~b'],
     ['a b?c#d', '/temporeal/a%20b%3Fc%23d'],
+    ['2026/s%C3%A3o-paulo/1', '/temporeal/2026~s%C3%A3o-paulo~1'],
+    ['a%2Fb/c', '/temporeal/a%2Fb~c'],
+    ['100%/a%zz', '/temporeal/100%25~a%25zz'],
+    ['são paulo%20x', '/temporeal/s%C3%A3o%20paulo%20x'],
   ])('live feed %s is requested at %s', (endereco, caminho) => {
     expect(caminhoTempoReal(endereco)).toBe(caminho);
   });

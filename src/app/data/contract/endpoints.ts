@@ -35,9 +35,19 @@ export function caminhoDaEntrada(entrada: string | number): string {
     : `/rodada/${argumentoDeCaminho(nome)}`;
 }
 
-/** Path of a match's live feed: every "/" of the address becomes "~" before it is encoded. */
+const ESCAPE = /(%[0-9A-Fa-f]{2})/;
+
+/**
+ * Path of a match's live feed: every "/" of the address becomes "~". Valid
+ * percent-escapes the address already holds travel as they are (the service
+ * reads them as it wrote them); every other character that cannot stand in
+ * one path segment is encoded, a lone "%" included.
+ */
 export function caminhoTempoReal(endereco: string): string {
-  return `/temporeal/${argumentoDeCaminho(endereco.replaceAll('/', '~'))}`;
+  const partes = endereco.replaceAll('/', '~').split(ESCAPE);
+  // split with a capture group puts the escapes at the odd places.
+  const argumento = partes.map((parte, i) => (i % 2 === 1 ? parte : argumentoDeCaminho(parte))).join('');
+  return `/temporeal/${argumento}`;
 }
 
 /** Path of every match of one team, by its display name. */

@@ -2,26 +2,38 @@ import * as v from 'valibot';
 
 import { DataRealizacaoSchema, HoraRealizacaoSchema } from './data-hora';
 import { IdSchema } from './id';
+import { comPadrao, textoComoVeio } from './leitura-tolerante';
 import { registro } from './registro';
 
-const Placar = v.nullish(v.pipe(v.number(), v.integer('whole number'), v.minValue(0, 'zero or more')));
+/** Local crest shown where a crest address is unusable or missing. */
+export const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
+
+const PLACAR_EM_TEXTO = /^\s*\d+\s*$/;
+const Placar = v.nullish(
+  comPadrao(
+    v.pipe(v.number(), v.integer('whole number'), v.minValue(0, 'zero or more')),
+    // A score sent as its digits still counts; anything else is no score.
+    (recebido) =>
+      typeof recebido === 'string' && PLACAR_EM_TEXTO.test(recebido) ? Number(recebido) : undefined,
+  ),
+);
 
 /** One side of a match. */
 export const EquipeSchema = registro({
   /** Matched by value against the team ids of the live feed. */
   id: IdSchema,
   /** May be empty; `label` is shown then. */
-  sigla: v.string(),
+  sigla: comPadrao(v.string(), ''),
   label: v.nullish(v.string()),
-  nome_popular: v.string(),
+  nome_popular: comPadrao(v.string(), ''),
   /** An address beginning with "//" is never loaded: the local default crest stands in. */
-  escudo: v.string(),
+  escudo: comPadrao(v.string(), ESCUDO_PADRAO),
 });
 export type Equipe = v.InferOutput<typeof EquipeSchema>;
 
 /** Venue of a match; its name may be empty. */
 export const SedeSchema = registro({
-  nome_popular: v.string(),
+  nome_popular: comPadrao(v.string(), textoComoVeio),
 });
 export type Sede = v.InferOutput<typeof SedeSchema>;
 
@@ -29,8 +41,11 @@ export type Sede = v.InferOutput<typeof SedeSchema>;
 export const TransmissaoSchema = registro({
   /** Status vocabulary such as "ao vivo" or "pré-jogo"; any other value, or none, is legal. */
   label: v.nullish(v.string()),
-  /** Path-like address of the live feed, e.g. "2025/copa/final/123". */
-  url: v.string(),
+  /**
+   * Path-like address of the live feed, e.g. "2025/copa/final/123". Without
+   * one the status still shows; the feed request is then never sent.
+   */
+  url: comPadrao(v.string(), ''),
 });
 export type Transmissao = v.InferOutput<typeof TransmissaoSchema>;
 

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 // Valibot's object schemas take any non-null object, lists included; a feed
 // that sends a list where a record belongs is wrong and must be told so.
-const ObjetoSchema = v.custom<Record<string, unknown>>(
+export const ObjetoSchema = v.custom<Record<string, unknown>>(
   (valor) => typeof valor === 'object' && valor !== null && !Array.isArray(valor),
   'object',
 );

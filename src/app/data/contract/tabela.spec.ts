@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { TabelaSchema } from './tabela';
+import { lerTolerante } from './leitura-tolerante';
+import { SIGLA_TABELA_EMBRULHADA, TabelaSchema, tabelaDoCampeonato } from './tabela';
 import { validar } from './validate';
 
 const linha = (extra: Record<string, unknown> = {}) => ({
@@ -69,5 +70,48 @@ describe('TabelaSchema', () => {
     expect(resultado.ok ? [] : resultado.problemas.map((p) => [p.caminho, p.esperado])).toEqual([
       [caminho, esperado],
     ]);
+  });
+});
+
+describe('the wrapped table', () => {
+  const embrulhada = tabelaDoCampeonato(SIGLA_TABELA_EMBRULHADA);
+
+  it.each([
+    {
+      caso: 'its own rows',
+      interna: { classificacao: [linha({ sigla: 'DEN' })] },
+      esperado: { rodada: { atual: 4 }, classificacao: [linha({ sigla: 'DEN' })] },
+    },
+    {
+      caso: 'its own groups and round',
+      interna: { rodada: { atual: 2 }, grupos: [{ nome_grupo: 'A', classificacao: [linha()] }] },
+      esperado: { rodada: { atual: 2 }, grupos: [{ nome_grupo: 'A', classificacao: [linha()] }] },
+    },
+  ])('is read as the table inside its first group: $caso', ({ interna, esperado }) => {
+    const resposta = { rodada: { atual: 4 }, grupos: [interna, { nome_grupo: 'resto' }] };
+    expect(validar(embrulhada, resposta)).toEqual({ ok: true, value: esperado });
+    expect(lerTolerante(embrulhada, resposta)).toEqual({ ok: true, value: esperado, avisos: [] });
+  });
+
+  it('reads odd values inside it tolerantly and reports them strictly', () => {
+    const resposta = { rodada: { atual: 4 }, grupos: [{ classificacao: [linha({ sigla: null }), linha()] }] };
+    const lido = lerTolerante(embrulhada, resposta);
+    expect(lido.ok && lido.value.classificacao?.map((l) => l.sigla)).toEqual(['', 'COR']);
+    const estrito = validar(embrulhada, resposta);
+    expect(!estrito.ok && estrito.problemas.map((p) => p.caminho)).toEqual([
+      '$.grupos[0].classificacao[0].sigla',
+    ]);
+  });
+
+  it.each([
+    ['without groups', { rodada: { atual: 1 }, classificacao: [] }],
+    ['whose first group is an ordinary group', { rodada: { atual: 1 }, grupos: [{ nome_grupo: 'A' }] }],
+  ])('an answer %s fails', (_, resposta) => {
+    expect(lerTolerante(embrulhada, resposta).ok).toBe(false);
+  });
+
+  it('is only expected from the championship that sends it', () => {
+    expect(tabelaDoCampeonato('Quadrivo')).toBe(TabelaSchema);
+    expect(tabelaDoCampeonato(undefined)).toBe(TabelaSchema);
   });
 });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { IdSchema } from './id';
+import { comPadrao } from './leitura-tolerante';
 import { registro, tabelaPorId } from './registro';
 
 const IdOuNulo = v.nullish(IdSchema);
@@ -9,7 +10,7 @@ const TextoOuNulo = v.nullish(v.string());
 /** One event of the live feed. */
 export const LanceSchema = registro({
   /** "GOL", "GOL_CONTRA", "PENALTI", "SUBSTITUICAO", "CARTAO_AMARELO", "CARTAO_VERMELHO", "IMPORTANTE" or another kind that is not shown. */
-  tipoLance: v.string(),
+  tipoLance: comPadrao(v.string(), ''),
   /** Team of the event (for an own goal, the scorer's team); compared by value with `Equipe.id`. */
   time: IdOuNulo,
   /** Athlete of the event; null for a card shown to someone off the team sheet. */
@@ -23,7 +24,7 @@ export const LanceSchema = registro({
   titulo: TextoOuNulo,
   corpo: v.nullish(
     registro({
-      blocks: v.array(registro({ text: v.string() })),
+      blocks: v.array(registro({ text: comPadrao(v.string(), '') })),
     }),
   ),
   /** For shoot-out kicks: "penalti-convertido" when scored, anything else when missed. */
@@ -32,14 +33,14 @@ export const LanceSchema = registro({
 export type Lance = v.InferOutput<typeof LanceSchema>;
 
 export const AtletaSchema = registro({
-  nome_popular: v.string(),
+  nome_popular: comPadrao(v.string(), ''),
   posicao: v.nullish(registro({ macro: TextoOuNulo })),
 });
 export type Atleta = v.InferOutput<typeof AtletaSchema>;
 
 /** One starter of a line-up. */
 export const TitularSchema = registro({
-  camisa: v.union([v.number(), v.string()], 'shirt number (number or text)'),
+  camisa: comPadrao(v.union([v.number(), v.string()], 'shirt number (number or text)'), ''),
   /** Key into `referencias.atletas`. */
   atleta_id: IdSchema,
   posicao_campo: v.nullish(registro({ sigla: TextoOuNulo })),
@@ -57,7 +58,7 @@ export const EscalacaoSchema = registro({
 export type Escalacao = v.InferOutput<typeof EscalacaoSchema>;
 
 export const TecnicoSchema = registro({
-  nome_popular: v.string(),
+  nome_popular: comPadrao(v.string(), ''),
 });
 export type Tecnico = v.InferOutput<typeof TecnicoSchema>;
 

@@ -46,7 +46,8 @@ export function descreverValor(valor: unknown): string {
   return String(valor);
 }
 
-function problemaDe(issue: v.BaseIssue<unknown>): Problema {
+/** One valibot issue as the report words it. */
+export function problemaDe(issue: v.BaseIssue<unknown>): Problema {
   const ausente = chaveAusente(issue);
   return {
     caminho: caminhoDe(issue),

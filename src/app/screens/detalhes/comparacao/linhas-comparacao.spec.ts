@@ -1,10 +1,11 @@
-import type { LinhaClassificacao, Tabela } from '../../../data/contract';
 import {
-  linhaDaSigla,
-  linhasCandidatas,
-  linhasComparacao,
+  lerTolerante,
+  type LinhaClassificacao,
   SIGLA_TABELA_EMBRULHADA,
-} from './linhas-comparacao';
+  type Tabela,
+  tabelaDoCampeonato,
+} from '../../../data/contract';
+import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './linhas-comparacao';
 
 function linha(sigla: string, ordem: number, extra: Partial<LinhaClassificacao> = {}): LinhaClassificacao {
   return {
@@ -35,44 +36,48 @@ const grupos: Tabela = {
     { nome_grupo: 'B', classificacao: [linha('ALF', 1), linha('BET', 2)] },
   ],
 };
-const embrulhada = (interna: object): Tabela =>
-  ({ rodada: { atual: 1 }, grupos: [{ nome_grupo: '', classificacao: [], ...interna }] }) as Tabela;
+/** A wrapped answer as the data client hands it on for the championship that sends it. */
+function embrulhada(interna: object): Tabela {
+  const lida = lerTolerante(tabelaDoCampeonato(SIGLA_TABELA_EMBRULHADA), {
+    rodada: { atual: 1 },
+    grupos: [interna, { nome_grupo: 'outro', classificacao: [linha('ALF', 99)] }],
+  });
+  if (!lida.ok) throw new Error(JSON.stringify(lida.problemas));
+  return lida.value;
+}
+const comClubeSemSigla: Tabela = {
+  rodada: { atual: 3 },
+  classificacao: [linha('ALF', 1), linha('', 2), linha('BET', 3)],
+};
 
 describe('comparison rows', () => {
   it.each([
-    ['a single table', simples, { sigla: 'Outro', fasegrupos: false }, 'BET', 2],
-    ['groups, in group order', grupos, { sigla: 'Outro', fasegrupos: true }, 'BET', 2],
-    ['groups, the first of two rows with one code', grupos, { sigla: 'Outro', fasegrupos: true }, 'ALF', 2],
-    [
-      'a single table when groups are expected',
-      simples,
-      { sigla: 'Outro', fasegrupos: true },
-      'ALF',
-      undefined,
-    ],
-    ['a code that is in no row', simples, { sigla: 'Outro', fasegrupos: false }, 'ZZZ', undefined],
+    ['a single table', simples, { fasegrupos: false }, 'BET', 2],
+    ['groups, in group order', grupos, { fasegrupos: true }, 'BET', 2],
+    ['groups, the first of two rows with one code', grupos, { fasegrupos: true }, 'ALF', 2],
+    ['a single table when groups are expected', simples, { fasegrupos: true }, 'ALF', undefined],
+    ['a code that is in no row', simples, { fasegrupos: false }, 'ZZZ', undefined],
     [
       'the wrapped table with its own rows',
       embrulhada({ classificacao: [linha('ALF', 7)] }),
-      { sigla: SIGLA_TABELA_EMBRULHADA, fasegrupos: false },
+      { fasegrupos: false },
       'ALF',
       7,
     ],
     [
       'the wrapped table with its own groups',
       embrulhada({ grupos: [{ nome_grupo: 'A', classificacao: [linha('BET', 5)] }] }),
-      { sigla: SIGLA_TABELA_EMBRULHADA, fasegrupos: true },
+      { fasegrupos: true },
       'BET',
       5,
     ],
     [
-      'a wrapped table that is not there',
-      simples,
-      { sigla: SIGLA_TABELA_EMBRULHADA, fasegrupos: false },
-      'ALF',
+      'a placeholder side without code, beside a club without one',
+      comClubeSemSigla,
+      { fasegrupos: false },
+      '',
       undefined,
     ],
-    ['settings without sigla', simples, { fasegrupos: false }, 'ALF', 1],
   ])('finds the row in %s', (_caso, tabela, ajustes, sigla, ordem) => {
     expect(linhaDaSigla(linhasCandidatas(tabela, ajustes), sigla)?.ordem).toBe(ordem);
   });

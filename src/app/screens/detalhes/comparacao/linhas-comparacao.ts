@@ -1,43 +1,28 @@
-import * as v from 'valibot';
+import type { ConfiguracaoCampeonato, LinhaClassificacao, Tabela } from '../../../data/contract';
 
-import {
-  type ConfiguracaoCampeonato,
-  GrupoSchema,
-  type LinhaClassificacao,
-  LinhaClassificacaoSchema,
-  type Tabela,
-} from '../../../data/contract';
+type Ajustes = Pick<ConfiguracaoCampeonato, 'fasegrupos'>;
 
-/** The championship whose standings come wrapped: the first group holds the whole table. */
-export const SIGLA_TABELA_EMBRULHADA = 'Vendral 2021';
-
-const TabelaEmbrulhadaSchema = v.looseObject({
-  classificacao: v.optional(v.array(LinhaClassificacaoSchema)),
-  grupos: v.optional(v.array(GrupoSchema)),
-});
-type Classificacoes = v.InferOutput<typeof TabelaEmbrulhadaSchema>;
-
-type Ajustes = Pick<ConfiguracaoCampeonato, 'sigla' | 'fasegrupos'>;
-
-function tabelaDeFato(tabela: Tabela, ajustes: Ajustes): Classificacoes {
-  if (ajustes.sigla !== SIGLA_TABELA_EMBRULHADA) return tabela;
-  const interna = v.safeParse(TabelaEmbrulhadaSchema, tabela.grupos?.[0]);
-  return interna.success ? interna.output : {};
-}
-
-/** Every standings row the teams are looked up in, group after group in the order received. */
+/**
+ * Every standings row the teams are looked up in, group after group in the
+ * order received. A wrapped table (the whole table inside the first group)
+ * reaches here already unwrapped by the data client.
+ */
 export function linhasCandidatas(tabela: Tabela, ajustes: Ajustes): LinhaClassificacao[] {
-  const fonte = tabelaDeFato(tabela, ajustes);
   return ajustes.fasegrupos
-    ? (fonte.grupos ?? []).flatMap((grupo) => grupo.classificacao)
-    : (fonte.classificacao ?? []);
+    ? (tabela.grupos ?? []).flatMap((grupo) => grupo.classificacao)
+    : (tabela.classificacao ?? []);
 }
 
-/** The first row of a team, matched by its exact code. */
+/**
+ * The first row of a team, matched by its exact code. An empty code matches
+ * nothing: knock-out placeholders ("1º GRUPO A") have none, and neither may a
+ * club's row, which must not stand in for them.
+ */
 export function linhaDaSigla(
   linhas: readonly LinhaClassificacao[],
   sigla: string,
 ): LinhaClassificacao | undefined {
+  if (sigla === '') return undefined;
   return linhas.find((linha) => linha.sigla === sigla);
 }
 

@@ -50,12 +50,18 @@ describe('goal lines of the summary', () => {
     expect(linhasGol(referenciaDiferente, EQUIPES)[0]?.lado).toBe('mandante');
   });
 
-  it('falls back to the title for an unknown scorer and leaves out a goal of neither side', () => {
+  it('falls back to the title for an unknown scorer and keeps a goal of neither side as its icon alone', () => {
     const registro = tempoReal(
-      [lance('GOL', { jogador: 7, titulo: 'Gol do Alfa' }), lance('GOL', { time: 30 })],
+      [lance('GOL', { jogador: 7, titulo: 'Gol do Alfa' }), lance('GOL_CONTRA', { time: 30 })],
       { referencias: referencias({ atletas: null }) },
     );
-    expect(linhasGol(registro, EQUIPES).map((l) => l.texto)).toEqual(["1T 12' Gol do Alfa"]);
+    const linhas = linhasGol(registro, EQUIPES);
+    // Latest goal first: the one of neither side has no side to stand on.
+    expect(linhas.map((l) => [l.lado, l.contra])).toEqual([
+      [null, true],
+      ['mandante', false],
+    ]);
+    expect(linhas[1]?.texto).toBe("1T 12' Gol do Alfa");
   });
 
   it('shows a short minute or period whole', () => {

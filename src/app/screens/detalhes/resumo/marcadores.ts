@@ -40,11 +40,16 @@ export function marcadores(temporeal: TempoReal | null | undefined): Marcador[] 
 
 export type Lado = 'mandante' | 'visitante';
 
-/** One row under the score: the side the goal counts for and what is written there. */
+/** One row under the score: the side the goal counts for (none: the icon alone) and what is written there. */
 export interface LinhaGol {
-  readonly lado: Lado;
+  readonly lado: Lado | null;
   readonly contra: boolean;
   readonly texto: string;
+}
+
+function outroLado(lado: Lado | null): Lado | null {
+  if (lado === null) return null;
+  return lado === 'mandante' ? 'visitante' : 'mandante';
 }
 
 function ladoDoTime(
@@ -58,17 +63,14 @@ function ladoDoTime(
 
 /**
  * A goal counts for the scorer's team, an own goal for the other side. A goal
- * whose team is neither side has no side to stand on and is left out.
+ * whose team is neither side keeps its row, with the icon alone: the goal is
+ * still counted on screen, its text has no side to stand on.
  */
-export function linhaGol(
-  marcador: Marcador,
-  equipes: { mandante: Equipe; visitante: Equipe },
-): LinhaGol | null {
+export function linhaGol(marcador: Marcador, equipes: { mandante: Equipe; visitante: Equipe }): LinhaGol {
   const idTime = marcador.time ? marcador.time.equipe_id : marcador.timeLance;
   const ladoDoMarcador = ladoDoTime(idTime, equipes);
-  if (ladoDoMarcador === null) return null;
   const contra = marcador.tipoGol === 'GOL_CONTRA';
-  const lado: Lado = contra ? (ladoDoMarcador === 'mandante' ? 'visitante' : 'mandante') : ladoDoMarcador;
+  const lado = contra ? outroLado(ladoDoMarcador) : ladoDoMarcador;
   const nome = marcador.jogador?.nome_popular || marcador.titulo;
   const texto = `${marcador.tempo} ${marcador.momento}'${nome ? ` ${nome}` : ''}`;
   return { lado, contra, texto };
@@ -78,7 +80,5 @@ export function linhasGol(
   temporeal: TempoReal | null | undefined,
   equipes: { mandante: Equipe; visitante: Equipe },
 ): LinhaGol[] {
-  return marcadores(temporeal)
-    .map((marcador) => linhaGol(marcador, equipes))
-    .filter((linha) => linha !== null);
+  return marcadores(temporeal).map((marcador) => linhaGol(marcador, equipes));
 }
