@@ -1,17 +1,14 @@
 import { expect, test } from '../harness/fixtures';
 import { alerta, janelasAbertas, toast } from './telas-menu';
 
-// Both fail while the data contract rejects a whole answer for one store link
-// outside http(s)/market/itms-apps: the link rule of the screens is what must
-// stop such a link, when it is tapped. Drop `test.fail` once the contract
-// reads store links as plain text.
+// The link rule of the screens is what stops a bad store link, when it is
+// tapped: the answer or record that holds it loads as usual.
 test.describe('a bad store link stops nothing from loading', () => {
   test('one entry with a script link: the list still shows, that entry opens nothing', async ({
     app,
     page,
     context,
   }) => {
-    test.fail();
     const abertas = await janelasAbertas(context);
     await app.malformEndpoint('/campeonatos', [
       {
@@ -37,7 +34,6 @@ test.describe('a bad store link stops nothing from loading', () => {
   });
 
   test('a downloaded settings record with a script link is still taken', async ({ app, page }) => {
-    test.fail();
     const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
     const configuracoes = (await resposta.json()) as Record<string, unknown>;
     await app.malformEndpoint('/configuracoes', {
