@@ -1,4 +1,6 @@
-import { expect, test } from '../harness/fixtures';
+import AxeBuilder from '@axe-core/playwright';
+
+import { expect, type Page, test } from '../harness/fixtures';
 import { iniciar, TelaJogos, temporada, tituloDe } from '../jogos/tela-jogos';
 import {
   dataComVizinha,
@@ -9,6 +11,18 @@ import {
   TelaJogosHoje,
   textoBotao,
 } from './tela-jogos-hoje';
+
+/** What axe finds for a screen-reader or low-vision user inside `escopo`. */
+async function violacoes(page: Page, escopo: string, fora?: string): Promise<string[]> {
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .include(escopo);
+  if (fora) builder = builder.exclude(fora);
+  const { violations } = await builder.analyze();
+  return violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+  );
+}
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -271,5 +285,23 @@ test.describe('matches by date, in Tokyo', () => {
     const tela = new TelaJogosHoje(page);
     await app.open('/jogos-hoje');
     await tela.mostra(depois, await jogosDoDia(app, depois));
+  });
+});
+
+test.describe('matches by date, accessibility', () => {
+  test('screen with its cards, and the calendar sheet', async ({ app, page }) => {
+    const [dia] = await datasDaCopa(app);
+    await fixarRelogio(page, `${dia}T12:00:00-03:00`);
+    const tela = new TelaJogosHoje(page);
+    await app.open('/jogos-hoje');
+    await tela.mostra(dia, await jogosDoDia(app, dia));
+    expect(await violacoes(page, 'app-jogos-hoje > ion-content')).toEqual([]);
+
+    await tela.botaoData.click();
+    await expect(tela.calendario.locator('ion-datetime')).toBeVisible();
+    // The calendar widget's own day grid is left out: Ionic puts aria-selected on
+    // its day buttons and labels its month toggle apart from its text, inside its
+    // shadow root, where the app cannot reach.
+    expect(await violacoes(page, 'app-calendario-datas', 'ion-datetime')).toEqual([]);
   });
 });
