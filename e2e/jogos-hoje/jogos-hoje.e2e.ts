@@ -253,7 +253,11 @@ test.describe('matches by date, in São Paulo', () => {
     await expect.poll(() => tela.diasHabilitados()).toEqual(mes);
     // The screenshot waits for the sheet to have slid in.
     await apresentado.evaluate(({ pronto }) => pronto);
-    await app.screenshot('jogos-hoje-calendario');
+    for (const viewport of VIEWPORTS) {
+      await page.setViewportSize(viewport);
+      await expect.poll(() => tela.diasHabilitados()).toEqual(mes);
+      await app.screenshot('jogos-hoje-calendario');
+    }
 
     await tela.escolherDia(escolhida);
     await tela.mostra(escolhida, await jogosDoDia(app, escolhida));
@@ -303,5 +307,33 @@ test.describe('matches by date, accessibility', () => {
     // its day buttons and labels its month toggle apart from its text, inside its
     // shadow root, where the app cannot reach.
     expect(await violacoes(page, 'app-calendario-datas', 'ion-datetime')).toEqual([]);
+  });
+});
+
+test.describe('matches by date, from the side menu', () => {
+  test('opened again from the menu, it starts over on the opening date', async ({ app, page }) => {
+    const datas = await datasDaCopa(app);
+    const dia = dataComVizinha(datas, 1);
+    const seguinte = somarDias(dia, 1);
+    await fixarRelogio(page, `${dia}T10:00:00-03:00`);
+    const tela = new TelaJogosHoje(page);
+    const entrada = (nome: string) =>
+      page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${nome}\\s*$`) });
+
+    await app.open();
+    await expect(page.locator('app-jogos app-show-game').first()).toBeVisible({ timeout: 15_000 });
+    await app.openMenu();
+    await entrada('Jogos por Data').click();
+    await expect(page.locator('app-jogos-hoje > ion-header ion-title')).toHaveText('Jogos por data');
+    await tela.mostra(dia, await jogosDoDia(app, dia));
+    await tela.avancar.click();
+    await tela.mostra(seguinte, await jogosDoDia(app, seguinte));
+
+    await app.openMenu();
+    await entrada('Jogos').click();
+    await expect(page).toHaveURL(/\/jogos$/);
+    await app.openMenu();
+    await entrada('Jogos por Data').click();
+    await tela.mostra(dia, await jogosDoDia(app, dia));
   });
 });
