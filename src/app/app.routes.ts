@@ -32,7 +32,9 @@ export const routes: Routes = [
   },
   {
     path: 'jogos-hoje',
-    loadChildren: () => import('./screens/jogos-hoje/jogos-hoje.module').then((m) => m.JogosHojePageModule),
+    // The screen provides the modal controller of its sheet itself: a route
+    // provider here would bring the overlay code into the initial bundle.
+    loadComponent: () => import('./screens/jogos-hoje/jogos-hoje.page').then((m) => m.JogosHojePage),
   },
   {
     path: 'artilharia',

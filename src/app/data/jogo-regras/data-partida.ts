@@ -26,8 +26,13 @@ export function lerDataRealizacao(texto: string | null | undefined): Date | null
   return mesmoDia ? data : null;
 }
 
+/** The date of a match written "sáb. 14/03/2026", or `null` when it has none that can be read. */
+export function formatarDataPartida(dataRealizacao: string | null | undefined): string | null {
+  const data = lerDataRealizacao(dataRealizacao);
+  return data ? formatDate(data, 'EEE dd/MM/yyyy', 'pt-BR') : null;
+}
+
 /** The date of a match as the card writes it, "sáb. 14/03/2026", or "Data a definir". */
 export function textoDataPartida(dataRealizacao: string | null | undefined): string {
-  const data = lerDataRealizacao(dataRealizacao);
-  return data ? formatDate(data, 'EEE dd/MM/yyyy', 'pt-BR') : DATA_A_DEFINIR;
+  return formatarDataPartida(dataRealizacao) ?? DATA_A_DEFINIR;
 }

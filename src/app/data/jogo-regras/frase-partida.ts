@@ -37,3 +37,8 @@ export function frasePartida(jogo: JogoFalado): string {
   if (temPenaltis(linha)) partes.push(`pênaltis ${linha.mandante ?? 0} x ${linha.visitante ?? 0}`);
   return partes.join(', ');
 }
+
+/** A compact card without scores or badge reads as "Alfa x Beta". */
+export function frasePartidaCompacta(jogo: Pick<Jogo, 'equipes'>): string {
+  return `${nomeFalado(jogo.equipes.mandante)} x ${nomeFalado(jogo.equipes.visitante)}`;
+}

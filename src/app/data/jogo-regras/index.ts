@@ -1,9 +1,9 @@
 // Rules of the match record shared by the match card, the match details
 // screen and the compact card of the matches-by-date screen.
-export { DATA_A_DEFINIR, lerDataRealizacao, textoDataPartida } from './data-partida';
+export { DATA_A_DEFINIR, formatarDataPartida, lerDataRealizacao, textoDataPartida } from './data-partida';
 export { estadoPartida, type EstadoPartida, TEXTO_ESTADO } from './estado-partida';
-export { frasePartida } from './frase-partida';
+export { frasePartida, frasePartidaCompacta } from './frase-partida';
 export { escudoEquipe, nomeEquipe, tamanhoNomeEquipe, textoPlacar } from './lado-equipe';
-export { LOCAL_A_DEFINIR, type LinhaData, linhaData } from './linha-data';
+export { LOCAL_A_DEFINIR, type LinhaData, linhaData, linhaDataCompacta } from './linha-data';
 export { penaltis, type Penaltis, temPenaltis, textoPenaltis } from './linha-penaltis';
 export { ehNumeroRodada, rotuloRodada } from './rotulo-rodada';

@@ -3,7 +3,7 @@ import localePt from '@angular/common/locales/pt';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { Jogo } from '../contract';
-import { linhaData } from './linha-data';
+import { linhaData, linhaDataCompacta } from './linha-data';
 
 beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
@@ -50,5 +50,37 @@ describe('date line of a match', () => {
     ],
   ])('%s', (_, jogo, inicio, local) => {
     expect(linhaData(jogo)).toEqual({ inicio, local });
+  });
+});
+
+describe('date line of the compact card', () => {
+  it.each<[string, Partes, string, string]>([
+    [
+      'date, time and venue',
+      { data_realizacao: '2026-03-14', hora_realizacao: '16:00', sede: { nome_popular: 'Arena Maré' } },
+      ' sáb. 14/03/2026 16:00h - ',
+      'Arena Maré',
+    ],
+    [
+      'no time: no "h" and no dash',
+      { data_realizacao: '2026-03-14', hora_realizacao: null, sede: { nome_popular: 'Arena Maré' } },
+      ' sáb. 14/03/2026  ',
+      'Arena Maré',
+    ],
+    [
+      'no date: left out, not "Data a definir"',
+      { data_realizacao: '', hora_realizacao: '16:00', sede: null },
+      '  16:00h - ',
+      'Local a definir',
+    ],
+    ['an unreadable date is left out too', { data_realizacao: '2026-02-30' }, '   ', 'Local a definir'],
+    [
+      'a venue without name keeps its empty name',
+      { data_realizacao: '2026-03-14', hora_realizacao: '16:00', sede: { nome_popular: '' } },
+      ' sáb. 14/03/2026 16:00h - ',
+      '',
+    ],
+  ])('%s', (_, jogo, inicio, local) => {
+    expect(linhaDataCompacta(jogo)).toEqual({ inicio, local });
   });
 });

@@ -1,5 +1,5 @@
 import type { Jogo } from '../contract';
-import { textoDataPartida } from './data-partida';
+import { formatarDataPartida, textoDataPartida } from './data-partida';
 
 /** Text shown in place of a venue that is not fixed yet. */
 export const LOCAL_A_DEFINIR = 'Local a definir';
@@ -23,5 +23,21 @@ export function linhaData(jogo: JogoComData): LinhaData {
   return {
     inicio: ` ${textoDataPartida(jogo.data_realizacao)} ${comHora}- `,
     local: typeof nomeSede === 'string' && nomeSede !== '' ? nomeSede : LOCAL_A_DEFINIR,
+  };
+}
+
+/**
+ * The date line of the compact card of the matches-by-date screen, which
+ * already names the day: " sáb. 14/03/2026 16:00h - " + venue, and without a
+ * time neither "h" nor the dash, " sáb. 14/03/2026  " + venue. A date that
+ * cannot be read is left out rather than written "Data a definir". The venue
+ * is the one sent whenever the match has one, its name even when empty.
+ */
+export function linhaDataCompacta(jogo: JogoComData): LinhaData {
+  const hora = jogo.hora_realizacao ?? '';
+  const sede = jogo.sede;
+  return {
+    inicio: ` ${formatarDataPartida(jogo.data_realizacao) ?? ''} ${hora}${hora === '' ? '' : 'h -'} `,
+    local: sede ? sede.nome_popular : LOCAL_A_DEFINIR,
   };
 }

@@ -1,18 +1,210 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonMenuButton,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
+  ModalController,
+  type RefresherCustomEvent,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, sadOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
 
+import type { Jogo } from '../../data/contract';
+import { JogosService } from '../../data/jogos.service';
+import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
+import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { screenLoad } from '../../frame/shell/screen-load';
+import { AdmobService } from '../../services/admob.service';
+import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
+import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
+import {
+  dataParaString,
+  dataVizinha,
+  type Direcao,
+  encontrarProximaData,
+  removerValoresVazios,
+  textoBotaoData,
+} from './datas-partidas';
+
+/** Wait before each matches request, so that quick steps on the arrows end in one request. */
+export const ATRASO_PEDIDO_MS = 800;
+
+/**
+ * The matches of one date. The match dates come from "/dataspartidas"; the
+ * screen opens on today or the next match date, and two arrows or a calendar
+ * of the match dates move it. A tap on a card opens the round screen at that
+ * match's round.
+ *
+ * Both loads follow the screens' load pattern; the matches load is keyed by
+ * the date, so an answer for a date the user has already left is never shown.
+ */
 @Component({
   selector: 'app-jogos-hoje',
   templateUrl: './jogos-hoje.page.html',
+  styleUrl: './jogos-hoje.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  // For the calendar sheet, which closes itself through it; kept with the
+  // screen so that the overlay code stays out of the initial bundle.
+  providers: [ModalController],
+  imports: [
+    CalendarioDatasModal,
+    CartaoJogoDataComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonModal,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    NetworkErrorComponent,
+    ShowGameLoadingComponent,
+  ],
 })
-export class JogosHojePage {}
+export class JogosHojePage {
+  private readonly configService = inject(ConfigService);
+  private readonly jogosService = inject(JogosService);
+  private readonly admob = inject(AdmobService);
+  private readonly router = inject(Router);
+
+  private readonly prazo = () => this.configService.config().timeOut;
+
+  /** The match dates, without empty texts, in the order received. */
+  readonly datas = screenLoad<string[]>({
+    atraso: 0,
+    prazo: this.prazo,
+    pedir: () => this.jogosService.getDatasPartidas().pipe(map((lista) => this.receberDatas(lista))),
+  });
+
+  /** The matches of the date given as key, crests masked when masking is on. */
+  readonly jogos = screenLoad<Jogo[], string>({
+    atraso: ATRASO_PEDIDO_MS,
+    prazo: this.prazo,
+    pedir: (data) => this.jogosService.getJogosData(data).pipe(map((jogos) => this.changeImageIOS(jogos))),
+  });
+
+  /**
+   * The date shown. Until the list arrives it is the date last shown on this
+   * screen, else today on the phone's calendar; it is never requested then.
+   */
+  readonly dataNavegacao = signal<string | undefined>(this.jogosService.dataNavegacao ?? dataParaString());
+  readonly isModalOpen = signal(false);
+
+  readonly datasPartidas = computed(() => this.datas.valor() ?? []);
+  /** The date list is in and holds no date: there is nothing to ask for. */
+  readonly semDatas = computed(() => this.datas.valor()?.length === 0);
+  readonly textoData = computed(() => {
+    const data = this.dataNavegacao();
+    return this.datasPartidas().length > 0 && data !== undefined ? textoBotaoData(data) : null;
+  });
+  readonly podeVoltar = computed(() => this.vizinha('volta') !== undefined);
+  readonly podeAvancar = computed(() => this.vizinha('proxima') !== undefined);
+
+  readonly loading = computed(() => this.jogos.carregando());
+  readonly timeOutError = computed(() => this.datas.timeOutError() || this.jogos.timeOutError());
+  readonly jogosHoje = this.jogos.valor;
+  /** The number of matches of the date shown; 0 for a list without dates; empty while unknown. */
+  readonly numeroJogosHoje = computed(() => (this.semDatas() ? 0 : this.jogosHoje()?.length));
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, sadOutline });
+    this.datas.carregar();
+    this.pedirAnuncio();
+  }
+
+  /** Moves to the neighbouring match date; does nothing at either end or without a date of the list. */
+  navegaData(direcao: Direcao): void {
+    const data = this.vizinha(direcao);
+    if (data === undefined) return;
+    this.mudarData(data);
+    this.isModalOpen.set(false);
+    this.doRefresh();
+  }
+
+  /** Pull-to-refresh and the arrows: the date shown again, or the date list when it is not in. */
+  doRefresh(event?: RefresherCustomEvent): void {
+    const data = this.dataNavegacao();
+    if (this.datasPartidas().length > 0 && data !== undefined) this.jogos.recarregar(data, event);
+    else this.datas.recarregar(undefined, event);
+    this.pedirAnuncio();
+  }
+
+  openModalDate(): void {
+    this.isModalOpen.set(true);
+  }
+
+  /** The sheet was closed; with a picked date, that date is loaded (no interstitial here). */
+  fecharCalendario(event: CustomEvent<{ data?: unknown; role?: string }>): void {
+    this.isModalOpen.set(false);
+    const { data, role } = event.detail;
+    if (role === DATA_ESCOLHIDA && typeof data === 'string') this.selectData(data);
+  }
+
+  /** A date picked in the calendar, when it is one of the match dates. */
+  selectData(valor: string): void {
+    const data = valor.slice(0, 10);
+    if (!this.datasPartidas().includes(data)) return;
+    this.mudarData(data);
+    this.isModalOpen.set(false);
+    this.jogos.carregar(data);
+  }
+
+  /** Opens the round screen at the match's round. */
+  abrirRodada(jogo: Jogo): void {
+    void this.router.navigate(['/jogos'], { state: { data: jogo.rodada } });
+  }
+
+  /** Replaces both crests of each match by the local default crest, in place, while masking is on. */
+  changeImageIOS(jogos: Jogo[]): Jogo[] {
+    if (!this.configService.mascararEscudos()) return jogos;
+    for (const jogo of jogos) {
+      jogo.equipes.mandante.escudo = ESCUDO_PADRAO;
+      jogo.equipes.visitante.escudo = ESCUDO_PADRAO;
+    }
+    return jogos;
+  }
+
+  /**
+   * The list has arrived: it opens on today's date or the next match date,
+   * whatever date was shown before, and that date's matches are loaded.
+   */
+  private receberDatas(lista: readonly string[]): string[] {
+    const datas = removerValoresVazios(lista);
+    const abertura = encontrarProximaData(datas, dataParaString());
+    this.dataNavegacao.set(abertura);
+    if (abertura !== undefined) this.jogos.carregar(abertura);
+    else this.jogos.cancelar();
+    return datas;
+  }
+
+  private vizinha(direcao: Direcao): string | undefined {
+    return dataVizinha(this.datasPartidas(), this.dataNavegacao(), direcao);
+  }
+
+  private mudarData(data: string): void {
+    this.dataNavegacao.set(data);
+    this.jogosService.dataNavegacao = data;
+  }
+
+  private pedirAnuncio(): void {
+    this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+
+import type { Equipe, Jogo } from '../../data/contract';
+import {
+  escudoEquipe,
+  frasePartidaCompacta,
+  linhaDataCompacta,
+  nomeEquipe,
+  rotuloRodada,
+  tamanhoNomeEquipe,
+} from '../../data/jogo-regras';
+import { ConfigService } from '../../frame/config.service';
+
+interface LadoCompacto {
+  readonly nome: string;
+  readonly tamanho: string;
+  readonly escudo: string;
+}
+
+function lado(equipe: Equipe): LadoCompacto {
+  return { nome: nomeEquipe(equipe), tamanho: tamanhoNomeEquipe(equipe), escudo: escudoEquipe(equipe) };
+}
+
+/**
+ * The compact card of the matches-by-date screen: round label, date line and
+ * the two sides around an "X", with no scores and no badge. The label bar is
+ * always there, so every card of a day has the same shape. The hosting
+ * screen decides where a tap leads.
+ */
+@Component({
+  selector: 'app-cartao-jogo-data',
+  templateUrl: './cartao-jogo-data.component.html',
+  styleUrl: './cartao-jogo-data.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartaoJogoDataComponent {
+  private readonly configService = inject(ConfigService);
+
+  readonly item = input.required<Jogo>();
+
+  protected readonly rotulo = computed(
+    () => rotuloRodada(this.item().rodada, this.configService.config().navegacao) ?? '',
+  );
+  protected readonly data = computed(() => linhaDataCompacta(this.item()));
+  protected readonly mandante = computed(() => lado(this.item().equipes.mandante));
+  protected readonly visitante = computed(() => lado(this.item().equipes.visitante));
+  protected readonly frase = computed(() => frasePartidaCompacta(this.item()));
+}
