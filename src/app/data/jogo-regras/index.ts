@@ -3,7 +3,7 @@
 export { DATA_A_DEFINIR, lerDataRealizacao, textoDataPartida } from './data-partida';
 export { estadoPartida, type EstadoPartida, TEXTO_ESTADO } from './estado-partida';
 export { frasePartida } from './frase-partida';
-export { escudoEquipe, nomeEquipe, tamanhoNomeEquipe, textoPlacar } from './lado-equipe';
+export { escudoEquipe, escudoExibido, nomeEquipe, tamanhoNomeEquipe, textoPlacar } from './lado-equipe';
 export { LOCAL_A_DEFINIR, type LinhaData, linhaData } from './linha-data';
 export { penaltis, type Penaltis, temPenaltis, textoPenaltis } from './linha-penaltis';
-export { ehNumeroRodada, rotuloRodada } from './rotulo-rodada';
+export { ehNumeroRodada, isNumeric, rotuloRodada, tituloEntrada } from './rotulo-rodada';
