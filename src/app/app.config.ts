@@ -27,7 +27,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    // Sheets take signal inputs: the modal controller hands its props over with setInput.
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A failed navigation (a path outside the table) leaves the current screen
     // as it is: it is reported as a warning and its promise resolves to false.

@@ -45,6 +45,7 @@ describe('ScreenLoad', () => {
     pedidos[0].resposta.complete();
     expect(carga.valor()).toBe('jogos r1');
     expect(carga.carregando()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

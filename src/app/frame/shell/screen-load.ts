@@ -152,6 +152,8 @@ export class ScreenLoad<T, K = void> {
     if (this.opcoes.vazio?.(valor)) return;
     this.estado.set(valor);
     this.erro.set(false);
+    // Something is on show: the time-out has nothing left to report.
+    this.desarmarPrazo();
   }
 
   private armarPrazo(): void {
