@@ -5,6 +5,7 @@ import {
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
@@ -17,6 +18,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { forgetDirectionOfSkippedNavigations } from './frame/navigation-direction';
 import { warnNavigationFailed } from './frame/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
@@ -38,6 +40,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadFirstScreens),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    provideEnvironmentInitializer(forgetDirectionOfSkippedNavigations),
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),

@@ -150,6 +150,18 @@ describe('JogosPage', () => {
       expect(posicoes.rodadaAtual()).toBe(4);
     });
 
+    it('shown again on the entry on show, keeps its cards until the new answer replaces them', () => {
+      mostrar(3);
+      esperarPedido();
+      servico.responder([jogo('A', 'B')]);
+      mostrar();
+      expect(tela.jogos()?.[0].equipes.mandante.sigla).toBe('A');
+      esperarPedido();
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL', 'OITAVAS DE FINAL']);
+      servico.responder([jogo('C', 'D')]);
+      expect(tela.jogos()?.[0].equipes.mandante.sigla).toBe('C');
+    });
+
     it('resumes its own position when shown again without one', () => {
       mostrar(5);
       esperarPedido();

@@ -114,8 +114,14 @@ export class JogosPage implements ViewWillEnter {
     this.carregardados();
   }
 
-  /** Chooses the position (handed over, own, or the shared one) and loads it. */
+  /**
+   * Chooses the position (handed over, own, or the shared one) and loads it.
+   * Back on the entry already on show (from a match's details), the cards
+   * stay, with their scroll position, while the entry is asked again after
+   * the wait; the answer replaces them in place.
+   */
   carregardados(): void {
+    const anterior = this.carregado() ? this.rodadaAtual() : undefined;
     const navegacao = this.configService.config().navegacao ?? [];
     const escolha = escolherPosicao({
       estado: this.dataDaNavegacao(),
@@ -128,7 +134,11 @@ export class JogosPage implements ViewWillEnter {
       this.posicoes.setRodadaAtual(escolha.posicao);
     }
     this.navegacao.set(navegacao);
-    this.getFase();
+    if (anterior !== undefined && anterior === escolha.posicao) {
+      this.tempoTimeout.atualizar(undefined, ATRASO_PEDIDO_MS);
+    } else {
+      this.getFase();
+    }
   }
 
   /** Loads the entry at `rodadaAtual`: the skeleton shows through the wait and the request. */
