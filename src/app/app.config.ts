@@ -24,6 +24,7 @@ import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
+import { StartUpService } from './frame/start-up.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -47,5 +48,7 @@ export const appConfig: ApplicationConfig = {
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),
+    // The start-up runs beside the first paint: the loading screen waits for it.
+    provideAppInitializer(() => inject(StartUpService).iniciar()),
   ],
 };
