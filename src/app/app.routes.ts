@@ -18,7 +18,8 @@ export const routes: Routes = [
   {
     path: 'classificacao',
     data: PRELOAD,
-    loadComponent: () => import('./screens/classificacao/classificacao.page').then((m) => m.ClassificacaoPage),
+    loadComponent: () =>
+      import('./screens/classificacao/classificacao.page').then((m) => m.ClassificacaoPage),
   },
   {
     path: 'jogos',

@@ -18,7 +18,12 @@ describe('flattening a knock-out phase', () => {
       {
         secao: [
           { chave: [{ nome: 'C1', jogos: [jogo(1), jogo(2)] }] },
-          { chave: [{ nome: 'C2', jogos: [] }, { nome: 'C3', jogos: [jogo(3)] }] },
+          {
+            chave: [
+              { nome: 'C2', jogos: [] },
+              { nome: 'C3', jogos: [jogo(3)] },
+            ],
+          },
         ],
       },
       ['C1', 'C2', 'C3'],

@@ -1,5 +1,15 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
-import { EMPTY, type Observable, Subject, type Subscription, catchError, of, switchMap, tap, timer } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  type Subscription,
+  catchError,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 
 import { endRefresh } from './end-refresh';
 

@@ -90,7 +90,8 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
   private readonly cargaTempoReal = screenLoad<TempoReal, string>({
     atraso: 0,
     prazo: () => this.configService.config().timeOut,
-    pedir: (url) => this.jogosService.getTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
+    pedir: (url) =>
+      this.jogosService.getTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
   });
   private readonly cargaTabela = screenLoad({
     atraso: 0,

@@ -375,7 +375,9 @@ describe('JogosPage', () => {
       mostrar(1);
       esperarPedido();
       servico.responder([]);
-      const modalController = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+      const modalController = TestBed.inject(ModalController) as unknown as {
+        create: ReturnType<typeof vi.fn>;
+      };
       const abrir = (escolha: number | undefined) => {
         const modal = {
           present: vi.fn(() => Promise.resolve()),

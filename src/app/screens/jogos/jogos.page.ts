@@ -212,20 +212,22 @@ export class JogosPage implements ViewWillEnter {
     if (total === 0) return EMPTY;
     const posicao = ajustarPosicao(this.rodadaAtual(), total);
     if (posicao !== undefined) return this.entradaEm(posicao);
-    return this.jogosService.getNumeroRodada().pipe(
-      switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)),
-    );
+    return this.jogosService
+      .getNumeroRodada()
+      .pipe(switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)));
   }
 
   private entradaEm(posicao: number): Observable<EntradaCarregada> {
     this.rodadaAtual.set(posicao);
-    return this.jogosService.getFase(String(this.navegacao()[posicao - 1])).pipe(
-      map((resposta) =>
-        ehChaveamento(resposta)
-          ? { jogos: undefined, chaves: chavesDaFase(resposta) }
-          : { jogos: resposta, chaves: [] },
-      ),
-    );
+    return this.jogosService
+      .getFase(String(this.navegacao()[posicao - 1]))
+      .pipe(
+        map((resposta) =>
+          ehChaveamento(resposta)
+            ? { jogos: undefined, chaves: chavesDaFase(resposta) }
+            : { jogos: resposta, chaves: [] },
+        ),
+      );
   }
 
   private pedirAnuncio(): void {
