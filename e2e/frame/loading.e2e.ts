@@ -13,6 +13,7 @@ test.describe('loading screen', () => {
   }) => {
     test.setTimeout(60_000);
     await app.abortEndpoint('/configversion');
+    await page.clock.install();
     await app.open();
     const openedAt = Date.now();
     await expect(title(page)).toHaveText('Carregando...');
@@ -32,7 +33,8 @@ test.describe('loading screen', () => {
     // The settings check succeeds in the background, but the screen waits for the user.
     await app.healEndpoint('/configversion');
     await expectMenuBuilt(page);
-    await page.waitForTimeout(1500);
+    // Three looks' worth of time: the screen in its error state looks no more.
+    await page.clock.runFor(1500);
     await expect(page).toHaveURL(/\/loading$/);
     await expect(title(page)).toHaveText('Erro ao carregar');
 

@@ -9,13 +9,33 @@ test.describe('start without the data service', () => {
     page,
   }) => {
     await app.abortEndpoint('/configversion');
+    let failedChecks = 0;
+    page.on('requestfailed', (req) => void (req.url().endsWith('/configversion') && failedChecks++));
+    await page.clock.install();
     await app.open();
     await expect(page.locator('app-loading ion-title')).toHaveText('Carregando...');
 
-    // Each failed check is followed by the next about 1000 ms later, never sooner.
-    await page.waitForTimeout(3200);
-    expect(versionChecks(app.dataRequests())).toBeGreaterThanOrEqual(3);
-    expect(versionChecks(app.dataRequests())).toBeLessThanOrEqual(4);
+    // Each failed check is followed by the next 1000 ms later, never sooner.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // No check in flight: every check sent so far has failed.
+    await expect
+      .poll(() => failedChecks > 0 && failedChecks === versionChecks(app.dataRequests()))
+      .toBe(true);
+    // The retry pending at the pause was timed before it: let it go, then time the next ones.
+    await page.clock.runFor(1000);
+    const first = failedChecks + 1;
+    await expect.poll(() => failedChecks).toBe(first);
+    await expect.poll(() => versionChecks(app.dataRequests())).toBe(first);
+    for (let check = first; check < first + 3; check++) {
+      // The failure's handlers have run once the page answers.
+      await page.evaluate(() => undefined);
+      await page.clock.runFor(999);
+      expect(versionChecks(app.dataRequests())).toBe(check);
+      await page.clock.runFor(1);
+      await expect.poll(() => versionChecks(app.dataRequests())).toBe(check + 1);
+      await expect.poll(() => failedChecks).toBe(check + 1);
+    }
+    await page.clock.resume();
 
     await app.openMenu();
     await expect(menu.entries(page)).toHaveCount(0);
@@ -41,11 +61,15 @@ test.describe('start without the data service', () => {
 
   test('a device that goes offline and online again starts as soon as it is back', async ({ app, page }) => {
     await app.abortEndpoint('/configversion');
+    await page.clock.install();
     await app.open();
     await expect(page.locator('app-loading')).toBeVisible();
     await app.offline();
     await app.healEndpoint('/configversion');
-    await page.waitForTimeout(2000);
+    const checksOffline = versionChecks(app.dataRequests());
+    // Two retries' worth of time offline: they fail, and the menu stays empty.
+    await page.clock.runFor(2000);
+    await expect.poll(() => versionChecks(app.dataRequests())).toBeGreaterThan(checksOffline);
     await expect(menu.entries(page)).toHaveCount(0);
 
     await app.online();
@@ -65,8 +89,7 @@ test.describe('start without the data service', () => {
       test(`${fault} is retried until the service answers`, async ({ app, page }) => {
         await inject(app);
         await app.open();
-        await page.waitForTimeout(2200);
-        expect(versionChecks(app.dataRequests())).toBeGreaterThanOrEqual(2);
+        await expect.poll(() => versionChecks(app.dataRequests())).toBeGreaterThanOrEqual(2);
         await expect(menu.entries(page)).toHaveCount(0);
         await expect(page).toHaveURL(/\/loading$/);
 
@@ -78,9 +101,15 @@ test.describe('start without the data service', () => {
   });
 
   test('a slow version answer is waited for, with no second check meanwhile', async ({ app, page }) => {
+    let answered = false;
+    page.on('requestfinished', (req) => void (req.url().endsWith('/configversion') && (answered = true)));
     await app.delayEndpoint('/configversion', 3000);
+    await page.clock.install();
     await app.open();
-    await page.waitForTimeout(2500);
+    await expect.poll(() => versionChecks(app.dataRequests())).toBe(1);
+    // Far more than a retry's pause while the answer is held: still one check.
+    await page.clock.runFor(5000);
+    expect(answered).toBe(false);
     await expect(page).toHaveURL(/\/loading$/);
     expect(versionChecks(app.dataRequests())).toBe(1);
 

@@ -33,18 +33,23 @@ test.describe('round screen loads', () => {
     // The first request of the current phase is slow and carries another phase's lists.
     let pedidos = 0;
     let lentaChegou = false;
+    let soltar = (): void => undefined;
+    const solta = new Promise<void>((resolve) => (soltar = resolve));
     const caminho = soEsta(copa, copa.fase);
     await page.route(
       (url) => url.href.startsWith(app.dataUrl) && caminho.test(url.pathname.replace(/^\/s\/cup/, '')),
       async (route) => {
         if (++pedidos > 1) return route.fallback();
-        await new Promise((resolve) => setTimeout(resolve, 4000));
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: corpoDeOutra,
-        });
+        // Held until the newer load is on show.
+        await solta;
+        await route
+          .fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: corpoDeOutra,
+          })
+          .catch(() => undefined);
         lentaChegou = true;
       },
     );
@@ -53,8 +58,12 @@ test.describe('round screen loads', () => {
     await tela.puxarParaAtualizar();
     await tela.mostra(tituloDe(copa, copa.fase), atual);
 
-    await expect.poll(() => lentaChegou, { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(300);
+    soltar();
+    await expect.poll(() => lentaChegou).toBe(true);
+    // Two frames later the page has had every chance to draw the late answer.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await tela.mostra(tituloDe(copa, copa.fase), atual);
   });
 

@@ -137,3 +137,44 @@ test.describe('round and phase screen', () => {
     });
   }
 });
+
+test.describe('round screen kept on the stack', () => {
+  test('"Jogos" tapped while on Jogos, then a match and back: the same screen, round and scroll position', async ({
+    app,
+    page,
+  }) => {
+    const liga = await iniciar(app, 'league');
+    const tela = new TelaJogos(page);
+    await app.open('/jogos');
+    await tela.mostra(tituloDe(liga, liga.fase), await entrada(app, 'league', liga, liga.fase));
+    const outra = liga.fase > 1 ? liga.fase - 1 : liga.fase + 1;
+    await (outra < liga.fase ? tela.voltar : tela.avancar).click();
+    const rodada = await entrada(app, 'league', liga, outra);
+    await tela.mostra(tituloDe(liga, outra), rodada);
+
+    // A mark on this very element tells the same screen instance from a new one.
+    await tela.raiz.evaluate((el) => el.setAttribute('data-marca', 'primeira'));
+    const conteudo = tela.raiz.locator('ion-content');
+    const rolagem = () =>
+      conteudo.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+    await conteudo.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 240));
+    await expect.poll(rolagem).toBe(240);
+
+    await app.openMenu();
+    await page.locator('ion-menu ion-item', { hasText: /^Jogos$/ }).click();
+    await page.waitForFunction(
+      () => !(document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false),
+    );
+    await expect(page).toHaveURL(/\/jogos$/);
+
+    await tela.cartoes.nth(3).click();
+    await expect(page).toHaveURL(/\/detalhes$/);
+    await page.locator('app-detalhes ion-back-button').click();
+    await expect(page).toHaveURL(/\/jogos$/);
+
+    await tela.mostra(tituloDe(liga, outra), rodada);
+    await expect(page.locator('app-jogos')).toHaveCount(1);
+    await expect(tela.raiz).toHaveAttribute('data-marca', 'primeira');
+    await expect.poll(rolagem).toBe(240);
+  });
+});

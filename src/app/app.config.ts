@@ -5,6 +5,7 @@ import {
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
@@ -17,18 +18,21 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { forgetDirectionOfSkippedNavigations } from './frame/navigation-direction';
 import { warnNavigationFailed } from './frame/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 import { provideScreenAnalytics } from './services/screen-analytics';
+import { StartUpService } from './frame/start-up.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    // Sheets take signal inputs: the modal controller hands its props over with setInput.
+    provideIonic({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A failed navigation (a path outside the table) leaves the current screen
     // as it is: it is reported as a warning and its promise resolves to false.
@@ -38,6 +42,7 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadFirstScreens),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    provideEnvironmentInitializer(forgetDirectionOfSkippedNavigations),
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
@@ -46,5 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(AppShellConfig).load()),
     // Listening before the first navigation, so that it is recorded too.
     provideScreenAnalytics(),
+    // The start-up runs beside the first paint: the loading screen waits for it.
+    provideAppInitializer(() => inject(StartUpService).iniciar()),
   ],
 };

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { PRELOAD } from './frame/preload-first-screens';
-import { LoadingPageModule } from './screens/loading/loading.module';
+import { LoadingPage } from './screens/loading/loading.page';
 
 // Screens are created the first time their route is opened. An unknown path
 // redirects to a route that does not exist, so the navigation fails and the
@@ -12,23 +12,24 @@ export const routes: Routes = [
     path: 'loading',
     // Every run opens on it, so it comes with the initial bundle instead of a
     // chunk fetched after start-up, before its wait could even begin.
-    loadChildren: () => LoadingPageModule,
+    component: LoadingPage,
   },
   // The two screens the loading screen opens are fetched while it waits.
   {
     path: 'classificacao',
     data: PRELOAD,
-    loadChildren: () =>
-      import('./screens/classificacao/classificacao.module').then((m) => m.ClassificacaoPageModule),
+    loadComponent: () =>
+      import('./screens/classificacao/classificacao.page').then((m) => m.ClassificacaoPage),
   },
   {
     path: 'jogos',
     data: PRELOAD,
-    loadChildren: () => import('./screens/jogos/jogos.module').then((m) => m.JogosPageModule),
+    // Its route, with the sheet controller it provides, comes with the screen.
+    loadChildren: () => import('./screens/jogos/jogos.routes').then((m) => m.routes),
   },
   {
     path: 'detalhes',
-    loadChildren: () => import('./screens/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
+    loadChildren: () => import('./screens/detalhes/detalhes.routes').then((m) => m.routes),
   },
   {
     path: 'jogos-hoje',

@@ -13,6 +13,7 @@ import { ConfigService } from '../frame/config.service';
 import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
 import type { ConfiguracaoCampeonato } from './contract';
 import { JogosService } from './jogos.service';
+import { PosicoesStore } from './posicoes.store';
 import { RespostaInvalida } from './resposta-invalida';
 
 const BASE = 'https://dados.test/s';
@@ -32,6 +33,7 @@ const tabela = (atual: number) => ({ rodada: { atual }, classificacao: [] });
 
 interface Montagem {
   service: JogosService;
+  posicoes: PosicoesStore;
   http: HttpTestingController;
   config: WritableSignal<ConfiguracaoCampeonato>;
 }
@@ -49,7 +51,12 @@ function montar(embutida: Partial<ConfiguracaoCampeonato> = {}, totalRodadas = 6
       { provide: ConfigService, useValue: { config } },
     ],
   });
-  return { service: TestBed.inject(JogosService), http: TestBed.inject(HttpTestingController), config };
+  return {
+    service: TestBed.inject(JogosService),
+    posicoes: TestBed.inject(PosicoesStore),
+    http: TestBed.inject(HttpTestingController),
+    config,
+  };
 }
 
 /** Subscribes and returns the settled outcome, so a test can flush first and look after. */
@@ -90,15 +97,10 @@ describe('JogosService requests', () => {
     ['getFase of a group name', (s) => s.getFase('GRUPO A'), '/rodada/GRUPO%20A'],
     ['getRodada of a phase name', (s) => s.getRodada('FINAL'), '/rodada/FINAL'],
     ['getPrimeiraFase', (s) => s.getPrimeiraFase(), '/primeira-fase'],
-    ['getTerceiroLugar', (s) => s.getTerceiroLugar(), '/terceirolugar'],
-    ['getFinalRio', (s) => s.getFinalRio(), '/final-rio'],
     ['getJogosData', (s) => s.getJogosData('2026-03-14'), '/jogosdata/2026-03-14'],
     ['getDatasPartidas', (s) => s.getDatasPartidas(), '/dataspartidas'],
     ['getArtilheiros', (s) => s.getArtilheiros(), '/artilheiros'],
     ['getOutrosCampeonatos', (s) => s.getOutrosCampeonatos(), '/campeonatos'],
-    ['getTimes', (s) => s.getTimes(), '/times'],
-    ['getAgenda', (s) => s.getAgenda(), '/agenda'],
-    ['getJogosHoje', (s) => s.getJogosHoje(), '/jogoshoje'],
   ])('%s asks for %s under the base address', (_, pedir, endpoint) => {
     pedir(m.service).subscribe({ error: () => undefined });
     const req = m.http.expectOne(BASE + endpoint);
@@ -247,9 +249,9 @@ describe('JogosService answers', () => {
 
 describe('JogosService current-round lookup', () => {
   it('sends nothing when the built-in settings have no table stage', () => {
-    const { service, http } = montar({ primeiraFase: false });
+    const { posicoes, http } = montar({ primeiraFase: false });
     http.expectNone(() => true);
-    expect(service.rodadaAtual).toBeUndefined();
+    expect(posicoes.rodadaAtual()).toBeUndefined();
   });
 
   it('takes the base address from the built-in settings, not from the current ones', () => {
@@ -263,25 +265,25 @@ describe('JogosService current-round lookup', () => {
     ['the table stage is over and "/fase" lags behind', 6, 5, 6],
     ['both agree', 6, 6, 6],
   ])('%s: table %i, "/fase" %i give %i', (_, atual, fase, esperado) => {
-    const { service, http } = montar({ primeiraFase: true }, 6);
+    const { posicoes, http } = montar({ primeiraFase: true }, 6);
     http.expectOne(`${BASE}/tabela`).flush(tabela(atual));
     http.expectOne(`${BASE}/fase`).flush(fase);
-    expect(service.rodadaAtual).toBe(esperado);
+    expect(posicoes.rodadaAtual()).toBe(esperado);
   });
 
   it('takes the table round without asking "/fase" while the table stage goes on', () => {
-    const { service, http } = montar({ primeiraFase: true }, 6);
+    const { posicoes, http } = montar({ primeiraFase: true }, 6);
     http.expectOne(`${BASE}/tabela`).flush(tabela(4));
     http.expectNone(`${BASE}/fase`);
-    expect(service.rodadaAtual).toBe(4);
+    expect(posicoes.rodadaAtual()).toBe(4);
   });
 
   it('compares with the settings current when the table arrives', () => {
-    const { service, http, config } = montar({ primeiraFase: true }, 6);
+    const { posicoes, http, config } = montar({ primeiraFase: true }, 6);
     config.set({ navegacao: [], totalRodadas: 4 });
     http.expectOne(`${BASE}/tabela`).flush(tabela(4));
     http.expectOne(`${BASE}/fase`).flush(5);
-    expect(service.rodadaAtual).toBe(5);
+    expect(posicoes.rodadaAtual()).toBe(5);
   });
 
   it.each<[string, (http: HttpTestingController) => void]>([
@@ -309,20 +311,20 @@ describe('JogosService current-round lookup', () => {
     ],
   ])('leaves the round as it was when %s', (_, responder) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { service, http } = montar({ primeiraFase: true }, 6);
-    service.setRodadaAtual(2);
+    const { posicoes, http } = montar({ primeiraFase: true }, 6);
+    posicoes.setRodadaAtual(2);
     responder(http);
-    expect(service.rodadaAtual).toBe(2);
+    expect(posicoes.rodadaAtual()).toBe(2);
   });
 
   it('lets a late answer overwrite a round set meanwhile: the value written last wins', () => {
-    const { service, http } = montar({ primeiraFase: true }, 6);
-    service.setRodadaAtual(2);
+    const { posicoes, http } = montar({ primeiraFase: true }, 6);
+    posicoes.setRodadaAtual(2);
     http.expectOne(`${BASE}/tabela`).flush(tabela(6));
-    service.setRodadaAtual(3);
+    posicoes.setRodadaAtual(3);
     http.expectOne(`${BASE}/fase`).flush(7);
-    expect(service.rodadaAtual).toBe(7);
-    service.setRodadaAtual(1);
-    expect(service.rodadaAtual).toBe(1);
+    expect(posicoes.rodadaAtual()).toBe(7);
+    posicoes.setRodadaAtual(1);
+    expect(posicoes.rodadaAtual()).toBe(1);
   });
 });

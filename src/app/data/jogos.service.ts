@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, map, type Observable, throwError } from 'rxjs';
-import * as v from 'valibot';
+import type * as v from 'valibot';
 
 import { ConfigService } from '../frame/config.service';
 import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
@@ -14,7 +14,6 @@ import {
   caminhoJogosData,
   caminhoTempoReal,
   caminhoTodosJogos,
-  type ConfiguracaoCampeonato,
   DatasPartidasSchema,
   ENDPOINT_DA_FASE,
   type GrupoCampeonatos,
@@ -30,48 +29,34 @@ import {
   TodosJogosSchema,
   lerTolerante,
 } from './contract';
+import { PosicoesStore } from './posicoes.store';
 import { RespostaInvalida } from './resposta-invalida';
 import { argumentoEhSegmento } from './segmento-unico';
 
-/** Answers no screen reads: delivered as parsed JSON, for the caller to check. */
-const SemContrato = v.unknown();
-
 /**
- * The one client of the championship data service. Every answer is parsed with
- * the data contract before a screen sees it; an answer that does not pass is a
- * failed request. Failures are left to the callers (their load time-out).
+ * The one client of the championship data service, without state of its own:
+ * one operation per endpoint, each a typed record or a failure. Every answer
+ * is read with the data contract before a screen sees it; an answer that does
+ * not pass is a failed request. Failures are left to the callers (their load
+ * time-out). The positions shared between screens live in `PosicoesStore`.
  */
 @Injectable({ providedIn: 'root' })
 export class JogosService {
   private readonly http = inject(HttpClient);
   private readonly configService = inject(ConfigService);
+  private readonly posicoes = inject(PosicoesStore);
 
-  /** Base URL of every request (the built-in settings' `path`). */
-  path = '';
-  /** Current round: 1-based position in settings `navegacao`, shared by the screens. */
-  rodadaAtual: number | undefined;
-  /** Date last shown on the matches-by-date screen (YYYY-MM-DD). */
-  dataNavegacao: string | undefined;
+  /** Base URL of every request: the built-in settings' `path`, whatever a download says. */
+  readonly path = inject(CONFIGURACAO_EMBUTIDA).path ?? '';
 
   constructor() {
-    const embutida = inject(CONFIGURACAO_EMBUTIDA);
-    this.setEndPoints(embutida);
-    if (embutida.primeiraFase === true) this.carregaRodada();
-  }
-
-  /** Takes the base address from a settings record; called with the built-in one only. */
-  setEndPoints(config: ConfiguracaoCampeonato): void {
-    this.path = config.path ?? '';
-  }
-
-  setRodadaAtual(rodada: number): void {
-    this.rodadaAtual = rodada;
+    if (inject(CONFIGURACAO_EMBUTIDA).primeiraFase === true) this.carregaRodada();
   }
 
   /**
    * Current-round lookup: the table's round, or, once the table stage is over,
-   * the greater of it and the current phase. A failed request leaves
-   * `rodadaAtual` as it was.
+   * the greater of it and the current phase. A failed request leaves the
+   * shared round as it was.
    */
   carregaRodada(): void {
     this.getTabela().subscribe({
@@ -82,7 +67,7 @@ export class JogosService {
             error: () => undefined,
           });
         } else {
-          this.rodadaAtual = tabela.rodada.atual;
+          this.posicoes.setRodadaAtual(tabela.rodada.atual);
         }
       },
       error: () => undefined,
@@ -91,7 +76,7 @@ export class JogosService {
 
   /** The greater of the table's round and the current phase; the table's on a tie. */
   carregaRodadaAtual(tabela: Tabela, fase: number): void {
-    this.rodadaAtual = fase > tabela.rodada.atual ? fase : tabela.rodada.atual;
+    this.posicoes.setRodadaAtual(fase > tabela.rodada.atual ? fase : tabela.rodada.atual);
   }
 
   getTabela(): Observable<Tabela> {
@@ -118,48 +103,9 @@ export class JogosService {
     return this.pedir(() => `/rodada/${argumentoDeCaminho(nome)}`, RodadaSchema);
   }
 
+  /** The first phase, which the favourite-team screen reads outside the round list. */
   getPrimeiraFase(): Observable<Rodada> {
     return this.getFase('PRIMEIRA FASE');
-  }
-
-  getSegundaFase(): Observable<Rodada> {
-    return this.getFase('SEGUNDA FASE');
-  }
-
-  getTerceiraFase(): Observable<Rodada> {
-    return this.getFase('TERCEIRA FASE');
-  }
-
-  getQuartaFase(): Observable<Rodada> {
-    return this.getFase('QUARTA FASE');
-  }
-
-  getOitavas(): Observable<Rodada> {
-    return this.getFase('OITAVAS DE FINAL');
-  }
-
-  getQuartas(): Observable<Rodada> {
-    return this.getFase('QUARTAS');
-  }
-
-  getSemiFinal(): Observable<Rodada> {
-    return this.getFase('SEMI FINAL');
-  }
-
-  getTerceiroLugar(): Observable<Rodada> {
-    return this.getFase('3 LUGAR');
-  }
-
-  getFinal(): Observable<Rodada> {
-    return this.getFase('FINAL');
-  }
-
-  getSemiFinalRio(): Observable<Rodada> {
-    return this.getFase('SEMI FINAL (TAÇA RIO)');
-  }
-
-  getFinalRio(): Observable<Rodada> {
-    return this.getFase('FINAL (TAÇA RIO)');
   }
 
   /** The matches of one date, YYYY-MM-DD. */
@@ -190,18 +136,6 @@ export class JogosService {
     return this.pedir(() => caminhoTempoReal(url), TempoRealSchema);
   }
 
-  getTimes(): Observable<unknown> {
-    return this.pedir('/times', SemContrato);
-  }
-
-  getAgenda(): Observable<unknown> {
-    return this.pedir('/agenda', SemContrato);
-  }
-
-  getJogosHoje(): Observable<unknown> {
-    return this.pedir('/jogoshoje', SemContrato);
-  }
-
   /**
    * GET `path` + endpoint, the answer checked against its schema. An endpoint
    * with an argument is built lazily, so that an argument that cannot be
@@ -217,7 +151,7 @@ export class JogosService {
       if (caminho === null) return throwError(() => new Error('Data request not sent: unusable argument'));
       return this.http
         .get<unknown>(this.path + caminho)
-        .pipe(map((corpo) => this.conferir(caminho, schema, corpo)));
+        .pipe(map((corpo) => this.ler(caminho, schema, corpo)));
     });
   }
 
@@ -237,7 +171,8 @@ export class JogosService {
     return null;
   }
 
-  private conferir<S extends v.GenericSchema>(caminho: string, schema: S, corpo: unknown): v.InferOutput<S> {
+  /** The one place where an answer's JSON becomes a record. */
+  private ler<S extends v.GenericSchema>(caminho: string, schema: S, corpo: unknown): v.InferOutput<S> {
     const resultado = lerTolerante(schema, corpo);
     if (resultado.ok) {
       avisarLeitura(caminho, resultado.avisos);

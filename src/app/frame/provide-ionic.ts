@@ -14,7 +14,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * the screens that open a sheet need it, and they provide `ModalController`
  * themselves.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -2,14 +2,16 @@ import * as v from 'valibot';
 
 import { comPadrao } from './leitura-tolerante';
 import { registro } from './registro';
-import { UrlLojaSchema } from './url-loja';
+import { urlLoja } from './url-loja';
 
 /** One of the maker's apps for another championship. */
 export const OutroCampeonatoSchema = registro({
   titulo: comPadrao(v.string(), ''),
   subtitulo: comPadrao(v.string(), ''),
-  urlAndroid: UrlLojaSchema,
-  urlIos: UrlLojaSchema,
+  // An address the app cannot open reads as none: the entry still shows and
+  // opening it is refused.
+  urlAndroid: comPadrao(urlLoja(), ''),
+  urlIos: comPadrao(urlLoja(), ''),
 });
 export type OutroCampeonato = v.InferOutput<typeof OutroCampeonatoSchema>;
 

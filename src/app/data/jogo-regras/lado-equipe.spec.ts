@@ -28,6 +28,12 @@ describe('one side of a match', () => {
     expect(escudoEquipe({ escudo })).toBe(esperado);
   });
 
+  it('while crests are masked every address gives the default crest, and the record keeps its own', () => {
+    const equipe = { escudo: 'https://cdn.example/alfa.png' };
+    expect(escudoEquipe(equipe, true)).toBe(PADRAO);
+    expect(equipe.escudo).toBe('https://cdn.example/alfa.png');
+  });
+
   it.each([
     [0, '0'],
     [3, '3'],

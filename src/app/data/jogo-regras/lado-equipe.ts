@@ -12,12 +12,19 @@ export function tamanhoNomeEquipe(equipe: Pick<Equipe, 'sigla'>): '1em' | '0.8em
 }
 
 /**
- * Crest address to load for a side. Addresses beginning with "//" are never
- * loaded (nor is a missing one): the local default crest stands in.
+ * Crest address to draw. Addresses beginning with "//" are never loaded (nor
+ * is a missing one), and while crests are masked none is: the local default
+ * crest stands in. The record itself keeps its address.
  */
-export function escudoEquipe(equipe: Partial<Pick<Equipe, 'escudo'>>): string {
-  const escudo = equipe.escudo;
-  return typeof escudo === 'string' && escudo !== '' && !escudo.startsWith('//') ? escudo : ESCUDO_PADRAO;
+export function escudoExibido(escudo: unknown, mascarar = false): string {
+  return !mascarar && typeof escudo === 'string' && escudo !== '' && !escudo.startsWith('//')
+    ? escudo
+    : ESCUDO_PADRAO;
+}
+
+/** Crest address to draw for a side (see `escudoExibido`). */
+export function escudoEquipe(equipe: Partial<Pick<Equipe, 'escudo'>>, mascarar = false): string {
+  return escudoExibido(equipe.escudo, mascarar);
 }
 
 /** A side's score as shown: the figure, 0 included, or "-" before the match is scored. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { rotuloRodada } from './rotulo-rodada';
+import { rotuloRodada, isNumeric, tituloEntrada } from './rotulo-rodada';
 
 describe('round label of the match card', () => {
   const fases = ['PRIMEIRA FASE', 'SEGUNDA FASE'];
@@ -23,5 +23,29 @@ describe('round label of the match card', () => {
     ['round 0', 0, fases, null],
   ])('%s', (_, rodada, navegacao, esperado) => {
     expect(rotuloRodada(rodada, navegacao)).toBe(esperado);
+  });
+});
+
+describe('round bar title', () => {
+  it.each([
+    { entrada: 3, titulo: 'RODADA 3' },
+    { entrada: '3', titulo: 'RODADA 3' },
+    { entrada: '12', titulo: 'RODADA 12' },
+    { entrada: -2, titulo: 'RODADA -2' },
+    { entrada: ' 3', titulo: ' 3' },
+    { entrada: '3 ', titulo: '3 ' },
+    { entrada: '3.5', titulo: '3.5' },
+    { entrada: 3.5, titulo: '3.5' },
+    { entrada: '', titulo: '' },
+    { entrada: '-', titulo: '-' },
+    { entrada: '3 LUGAR', titulo: '3 LUGAR' },
+    { entrada: 'SEGUNDA FASE', titulo: 'SEGUNDA FASE' },
+  ])('$entrada is titled "$titulo"', ({ entrada, titulo }) => {
+    expect(tituloEntrada(entrada)).toBe(titulo);
+    expect(isNumeric(entrada)).toBe(titulo.startsWith('RODADA '));
+  });
+
+  it('gives no title for a position past the list', () => {
+    expect(tituloEntrada(undefined)).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 import type { EntradaNavegacao } from '../contract';
 
+const NUMERO_INTEIRO = /^-?\d+$/;
 const DECIMAL = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /**
@@ -26,4 +27,19 @@ export function rotuloRodada(
   const entrada = Number.isInteger(rodada) && rodada > 0 ? navegacao?.[rodada - 1] : undefined;
   if (entrada === undefined || entrada === null) return '';
   return ehNumeroRodada(entrada) ? `RODADA: ${entrada}` : String(entrada);
+}
+
+/**
+ * Whether an entry of `navegacao` names a numbered round in the round bar and
+ * the phase picker: its decimal text is an optional "-" and digits only, so 3
+ * and "3" pass while " 3", "3.5" and "SEGUNDA FASE" do not.
+ */
+export function isNumeric(entrada: EntradaNavegacao | undefined): boolean {
+  return entrada !== undefined && NUMERO_INTEIRO.test(String(entrada));
+}
+
+/** Label of an entry in the round bar and the phase picker: "RODADA 5", or the phase name as it is. */
+export function tituloEntrada(entrada: EntradaNavegacao | undefined): string {
+  if (entrada === undefined) return '';
+  return isNumeric(entrada) ? `RODADA ${entrada}` : String(entrada);
 }

@@ -30,9 +30,15 @@ const partida = (extra: Partial<Jogo> = {}): Jogo => ({
   ...extra,
 });
 
-async function renderizar(item: Jogo, navegacao: (string | number)[] = ['PRIMEIRA FASE', 'SEGUNDA FASE']) {
+async function renderizar(
+  item: Jogo,
+  navegacao: (string | number)[] = ['PRIMEIRA FASE', 'SEGUNDA FASE'],
+  mascarar = false,
+) {
   const config = signal<ConfiguracaoCampeonato>({ navegacao });
-  TestBed.configureTestingModule({ providers: [{ provide: ConfigService, useValue: { config } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } }],
+  });
   const fixture = TestBed.createComponent(ShowGameComponent);
   fixture.componentRef.setInput('item', item);
   await fixture.whenStable();
@@ -100,6 +106,16 @@ describe('app-show-game', () => {
       ['./assets/imgs/escudo_default_65x65.png', '35', '35'],
       ['https://cdn.test/b.png', '35', '35'],
     ]);
+  });
+
+  it('draws the default crest for both sides while crests are masked, leaving the record as it is', async () => {
+    const item = partida();
+    const { todos } = await renderizar(item, undefined, true);
+    expect(todos('img.escudo').map((img) => img.getAttribute('src'))).toEqual([
+      './assets/imgs/escudo_default_65x65.png',
+      './assets/imgs/escudo_default_65x65.png',
+    ]);
+    expect(item.equipes.mandante.escudo).toBe('https://cdn.test/Alfa.png');
   });
 
   it.each<[string, Partial<Jogo>, string[]]>([

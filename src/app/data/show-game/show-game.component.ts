@@ -25,11 +25,11 @@ interface LadoCard {
   readonly placar: string;
 }
 
-function lado(equipe: Equipe, placar: number | null | undefined): LadoCard {
+function lado(equipe: Equipe, placar: number | null | undefined, mascarar: boolean): LadoCard {
   return {
     nome: nomeEquipe(equipe),
     tamanho: tamanhoNomeEquipe(equipe),
-    escudo: escudoEquipe(equipe),
+    escudo: escudoEquipe(equipe, mascarar),
     placar: textoPlacar(placar),
   };
 }
@@ -57,11 +57,13 @@ export class ShowGameComponent {
     this.mostrarRodada() ? rotuloRodada(this.item().rodada, this.configService.config().navegacao) : null,
   );
   protected readonly data = computed(() => linhaData(this.item()));
+  /** Crest masking is applied here, when drawing; the match record keeps its crests. */
+  private readonly mascarar = computed(() => this.configService.mascararEscudos());
   protected readonly mandante = computed(() =>
-    lado(this.item().equipes.mandante, this.item().placar_oficial_mandante),
+    lado(this.item().equipes.mandante, this.item().placar_oficial_mandante, this.mascarar()),
   );
   protected readonly visitante = computed(() =>
-    lado(this.item().equipes.visitante, this.item().placar_oficial_visitante),
+    lado(this.item().equipes.visitante, this.item().placar_oficial_visitante, this.mascarar()),
   );
   protected readonly penaltis = computed(() => textoPenaltis(penaltis(this.item())));
   protected readonly estado = computed(() => estadoPartida(this.item()));

@@ -3,7 +3,9 @@ import { Subject, type Observable, finalize } from 'rxjs';
 import { ScreenLoad, prazoDeCarga } from './screen-load';
 
 /** A screen's lifetime, with requests the test answers by hand. */
-function tela(opcoes: { atraso?: number; prazo?: number; vazio?: (v: string) => boolean } = {}) {
+function tela(
+  opcoes: { atraso?: number; prazo?: number; vazio?: (v: string) => boolean; prazoAposAtraso?: boolean } = {},
+) {
   const pedidos: { chave: string; resposta: Subject<string>; abortado: boolean }[] = [];
   let destruir = (): void => undefined;
   const carga = new ScreenLoad<string, string>(
@@ -20,6 +22,7 @@ function tela(opcoes: { atraso?: number; prazo?: number; vazio?: (v: string) => 
         );
       },
       vazio: opcoes.vazio,
+      prazoAposAtraso: opcoes.prazoAposAtraso,
     },
     { onDestroy: (fn: () => void) => ((destruir = fn), () => undefined) } as never,
   );
@@ -42,6 +45,7 @@ describe('ScreenLoad', () => {
     pedidos[0].resposta.complete();
     expect(carga.valor()).toBe('jogos r1');
     expect(carga.carregando()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -144,6 +148,46 @@ describe('ScreenLoad', () => {
     pedidos[0].resposta.next('');
     vi.advanceTimersByTime(2200);
     expect(carga.timeOutError()).toBe(true);
+  });
+
+  describe('with the time-out running from the end of the wait', () => {
+    it('arms it only when the request leaves', () => {
+      const { carga } = tela({ atraso: 800, prazo: 5000, prazoAposAtraso: true });
+      carga.carregar('r1');
+      vi.advanceTimersByTime(5000);
+      expect(carga.timeOutError()).toBe(false);
+      vi.advanceTimersByTime(799);
+      expect(carga.timeOutError()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(carga.timeOutError()).toBe(true);
+    });
+
+    it('quick steps never let an older time-out show the error during a newer wait', () => {
+      const { carga } = tela({ atraso: 800, prazo: 1000, prazoAposAtraso: true });
+      carga.carregar('r1');
+      // Each step comes while the previous request is out, before its time-out.
+      for (const chave of ['r2', 'r3', 'r4', 'r5']) {
+        vi.advanceTimersByTime(1500);
+        expect(carga.timeOutError()).toBe(false);
+        carga.carregar(chave);
+      }
+      vi.advanceTimersByTime(1799);
+      expect(carga.timeOutError()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(carga.timeOutError()).toBe(true);
+    });
+
+    it('an error block on show stays through the next wait, then gives way to the skeleton', () => {
+      const { carga } = tela({ atraso: 800, prazo: 1000, prazoAposAtraso: true });
+      carga.carregar('r1');
+      vi.advanceTimersByTime(1800);
+      expect(carga.timeOutError()).toBe(true);
+      carga.recarregar('r1');
+      vi.advanceTimersByTime(799);
+      expect(carga.timeOutError()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(carga.timeOutError()).toBe(false);
+    });
   });
 
   it.each([

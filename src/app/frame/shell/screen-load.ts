@@ -1,5 +1,15 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
-import { EMPTY, type Observable, Subject, type Subscription, catchError, switchMap, tap, timer } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  type Subscription,
+  catchError,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 
 import { endRefresh } from './end-refresh';
 
@@ -18,7 +28,7 @@ export function prazoDeCarga(timeOut: number | undefined): number {
 
 /** What a data screen loads and when; the pattern owns the timers and the order of answers. */
 export interface ScreenLoadOptions<T, K> {
-  /** The screen's fixed wait before each request, in ms. */
+  /** The screen's fixed wait before each request, in ms; with none the request leaves at once. */
   readonly atraso: number;
   /** The load time-out (settings `timeOut`), read at each load; `undefined` means the default. */
   readonly prazo: () => number | undefined;
@@ -30,6 +40,12 @@ export interface ScreenLoadOptions<T, K> {
    * "never": any answer fills the screen.
    */
   readonly vazio?: (valor: T) => boolean;
+  /**
+   * The time-out runs from the end of the wait instead of from the start of
+   * the load, and an error block already on show stays through the wait of
+   * the next load (a new load still cancels the pending time-out).
+   */
+  readonly prazoAposAtraso?: boolean;
 }
 
 /**
@@ -50,7 +66,7 @@ export class ScreenLoad<T, K = void> {
   private readonly falhou = signal(false);
   private readonly emCurso = signal(false);
   /** Each load, or `null` to cancel the one in course. */
-  private readonly cargas = new Subject<{ chave: K; atraso: number } | null>();
+  private readonly cargas = new Subject<{ chave: K; atraso: number; armar: boolean } | null>();
   private readonly assinatura: Subscription;
   private prazoPendente: ReturnType<typeof setTimeout> | undefined;
   private destruida = false;
@@ -75,7 +91,10 @@ export class ScreenLoad<T, K = void> {
         switchMap((carga) =>
           carga === null
             ? EMPTY
-            : timer(carga.atraso).pipe(
+            : (carga.atraso > 0 ? timer(carga.atraso) : of(0)).pipe(
+                tap(() => {
+                  if (carga.armar) this.armarPrazo();
+                }),
                 switchMap(() => this.opcoes.pedir(carga.chave)),
                 tap({ next: (valor) => this.receber(valor), complete: () => this.emCurso.set(false) }),
                 catchError(() => {
@@ -95,8 +114,10 @@ export class ScreenLoad<T, K = void> {
   carregar(chave: K): void {
     if (this.destruida) return;
     this.estado.set(undefined);
-    this.armarPrazo();
-    this.iniciar(chave, this.opcoes.atraso);
+    const aposAtraso = this.opcoes.prazoAposAtraso === true;
+    if (aposAtraso) this.desarmarPrazo();
+    else this.armarPrazo();
+    this.iniciar(chave, this.opcoes.atraso, aposAtraso);
   }
 
   /**
@@ -121,22 +142,28 @@ export class ScreenLoad<T, K = void> {
 
   /** Cancels the pending wait, request and time-out; what is on show stays. */
   cancelar(): void {
-    clearTimeout(this.prazoPendente);
-    this.prazoPendente = undefined;
+    this.desarmarPrazo();
     this.emCurso.set(false);
     this.cargas.next(null);
   }
 
-  private iniciar(chave: K, atraso: number): void {
+  private iniciar(chave: K, atraso: number, armar = false): void {
     this.falhou.set(false);
     this.emCurso.set(true);
-    this.cargas.next({ chave, atraso });
+    this.cargas.next({ chave, atraso, armar });
+  }
+
+  private desarmarPrazo(): void {
+    clearTimeout(this.prazoPendente);
+    this.prazoPendente = undefined;
   }
 
   private receber(valor: T): void {
     if (this.opcoes.vazio?.(valor)) return;
     this.estado.set(valor);
     this.erro.set(false);
+    // Something is on show: the time-out has nothing left to report.
+    this.desarmarPrazo();
   }
 
   private armarPrazo(): void {

@@ -69,8 +69,8 @@ function abrir(config: Partial<ConfiguracaoCampeonato> = {}, mascarar = false): 
       {
         provide: AdmobService,
         useValue: {
-          showInterstitial: async (t: string | undefined) => void chamadas.push(`showInterstitial ${t}`),
-          loadInterstitial: async () => void chamadas.push('loadInterstitial'),
+          showAndPrepareInterstitial: (t: string | undefined) =>
+            void chamadas.push(`showAndPrepareInterstitial ${t}`),
         },
       },
       {
@@ -256,29 +256,49 @@ describe('ClassificacaoPage', () => {
       expect(tela()).toBe('erro');
     });
 
-    it('lets the last answer win when an earlier request is still under way', () => {
-      const { page, pedidos } = abrir({ fasegrupos: false });
+    it.each([
+      { ordem: 'older answer last', respostas: [1, 0] },
+      { ordem: 'older answer first', respostas: [0, 1] },
+    ])('shows only the newest load when an earlier request is still under way ($ordem)', ({ respostas }) => {
+      const { page, pedidos, tela } = abrir({ fasegrupos: false });
       vi.advanceTimersByTime(1500);
       page.doRefresh(gesto().evento);
       vi.advanceTimersByTime(1500);
-      responder(pedidos[1], { rodada: { atual: 2 }, classificacao: [linha(1, 'Nova')] });
-      responder(pedidos[0], { rodada: { atual: 1 }, classificacao: [linha(1, 'Antiga')] });
+      const tabelas = [
+        { rodada: { atual: 1 }, classificacao: [linha(1, 'Antiga')] },
+        { rodada: { atual: 2 }, classificacao: [linha(1, 'Nova')] },
+      ];
+      for (const i of respostas) responder(pedidos[i], tabelas[i]);
 
-      expect(page.tabela()?.[0]?.linhas.map((l) => l.nome_popular)).toEqual(['Antiga']);
+      expect(tela()).toBe('tabela');
+      expect(page.tabela()?.[0]?.linhas.map((l) => l.nome_popular)).toEqual(['Nova']);
+    });
+
+    it('an older answer arriving during a refresh never replaces its skeleton', () => {
+      const { page, pedidos, tela } = abrir();
+      vi.advanceTimersByTime(1500);
+      page.doRefresh(gesto().evento);
+      responder(pedidos[0]);
+      expect(tela()).toBe('esqueleto');
+    });
+
+    it('sends nothing and shows no error once the screen is destroyed', () => {
+      const { page, fixture, pedidos } = abrir();
+      page.doRefresh(gesto().evento);
+      fixture.destroy();
+      vi.advanceTimersByTime(60_000);
+      expect(pedidos).toHaveLength(0);
+      expect(page.timeOutError()).toBe(false);
     });
   });
 
   describe('ads and analytics', () => {
-    it('starts analytics on creation, and asks for an interstitial on refresh, preparing the next 800 ms later', () => {
+    it('starts analytics on creation, and asks for the interstitial pair on refresh', () => {
       const { page, chamadas } = abrir({ timeInterstitial: '90000' });
       expect(chamadas).toEqual(['initializeFirebaseAnalytics']);
 
       page.doRefresh({ target: { complete: async () => undefined } as unknown as HTMLIonRefresherElement });
-      expect(chamadas).toEqual(['initializeFirebaseAnalytics', 'showInterstitial 90000']);
-      vi.advanceTimersByTime(799);
-      expect(chamadas).toHaveLength(2);
-      vi.advanceTimersByTime(1);
-      expect(chamadas).toEqual(['initializeFirebaseAnalytics', 'showInterstitial 90000', 'loadInterstitial']);
+      expect(chamadas).toEqual(['initializeFirebaseAnalytics', 'showAndPrepareInterstitial 90000']);
     });
   });
 });

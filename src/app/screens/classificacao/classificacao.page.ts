@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -11,13 +11,12 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/angular';
+import { map } from 'rxjs';
 
-import type { Tabela } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
-import { endRefresh } from '../../frame/shell/end-refresh';
-import { LoadTimeout } from '../../frame/shell/load-timeout';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { type CartaoTabela, cartoesDaTabela, comEscudo } from './cartao-tabela';
@@ -26,8 +25,6 @@ import { ClassificacaoLoadingComponent } from './classificacao-loading.component
 
 /** The table is asked for only after this wait, so every load shows the skeleton first. */
 export const ATRASO_PEDIDO_MS = 1500;
-/** The next interstitial is prepared a moment after one was asked for. */
-export const ATRASO_PREPARAR_INTERSTICIAL_MS = 800;
 
 /** The standings: one card, or one card per group in a group stage. */
 @Component({
@@ -58,12 +55,21 @@ export class ClassificacaoPage {
 
   /** The settings as they were when the screen was created; they decide the form of the table. */
   readonly campeonato = this.configService.config();
+
+  /**
+   * An answer without the form the settings expect gives no cards and counts
+   * as no answer: the time-out then shows the error block rather than an
+   * empty table.
+   */
+  readonly tempoTimeout = screenLoad<readonly CartaoTabela[] | undefined>({
+    atraso: ATRASO_PEDIDO_MS,
+    prazo: () => this.campeonato.timeOut,
+    pedir: () => this.jogosService.getTabela().pipe(map((tabela) => this.cartoes(tabela))),
+    vazio: (cartoes) => cartoes === undefined,
+  });
+
   /** The cards shown; undefined until an answer has filled them (an empty table counts as filled). */
-  readonly tabela = signal<readonly CartaoTabela[] | undefined>(undefined);
-  readonly tempoTimeout = new LoadTimeout(
-    () => this.tabela() === undefined,
-    () => this.campeonato.timeOut,
-  );
+  readonly tabela = this.tempoTimeout.valor;
   readonly timeOutError = this.tempoTimeout.timeOutError;
   protected readonly linhasEsqueleto = this.campeonato.loadingConfig?.classificacao;
 
@@ -72,46 +78,24 @@ export class ClassificacaoPage {
     this.getTabela();
   }
 
-  /** Clears the table (the skeleton shows), arms the time-out and asks for the table a moment later. */
+  /** Clears the table (the skeleton shows), arms the time-out and asks for the table after the wait. */
   getTabela(): void {
-    this.tabela.set(undefined);
-    this.myTimeOut();
-    setTimeout(() => this.pedirTabela(), ATRASO_PEDIDO_MS);
-  }
-
-  myTimeOut(): void {
-    this.tempoTimeout.arm();
+    this.tempoTimeout.carregar();
   }
 
   /** Pull-to-refresh: reloads in the background and lets go of the gesture at once. */
   doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
-    this.getTabela();
-    endRefresh(evento);
-    void this.admob.showInterstitial(this.campeonato.timeInterstitial);
-    setTimeout(() => void this.admob.loadInterstitial(), ATRASO_PREPARAR_INTERSTICIAL_MS);
+    this.tempoTimeout.recarregar(undefined, evento);
+    this.admob.showAndPrepareInterstitial(this.campeonato.timeInterstitial);
   }
 
-  /** The cards with the local default crest in every row while crests must be masked. */
-  changeImageTabelaIOS(cartoes: readonly CartaoTabela[]): readonly CartaoTabela[] {
-    return this.configService.mascararEscudos() ? comEscudo(cartoes, ESCUDO_PADRAO) : cartoes;
-  }
-
-  private pedirTabela(): void {
-    // Requests are never cancelled: a late answer still fills the table. A
-    // failure needs no handling here, the load time-out shows the error block.
-    this.jogosService.getTabela().subscribe({
-      next: (resposta) => this.receber(resposta),
-      error: () => undefined,
-    });
-  }
-
-  private receber(resposta: Tabela): void {
-    const cartoes = cartoesDaTabela(resposta, this.campeonato.fasegrupos === true);
+  private cartoes(tabela: Parameters<typeof cartoesDaTabela>[0]): readonly CartaoTabela[] | undefined {
+    const cartoes = cartoesDaTabela(tabela, this.campeonato.fasegrupos === true);
     if (cartoes === undefined) {
       console.warn('Standings answer without the form the settings expect; ignored');
-      return;
+      return undefined;
     }
-    this.tabela.set(this.changeImageTabelaIOS(cartoes));
-    this.tempoTimeout.clearError();
+    // Masking works on copies: the answer itself is left as it came.
+    return this.configService.mascararEscudos() ? comEscudo(cartoes, ESCUDO_PADRAO) : cartoes;
   }
 }

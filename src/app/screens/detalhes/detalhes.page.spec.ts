@@ -46,6 +46,7 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
             timeInterstitial: '120000',
             ...config,
           }),
+          mascararEscudos: () => false,
         },
       },
       {
@@ -68,9 +69,8 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
       {
         provide: AdmobService,
         useValue: {
-          showInterstitial: async (t: string | number | undefined) =>
-            void chamadas.push(`showInterstitial ${t}`),
-          loadInterstitial: async () => void chamadas.push('loadInterstitial'),
+          showAndPrepareInterstitial: (t: string | number | undefined) =>
+            void chamadas.push(`showAndPrepareInterstitial ${t}`),
         },
       },
       {
@@ -137,13 +137,13 @@ describe('DetalhesPage', () => {
   });
 
   describe('opening', () => {
-    it('asks for the live coverage and the standings, then the interstitial and 800 ms later its preparation', () => {
+    it('asks for the live coverage and the standings at once, then the interstitial pair', () => {
       const { chamadas } = abrir(jogo());
-      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1', 'getTabela', 'showInterstitial 120000']);
-      vi.advanceTimersByTime(799);
-      expect(chamadas).not.toContain('loadInterstitial');
-      vi.advanceTimersByTime(1);
-      expect(chamadas.at(-1)).toBe('loadInterstitial');
+      expect(chamadas).toEqual([
+        'getTempoReal 2026/copa/final/1',
+        'getTabela',
+        'showAndPrepareInterstitial 120000',
+      ]);
     });
 
     it('without primeiraFase makes no standings request, has no comparison tab and starts on the line-ups', () => {
@@ -219,9 +219,11 @@ describe('DetalhesPage', () => {
       const { evento, complete } = refresher();
       page.doRefresh(evento);
       expect(complete).toHaveBeenCalled();
-      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1', 'getTabela', 'showInterstitial 120000']);
-      vi.advanceTimersByTime(800);
-      expect(chamadas.at(-1)).toBe('loadInterstitial');
+      expect(chamadas).toEqual([
+        'getTempoReal 2026/copa/final/1',
+        'getTabela',
+        'showAndPrepareInterstitial 120000',
+      ]);
     });
 
     it.each([
@@ -235,6 +237,23 @@ describe('DetalhesPage', () => {
       for (const i of ordem) responder(pedidos[i], respostas[i] as TempoReal);
       expect(page.temporeal()?.resource.lances).toHaveLength(golsMostrados);
       expect(page.load()).toBe(false);
+    });
+
+    it('a refresh keeps the live feed on show until its answer, and keeps it when the refresh fails', () => {
+      const { page, tempoReal: pedidos } = abrir(jogo());
+      responder(pedidos[0], tempoReal([lance('GOL')]) as TempoReal);
+      page.doRefresh(refresher().evento);
+      expect(page.temporeal()?.resource.lances).toHaveLength(1);
+      pedidos[1].error(new Error('offline'));
+      expect(page.temporeal()?.resource.lances).toHaveLength(1);
+      expect(page.load()).toBe(true);
+    });
+
+    it('a destroyed screen applies no late answer', () => {
+      const { page, fixture, tempoReal: pedidos } = abrir(jogo());
+      fixture.destroy();
+      pedidos[0].next(tempoReal([lance('GOL')]) as TempoReal);
+      expect(page.temporeal()).toBeNull();
     });
 
     it('overlapping standings requests: an older answer after a newer one is dropped', () => {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonBackButton,
@@ -22,9 +21,13 @@ import {
   type ViewDidLeave,
 } from '@ionic/angular';
 
-import type { Escalacao, Jogo, Lance, LinhaClassificacao, Tabela, TempoReal } from '../../data/contract';
+import { tap } from 'rxjs';
+
+import type { Escalacao, Jogo, Lance, TempoReal } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../frame/config.service';
+import { endRefresh } from '../../frame/shell/end-refresh';
+import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { ComparacaoComponent } from './comparacao/comparacao.component';
 import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './comparacao/linhas-comparacao';
@@ -33,7 +36,6 @@ import { quadroEscalacao } from './escalacao/quadro-escalacao';
 import { jogoRecebido } from './jogo-recebido';
 import { PenaltisComponent } from './penaltis/penaltis.component';
 import { separaPenal } from './penaltis/separa-penal';
-import { RespostasEmOrdem } from './respostas-em-ordem';
 import { linhasGol } from './resumo/marcadores';
 import { ResumoPartidaComponent } from './resumo/resumo-partida.component';
 import { findPenaltis } from './tempo-real/lances';
@@ -42,9 +44,6 @@ import { escalacoesDe } from './tempo-real/referencias';
 import { TempoRealComponent } from './tempo-real/tempo-real.component';
 
 export type Aba = 'comparacao' | 'escalacao' | 'temporeal';
-
-/** The ad is prepared again this long after each interstitial request. */
-export const ATRASO_PREPARO_ANUNCIO = 800;
 
 function ehAba(valor: unknown): valor is Aba {
   return valor === 'comparacao' || valor === 'escalacao' || valor === 'temporeal';
@@ -82,19 +81,44 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
   private readonly admob = inject(AdmobService);
   private readonly menuController = inject(MenuController);
   private readonly modalController = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
-  private readonly pedidosTempoReal = new RespostasEmOrdem();
-  private readonly pedidosTabela = new RespostasEmOrdem();
+  /**
+   * Live coverage and standings, each asked at once. A refresh keeps what is
+   * on show until its answer arrives; only the newest request's answer is
+   * applied, and a failure keeps what was shown.
+   */
+  private readonly cargaTempoReal = screenLoad<TempoReal, string>({
+    atraso: 0,
+    prazo: () => this.configService.config().timeOut,
+    pedir: (url) =>
+      this.jogosService.getTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
+  });
+  private readonly cargaTabela = screenLoad({
+    atraso: 0,
+    prazo: () => this.configService.config().timeOut,
+    pedir: () => this.jogosService.getTabela(),
+  });
 
   readonly jogo = signal<Jogo | null>(null);
-  readonly temporeal = signal<TempoReal | null>(null);
+  readonly temporeal = computed(() => this.cargaTempoReal.valor() ?? null);
   /** A live-coverage request is under way; a failed one leaves it set until a later answer. */
-  readonly load = signal(false);
+  readonly load = computed(() => this.cargaTempoReal.carregando() || this.cargaTempoReal.falha());
   readonly escalacaoMandate = signal<Escalacao | undefined>(undefined);
   readonly escalacaoVisitante = signal<Escalacao | undefined>(undefined);
-  readonly mandante = signal<LinhaClassificacao | undefined>(undefined);
-  readonly visitante = signal<LinhaClassificacao | undefined>(undefined);
+  private readonly linhasTabela = computed(() => {
+    const tabela = this.cargaTabela.valor();
+    return tabela ? linhasCandidatas(tabela, this.configService.config()) : undefined;
+  });
+  readonly mandante = computed(() => {
+    const linhas = this.linhasTabela();
+    const jogo = this.jogo();
+    return linhas && jogo ? linhaDaSigla(linhas, jogo.equipes.mandante.sigla) : undefined;
+  });
+  readonly visitante = computed(() => {
+    const linhas = this.linhasTabela();
+    const jogo = this.jogo();
+    return linhas && jogo ? linhaDaSigla(linhas, jogo.equipes.visitante.sigla) : undefined;
+  });
 
   readonly temPrimeiraFase = this.configService.config().primeiraFase === true;
   readonly navegacao = signal<Aba>(this.temPrimeiraFase ? 'comparacao' : 'escalacao');
@@ -140,39 +164,13 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
   getDetalhes(): void {
     const jogo = this.jogo();
     if (!jogo) return;
-    const transmissao = jogo.transmissao;
-    if (transmissao) {
-      this.load.set(true);
-      const pedido = this.pedidosTempoReal.novoPedido();
-      this.jogosService
-        .getTempoReal(transmissao.url)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (temporeal) => {
-            if (this.pedidosTempoReal.aceita(pedido)) this.aplicaTempoReal(temporeal);
-          },
-          // Not reported: the spinner stays until a later request succeeds.
-          error: () => undefined,
-        });
-    }
-    if (this.configService.config().primeiraFase) {
-      const pedido = this.pedidosTabela.novoPedido();
-      this.jogosService
-        .getTabela()
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (tabela) => {
-            if (this.pedidosTabela.aceita(pedido)) this.aplicaTabela(tabela, jogo);
-          },
-          // Not reported: the comparison keeps what it showed.
-          error: () => undefined,
-        });
-    }
+    if (jogo.transmissao) this.cargaTempoReal.atualizar(jogo.transmissao.url);
+    if (this.configService.config().primeiraFase) this.cargaTabela.atualizar();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     this.getDetalhes();
-    void event.target.complete();
+    endRefresh(event);
     this.pedeAnuncio();
   }
 
@@ -193,10 +191,8 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
     if (ehAba(valor)) this.navegacao.set(valor);
   }
 
-  private aplicaTempoReal(temporeal: TempoReal): void {
-    this.temporeal.set(temporeal);
-    this.load.set(false);
-    // An answer without line-up ids keeps the line-ups shown before.
+  /** An answer without line-up ids keeps the line-ups shown before. */
+  private aplicaEscalacoes(temporeal: TempoReal): void {
     const escalacoes = escalacoesDe(temporeal);
     if (escalacoes) {
       this.escalacaoMandate.set(escalacoes.mandante);
@@ -204,14 +200,7 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
     }
   }
 
-  private aplicaTabela(tabela: Tabela, jogo: Jogo): void {
-    const linhas = linhasCandidatas(tabela, this.configService.config());
-    this.mandante.set(linhaDaSigla(linhas, jogo.equipes.mandante.sigla));
-    this.visitante.set(linhaDaSigla(linhas, jogo.equipes.visitante.sigla));
-  }
-
   private pedeAnuncio(): void {
-    void this.admob.showInterstitial(this.configService.config().timeInterstitial);
-    setTimeout(() => void this.admob.loadInterstitial(), ATRASO_PREPARO_ANUNCIO);
+    this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
   }
 }

@@ -8,6 +8,7 @@ import { Subject } from 'rxjs';
 
 import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
+import { PosicoesStore } from '../../data/posicoes.store';
 import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
 import { AdmobService } from '../../services/admob.service';
 import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
@@ -31,7 +32,6 @@ function jogo(mandante: string, visitante: string, rodada = 1): Jogo {
 
 /** The data client with every answer held until the test sends it. */
 class JogosServiceFalso {
-  dataNavegacao: string | undefined;
   readonly pedidosDatas: Subject<string[]>[] = [];
   readonly pedidosJogos: { data: string; resposta: Subject<Jogo[]> }[] = [];
 
@@ -62,6 +62,15 @@ class JogosServiceFalso {
   }
 }
 
+/** The shared date, as the test sets and reads it. */
+class PosicoesFalsas {
+  data: string | undefined;
+  readonly dataNavegacao = (): string | undefined => this.data;
+  setDataNavegacao(data: string): void {
+    this.data = data;
+  }
+}
+
 /** The calendar sheet without its calendar, which needs a real browser. */
 @Component({ selector: 'app-calendario-datas', template: '' })
 class CalendarioFalso {
@@ -75,6 +84,7 @@ beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
 describe('JogosHojePage', () => {
   let servico: JogosServiceFalso;
+  let posicoes: PosicoesFalsas;
   let mascarar: boolean;
   let anuncios: string[];
   let dismiss: ReturnType<typeof vi.fn>;
@@ -92,6 +102,7 @@ describe('JogosHojePage', () => {
       providers: [
         provideRouter([]),
         { provide: JogosService, useValue: servico },
+        { provide: PosicoesStore, useValue: posicoes },
         { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
         {
           provide: AdmobService,
@@ -147,6 +158,7 @@ describe('JogosHojePage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date(2025, 1, 5, 22, 30) });
     servico = new JogosServiceFalso();
+    posicoes = new PosicoesFalsas();
     mascarar = false;
     anuncios = [];
     dismiss = vi.fn(() => Promise.resolve(true));
@@ -177,13 +189,13 @@ describe('JogosHojePage', () => {
     });
 
     it('moves to the opening date whatever date was shown last, and leaves that one in the data client', () => {
-      servico.dataNavegacao = '2025-02-09';
+      posicoes.data = '2025-02-09';
       abrir();
       expect(tela.dataNavegacao()).toBe('2025-02-09');
       servico.datas(['2025-02-04', '2025-02-06', '2025-02-09']);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       expect(servico.datasPedidas).toEqual(['2025-02-06']);
-      expect(servico.dataNavegacao).toBe('2025-02-09');
+      expect(posicoes.data).toBe('2025-02-09');
     });
 
     it("stands on today's date of the phone until the list is in, never asking for it", () => {
@@ -271,7 +283,7 @@ describe('JogosHojePage', () => {
       servico.jogos([]);
       tela.navegaData('proxima');
       expect(tela.dataNavegacao()).toBe('2025-02-09');
-      expect(servico.dataNavegacao).toBe('2025-02-09');
+      expect(posicoes.data).toBe('2025-02-09');
       expect(corpo()).toEqual(['esqueleto']);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       servico.jogos([]);
@@ -304,7 +316,7 @@ describe('JogosHojePage', () => {
         new CustomEvent('willDismiss', { detail: { data: '2025-02-04', role: DATA_ESCOLHIDA } }),
       );
       expect(tela.isModalOpen()).toBe(false);
-      expect(servico.dataNavegacao).toBe('2025-02-04');
+      expect(posicoes.data).toBe('2025-02-04');
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       expect(servico.datasPedidas).toEqual(['2025-02-06', '2025-02-04']);
       expect(anuncios).toHaveLength(1);

@@ -23,6 +23,7 @@ import { map } from 'rxjs';
 
 import type { Jogo } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
+import { PosicoesStore } from '../../data/posicoes.store';
 import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
 import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
@@ -82,6 +83,7 @@ export const ATRASO_PEDIDO_MS = 800;
 export class JogosHojePage {
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
+  private readonly posicoes = inject(PosicoesStore);
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
 
@@ -105,7 +107,7 @@ export class JogosHojePage {
    * The date shown. Until the list arrives it is the date last shown on this
    * screen, else today on the phone's calendar; it is never requested then.
    */
-  readonly dataNavegacao = signal<string | undefined>(this.jogosService.dataNavegacao ?? dataParaString());
+  readonly dataNavegacao = signal<string | undefined>(this.posicoes.dataNavegacao() ?? dataParaString());
   readonly isModalOpen = signal(false);
 
   readonly datasPartidas = computed(() => this.datas.valor() ?? []);
@@ -201,7 +203,7 @@ export class JogosHojePage {
 
   private mudarData(data: string): void {
     this.dataNavegacao.set(data);
-    this.jogosService.dataNavegacao = data;
+    this.posicoes.setDataNavegacao(data);
   }
 
   private pedirAnuncio(): void {

@@ -6,7 +6,8 @@ import { Subject } from 'rxjs';
 
 import type { Chaveamento, ConfiguracaoCampeonato, Equipe, Jogo, Rodada } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { PosicoesStore } from '../../data/posicoes.store';
+import { ConfigService } from '../../frame/config.service';
 import { AdmobService } from '../../services/admob.service';
 import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';
 
@@ -37,12 +38,8 @@ function fase(...chaves: Jogo[][][]): Chaveamento {
 
 /** The data client with every answer held until the test sends it. */
 class JogosServiceFalso {
-  rodadaAtual: number | undefined;
   readonly pedidos: { nome: string; resposta: Subject<Rodada> }[] = [];
   readonly pedidosFase: Subject<number>[] = [];
-  readonly setRodadaAtual = vi.fn((rodada: number) => {
-    this.rodadaAtual = rodada;
-  });
 
   getFase(nome: string): Subject<Rodada> {
     const resposta = new Subject<Rodada>();
@@ -67,7 +64,8 @@ describe('JogosPage', () => {
   let servico: JogosServiceFalso;
   let config: ReturnType<typeof signal<ConfiguracaoCampeonato>>;
   let mascarar: boolean;
-  let admob: { showInterstitial: ReturnType<typeof vi.fn>; loadInterstitial: ReturnType<typeof vi.fn> };
+  let admob: { showAndPrepareInterstitial: ReturnType<typeof vi.fn> };
+  let posicoes: PosicoesStore;
   let tela: JogosPage;
 
   function criarTela(parcial: Partial<ConfiguracaoCampeonato> = {}): JogosPage {
@@ -96,10 +94,7 @@ describe('JogosPage', () => {
     servico = new JogosServiceFalso();
     config = signal<ConfiguracaoCampeonato>({ navegacao: COPA });
     mascarar = false;
-    admob = {
-      showInterstitial: vi.fn(() => Promise.resolve()),
-      loadInterstitial: vi.fn(() => Promise.resolve()),
-    };
+    admob = { showAndPrepareInterstitial: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -109,6 +104,8 @@ describe('JogosPage', () => {
         { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
       ],
     });
+    posicoes = TestBed.inject(PosicoesStore);
+    vi.spyOn(posicoes, 'setRodadaAtual');
     tela = criarTela();
   });
 
@@ -125,7 +122,7 @@ describe('JogosPage', () => {
       servico.pedidosFase[0].next(3);
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL']);
       expect(tela.rodadaAtual()).toBe(3);
-      expect(servico.rodadaAtual).toBeUndefined();
+      expect(posicoes.rodadaAtual()).toBeUndefined();
     });
 
     it.each([
@@ -140,7 +137,7 @@ describe('JogosPage', () => {
     });
 
     it('shows a handed-over position and shares it, even when another entry was shown before', () => {
-      servico.rodadaAtual = 2;
+      posicoes.setRodadaAtual(2);
       mostrar();
       esperarPedido();
       servico.responder([jogo('A', 'B')]);
@@ -149,14 +146,26 @@ describe('JogosPage', () => {
       mostrar(4);
       esperarPedido();
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEGUNDA FASE', 'QUARTAS']);
-      expect(servico.setRodadaAtual).toHaveBeenCalledWith(4);
-      expect(servico.rodadaAtual).toBe(4);
+      expect(posicoes.setRodadaAtual).toHaveBeenCalledWith(4);
+      expect(posicoes.rodadaAtual()).toBe(4);
+    });
+
+    it('shown again on the entry on show, keeps its cards until the new answer replaces them', () => {
+      mostrar(3);
+      esperarPedido();
+      servico.responder([jogo('A', 'B')]);
+      mostrar();
+      expect(tela.jogos()?.[0].equipes.mandante.sigla).toBe('A');
+      esperarPedido();
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL', 'OITAVAS DE FINAL']);
+      servico.responder([jogo('C', 'D')]);
+      expect(tela.jogos()?.[0].equipes.mandante.sigla).toBe('C');
     });
 
     it('resumes its own position when shown again without one', () => {
       mostrar(5);
       esperarPedido();
-      servico.rodadaAtual = 1;
+      posicoes.setRodadaAtual(1);
       mostrar();
       esperarPedido();
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEMI FINAL', 'SEMI FINAL']);
@@ -205,7 +214,7 @@ describe('JogosPage', () => {
       esperarPedido();
       servico.responder([]);
       tela.proximaRodada();
-      expect(servico.setRodadaAtual).toHaveBeenLastCalledWith(3);
+      expect(posicoes.setRodadaAtual).toHaveBeenLastCalledWith(3);
       expect(tela.carregado()).toBe(false);
     });
   });
@@ -286,24 +295,14 @@ describe('JogosPage', () => {
       ]);
     });
 
-    it('masks the crests of every match while masking is on, in the records themselves', () => {
+    it('hands the answer on as it came, crests included, whatever the masking', () => {
       mascarar = true;
       const chaves = fase([[jogo('A', 'B'), jogo('C', 'D')]]);
       mostrar(2);
       esperarPedido();
       servico.responder(chaves);
-      const escudos = tela
-        .jogosSegundaFase()
-        ?.flatMap((c) => c.jogos.flatMap((j) => [j.equipes.mandante.escudo, j.equipes.visitante.escudo]));
-      expect(escudos).toEqual([ESCUDO_PADRAO, ESCUDO_PADRAO, ESCUDO_PADRAO, ESCUDO_PADRAO]);
-      expect(chaves.secao[0].chave[0].jogos[0]).toBe(tela.jogosSegundaFase()?.[0].jogos[0]);
-    });
-
-    it('keeps the crests while masking is off', () => {
-      mostrar(1);
-      esperarPedido();
-      servico.responder([jogo('A', 'B')]);
-      expect(tela.jogos()?.[0].equipes.mandante.escudo).toBe('https://escudos.example/A.png');
+      expect(tela.jogosSegundaFase()?.[0].jogos[0]).toBe(chaves.secao[0].chave[0].jogos[0]);
+      expect(chaves.secao[0].chave[0].jogos[0].equipes.mandante.escudo).toBe('https://escudos.example/A.png');
     });
   });
 
@@ -360,19 +359,79 @@ describe('JogosPage', () => {
         tela = criarTela({ primeiraFase });
         mostrar(1);
         vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
-        expect(admob.showInterstitial).toHaveBeenCalledTimes(pedidos);
-        expect(admob.loadInterstitial).toHaveBeenCalledTimes(pedidos);
+        expect(admob.showAndPrepareInterstitial).toHaveBeenCalledTimes(pedidos);
       },
     );
 
-    it('a refresh asks in any case, and prepares the next one 800 ms later', () => {
+    it('a refresh asks in any case', () => {
       mostrar(1);
       tela.doRefresh({ target: { complete: () => Promise.resolve() } } as unknown as RefresherCustomEvent);
-      expect(admob.showInterstitial).toHaveBeenCalledWith('120000');
-      vi.advanceTimersByTime(799);
-      expect(admob.loadInterstitial).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(admob.loadInterstitial).toHaveBeenCalledTimes(1);
+      expect(admob.showAndPrepareInterstitial).toHaveBeenCalledExactlyOnceWith('120000');
+    });
+  });
+
+  describe('phase picker', () => {
+    it('loads the position the sheet returns, and nothing when it closes without a choice', async () => {
+      mostrar(1);
+      esperarPedido();
+      servico.responder([]);
+      const modalController = TestBed.inject(ModalController) as unknown as {
+        create: ReturnType<typeof vi.fn>;
+      };
+      const abrir = (escolha: number | undefined) => {
+        const modal = {
+          present: vi.fn(() => Promise.resolve()),
+          onWillDismiss: vi.fn(() => Promise.resolve({ data: escolha })),
+        };
+        modalController.create.mockResolvedValueOnce(modal);
+        return tela.selectFaseModal();
+      };
+
+      await abrir(undefined);
+      expect(tela.carregado()).toBe(true);
+      await abrir(5);
+      expect(modalController.create.mock.calls[1][0].componentProps).toEqual({ navegacao: COPA });
+      expect(tela.rodadaAtual()).toBe(5);
+      expect(posicoes.rodadaAtual()).toBe(5);
+      esperarPedido();
+      expect(servico.pedidos.map((p) => p.nome)).toEqual(['PRIMEIRA FASE', 'SEMI FINAL']);
+    });
+  });
+
+  describe('quick walk through the rounds', () => {
+    it('never shows the error block while a newer wait runs', () => {
+      tela = criarTela({ timeOut: 1000 });
+      mostrar(1);
+      esperarPedido();
+      // Each step lands while the previous request is out, just before its time-out.
+      for (let passo = 0; passo < 4; passo++) {
+        vi.advanceTimersByTime(900);
+        expect(tela.timeOutError()).toBe(false);
+        tela.proximaRodada();
+        vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+        expect(tela.timeOutError()).toBe(false);
+      }
+      vi.advanceTimersByTime(1000);
+      expect(tela.timeOutError()).toBe(true);
+    });
+
+    it('a destroyed screen asks for nothing more', () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          { provide: JogosService, useValue: servico },
+          { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
+          { provide: AdmobService, useValue: admob },
+          { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
+        ],
+      });
+      const fixture = TestBed.createComponent(JogosPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.destroy();
+      vi.advanceTimersByTime(60_000);
+      expect(servico.pedidosFase).toHaveLength(0);
+      expect(fixture.componentInstance.timeOutError()).toBe(false);
     });
   });
 

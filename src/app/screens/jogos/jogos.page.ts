@@ -19,37 +19,36 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 
-import {
-  type Chave,
-  type EntradaNavegacao,
-  ehChaveamento,
-  type Jogo,
-  type Rodada,
-} from '../../data/contract';
+import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '../../data/contract';
+import { tituloEntrada } from '../../data/jogo-regras';
+import { chavesDaFase } from '../../data/jogos-da-fase';
 import { JogosService } from '../../data/jogos.service';
+import { PosicoesStore } from '../../data/posicoes.store';
 import { ShowGameComponent } from '../../data/show-game/show-game.component';
 import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
-import { endRefresh } from '../../frame/shell/end-refresh';
-import { LoadTimeout } from '../../frame/shell/load-timeout';
+import { ConfigService } from '../../frame/config.service';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
-import { type SeletorDeFase, SelectFaseModal } from './select-fase.modal';
-import { tituloEntrada } from './titulo-entrada';
+import { SelectFaseModal } from './select-fase.modal';
 
 /** Wait before each request, so that quick steps on the arrows end in one request. */
 export const ATRASO_PEDIDO_MS = 800;
-/** Delay between asking for an interstitial and preparing the next one. */
-const ATRASO_PREPARAR_ANUNCIO_MS = 800;
+
+/** The entry shown: a numbered round as a list, or a knock-out phase as its ties. */
+interface EntradaCarregada {
+  readonly jogos: Jogo[] | undefined;
+  readonly chaves: Chave[];
+}
 
 /**
  * The matches of one entry of `navegacao` at a time: a numbered round as a
  * list of match cards, a knock-out phase as its ties. Arrows and a phase
- * picker walk the list. Each load carries a generation number; an answer to
- * any older load is dropped, so a slow answer can never show under a later
- * title nor mix with the lists of another position.
+ * picker walk the list; each step is a new load, and only the newest load's
+ * answer is ever shown, so a slow answer can never show under a later title.
  */
 @Component({
   selector: 'app-jogos',
@@ -74,9 +73,10 @@ const ATRASO_PREPARAR_ANUNCIO_MS = 800;
     ShowGameLoadingComponent,
   ],
 })
-export class JogosPage implements ViewWillEnter, SeletorDeFase {
+export class JogosPage implements ViewWillEnter {
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
+  private readonly posicoes = inject(PosicoesStore);
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
@@ -85,25 +85,25 @@ export class JogosPage implements ViewWillEnter, SeletorDeFase {
   readonly rodadaAtual = signal<number | undefined>(undefined);
   /** The round list, copied from the settings at each load of the screen. */
   readonly navegacao = signal<readonly EntradaNavegacao[]>([]);
-  /** Matches of the entry shown, when it came as a plain list; empty while loading. */
-  readonly jogos = signal<Jogo[] | undefined>(undefined);
-  /** Ties of the entry shown, when it came as a knock-out phase; empty while loading. */
-  readonly jogosSegundaFase = signal<Chave[] | undefined>(undefined);
 
-  readonly tempoTimeout = new LoadTimeout(
-    () => this.jogos() === undefined && this.jogosSegundaFase() === undefined,
-    () => this.configService.config().timeOut,
-  );
+  /** The position is read when the wait ends: quick steps ask once, for the last one. */
+  readonly tempoTimeout = screenLoad<EntradaCarregada>({
+    atraso: ATRASO_PEDIDO_MS,
+    prazo: () => this.configService.config().timeOut,
+    pedir: () => this.pedirEntrada(),
+    prazoAposAtraso: true,
+  });
   readonly timeOutError = this.tempoTimeout.timeOutError;
 
+  /** Matches of the entry shown, when it came as a plain list; empty while loading. */
+  readonly jogos = computed(() => this.tempoTimeout.valor()?.jogos);
+  /** Ties of the entry shown, when it came as a knock-out phase; empty while loading. */
+  readonly jogosSegundaFase = computed(() => this.tempoTimeout.valor()?.chaves);
   /** Either list has arrived: the round bar and the cards show. */
-  readonly carregado = computed(() => this.jogos() !== undefined || this.jogosSegundaFase() !== undefined);
+  readonly carregado = this.tempoTimeout.carregado;
   readonly titulo = computed(() => this.tituloDa(this.rodadaAtual()));
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
-
-  /** Bumped at every load; an answer belongs to the screen only while its load is the newest. */
-  private geracaoCarga = 0;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -114,39 +114,41 @@ export class JogosPage implements ViewWillEnter, SeletorDeFase {
     this.carregardados();
   }
 
-  /** Chooses the position (handed over, own, or the data client's) and loads it. */
+  /**
+   * Chooses the position (handed over, own, or the shared one) and loads it.
+   * Back on the entry already on show (from a match's details), the cards
+   * stay, with their scroll position, while the entry is asked again after
+   * the wait; the answer replaces them in place.
+   */
   carregardados(): void {
-    this.tempoTimeout.arm();
+    const anterior = this.carregado() ? this.rodadaAtual() : undefined;
     const navegacao = this.configService.config().navegacao ?? [];
     const escolha = escolherPosicao({
       estado: this.dataDaNavegacao(),
       propria: this.rodadaAtual(),
-      servico: this.jogosService.rodadaAtual,
+      servico: this.posicoes.rodadaAtual(),
       total: navegacao.length,
     });
     this.rodadaAtual.set(escolha.posicao);
     if (escolha.guardarNoServico && escolha.posicao !== undefined) {
-      this.jogosService.setRodadaAtual(escolha.posicao);
+      this.posicoes.setRodadaAtual(escolha.posicao);
     }
     this.navegacao.set(navegacao);
-    this.getFase();
+    if (anterior !== undefined && anterior === escolha.posicao) {
+      this.tempoTimeout.atualizar(undefined, ATRASO_PEDIDO_MS);
+    } else {
+      this.getFase();
+    }
   }
 
-  /**
-   * Loads the entry at `rodadaAtual`: empties the lists so the skeleton shows,
-   * then after the wait re-arms the time-out and asks for the position reached
-   * by then.
-   */
+  /** Loads the entry at `rodadaAtual`: the skeleton shows through the wait and the request. */
   getFase(): void {
-    const geracao = ++this.geracaoCarga;
-    this.jogos.set(undefined);
-    this.jogosSegundaFase.set(undefined);
-    setTimeout(() => this.pedirPosicao(geracao), ATRASO_PEDIDO_MS);
+    this.tempoTimeout.carregar();
   }
 
   setRodada(rodada: number): void {
     this.rodadaAtual.set(rodada);
-    this.jogosService.setRodadaAtual(rodada);
+    this.posicoes.setRodadaAtual(rodada);
   }
 
   /**
@@ -161,21 +163,26 @@ export class JogosPage implements ViewWillEnter, SeletorDeFase {
     if (this.podeVoltar()) this.andar(-1);
   }
 
+  /** The phase picker; the entry tapped there comes back as its 1-based position. */
   async selectFaseModal(): Promise<void> {
     const modal = await this.modalController.create({
       component: SelectFaseModal,
-      componentProps: { ref: this, navegacao: this.navegacao() },
+      componentProps: { navegacao: this.navegacao() },
       breakpoints: [0, 0.75, 1],
       initialBreakpoint: 0.75,
       expandToScroll: false,
     });
     await modal.present();
+    const { data } = await modal.onWillDismiss<number>();
+    if (typeof data === 'number') {
+      this.setRodada(data);
+      this.getFase();
+    }
   }
 
   /** Pull-to-refresh: the gesture ends at once; the skeleton shows the reload. */
   doRefresh(event: RefresherCustomEvent): void {
-    endRefresh(event);
-    this.getFase();
+    this.tempoTimeout.recarregar(undefined, event);
     this.pedirAnuncio();
   }
 
@@ -184,30 +191,9 @@ export class JogosPage implements ViewWillEnter, SeletorDeFase {
     if (this.configService.config().primeiraFase === true) this.pedirAnuncio();
   }
 
-  /** `myTimeOut` of the load-state pattern. */
-  myTimeOut(): void {
-    this.tempoTimeout.arm();
-  }
-
   /** Opens the details of the tapped match, handing over the record itself. */
   abrirDetalhes(jogo: Jogo): void {
     void this.router.navigate(['/detalhes'], { state: { data: jogo } });
-  }
-
-  changeImageRodadaIOS(jogos: Jogo[]): void {
-    this.changeImage(jogos);
-  }
-
-  changeImageSegundafaseIOS(chaves: Chave[]): void {
-    for (const chave of chaves) this.changeImage(chave.jogos);
-  }
-
-  /** Replaces both crests of each match by the local default crest, in place. */
-  changeImage(jogos: Jogo[]): void {
-    for (const jogo of jogos) {
-      jogo.equipes.mandante.escudo = ESCUDO_PADRAO;
-      jogo.equipes.visitante.escudo = ESCUDO_PADRAO;
-    }
   }
 
   tituloDa(posicao: number | undefined): string {
@@ -215,63 +201,37 @@ export class JogosPage implements ViewWillEnter, SeletorDeFase {
   }
 
   private andar(passo: number): void {
-    const rodada = (this.rodadaAtual() ?? 1) + passo;
-    this.setRodada(rodada);
+    this.setRodada((this.rodadaAtual() ?? 1) + passo);
     this.getFase();
   }
 
-  /** End of the wait of one load; a newer load has its own wait and request. */
-  private pedirPosicao(geracao: number): void {
-    if (geracao !== this.geracaoCarga) return;
-    this.tempoTimeout.arm();
+  /** The position reached by the end of the wait, asked from "/fase" when none is known. */
+  private pedirEntrada(): Observable<EntradaCarregada> {
     const total = this.navegacao().length;
     // Without a round list there is nothing to ask for; the time-out reports it.
-    if (total === 0) return;
+    if (total === 0) return EMPTY;
     const posicao = ajustarPosicao(this.rodadaAtual(), total);
-    if (posicao !== undefined) {
-      this.rodadaAtual.set(posicao);
-      this.pedirEntrada(geracao, posicao);
-      return;
-    }
-    this.jogosService.getNumeroRodada().subscribe({
-      next: (numero) => {
-        if (geracao !== this.geracaoCarga) return;
-        const atual = ajustarPosicao(numero, total) ?? 1;
-        this.rodadaAtual.set(atual);
-        this.pedirEntrada(geracao, atual);
-      },
-      error: () => undefined,
-    });
+    if (posicao !== undefined) return this.entradaEm(posicao);
+    return this.jogosService
+      .getNumeroRodada()
+      .pipe(switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)));
   }
 
-  private pedirEntrada(geracao: number, posicao: number): void {
-    this.jogosService.getFase(String(this.navegacao()[posicao - 1])).subscribe({
-      next: (resposta) => {
-        if (geracao === this.geracaoCarga) this.mostrar(resposta);
-      },
-      // The lists stay empty and the load time-out turns that into the error block.
-      error: () => undefined,
-    });
-  }
-
-  private mostrar(resposta: Rodada): void {
-    const mascarar = this.configService.mascararEscudos();
-    if (ehChaveamento(resposta)) {
-      const chaves = resposta.secao.flatMap((secao) => secao.chave);
-      if (mascarar) this.changeImageSegundafaseIOS(chaves);
-      this.jogos.set(undefined);
-      this.jogosSegundaFase.set(chaves);
-    } else {
-      if (mascarar) this.changeImageRodadaIOS(resposta);
-      this.jogos.set(resposta);
-      this.jogosSegundaFase.set([]);
-    }
-    this.tempoTimeout.clearError();
+  private entradaEm(posicao: number): Observable<EntradaCarregada> {
+    this.rodadaAtual.set(posicao);
+    return this.jogosService
+      .getFase(String(this.navegacao()[posicao - 1]))
+      .pipe(
+        map((resposta) =>
+          ehChaveamento(resposta)
+            ? { jogos: undefined, chaves: chavesDaFase(resposta) }
+            : { jogos: resposta, chaves: [] },
+        ),
+      );
   }
 
   private pedirAnuncio(): void {
-    void this.admob.showInterstitial(this.configService.config().timeInterstitial);
-    setTimeout(() => void this.admob.loadInterstitial(), ATRASO_PREPARAR_ANUNCIO_MS);
+    this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
   }
 
   /**

@@ -1,23 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { SelectFaseModal, type SeletorDeFase } from './select-fase.modal';
+import { SelectFaseModal } from './select-fase.modal';
 
 describe('phase picker', () => {
-  it('lists every entry with the round title rule, jumps to the tapped one, closes without change', async () => {
-    const chamadas: string[] = [];
-    const ref: SeletorDeFase = {
-      setRodada: (rodada) => chamadas.push(`setRodada ${rodada}`),
-      getFase: () => chamadas.push('getFase'),
-    };
-    const dismiss = vi.fn(() => {
-      chamadas.push('dismiss');
-      return Promise.resolve(true);
-    });
+  it('lists every entry with the round title rule, returns the tapped position, closes without one', async () => {
+    const dismiss = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
     const fixture = TestBed.createComponent(SelectFaseModal);
-    // As the modal controller hands over `componentProps`.
-    Object.assign(fixture.componentInstance, { ref, navegacao: [1, '2', 'QUARTAS', '4.5', 'FINAL'] });
+    // As the modal controller hands over `componentProps` (through setInput).
+    fixture.componentRef.setInput('navegacao', [1, '2', 'QUARTAS', '4.5', 'FINAL']);
     await fixture.whenStable();
 
     const linhas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
@@ -30,10 +22,10 @@ describe('phase picker', () => {
     ]);
 
     linhas[3].dispatchEvent(new Event('click'));
-    expect(chamadas).toEqual(['setRodada 4', 'getFase', 'dismiss']);
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(4, 'escolha');
 
-    chamadas.length = 0;
+    dismiss.mockClear();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-toolbar ion-button')?.click();
-    expect(chamadas).toEqual(['dismiss']);
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -16,15 +16,12 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import type { EntradaNavegacao } from '../../data/contract';
-import { tituloEntrada } from './titulo-entrada';
+import { tituloEntrada } from '../../data/jogo-regras';
 
-/** What the phase picker calls back on the screen that opened it. */
-export interface SeletorDeFase {
-  setRodada(rodada: number): void;
-  getFase(): void;
-}
-
-/** Sheet listing every entry of `navegacao`; a tap jumps the screen there. */
+/**
+ * Sheet listing every entry of `navegacao`. A tap closes it with the entry's
+ * 1-based position as its result; closing it otherwise returns nothing.
+ */
 @Component({
   selector: 'app-select-fase',
   templateUrl: './select-fase.modal.html',
@@ -46,11 +43,7 @@ export interface SeletorDeFase {
 export class SelectFaseModal {
   private readonly modalController = inject(ModalController);
 
-  // Set by the modal controller from `componentProps` before the first render;
-  // it assigns plain properties, so these are not signal inputs.
-  /** The screen that opened the sheet. */
-  ref: SeletorDeFase | undefined;
-  navegacao: readonly EntradaNavegacao[] = [];
+  readonly navegacao = input<readonly EntradaNavegacao[]>([]);
 
   protected readonly tituloEntrada = tituloEntrada;
 
@@ -59,9 +52,7 @@ export class SelectFaseModal {
   }
 
   escolher(indice: number): void {
-    this.ref?.setRodada(indice + 1);
-    this.ref?.getFase();
-    void this.modalController.dismiss();
+    void this.modalController.dismiss(indice + 1, 'escolha');
   }
 
   fechar(): void {

@@ -19,10 +19,11 @@ function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
     ],
   });
   TestBed.overrideComponent(LoadingPage, { set: { template: '', imports: [] } });
-  const page = TestBed.createComponent(LoadingPage).componentInstance;
+  const fixture = TestBed.createComponent(LoadingPage);
+  const page = fixture.componentInstance;
   const refresher = { complete: vi.fn(() => Promise.resolve()) };
   const pull = () => page.doRefresh({ target: refresher as unknown as HTMLIonRefresherElement });
-  return { page, configService, navigateRoot, refresher, pull };
+  return { page, fixture, configService, navigateRoot, refresher, pull };
 }
 
 const state = (page: LoadingPage) => ({ titulo: page.titulo(), erro: page.timeOutError() });
@@ -94,24 +95,33 @@ describe('LoadingPage', () => {
     expect(state(page)).toEqual(GAVE_UP);
   });
 
-  it('a pull while checks run adds a second series: both count, so the error comes about 7 s after the pull', () => {
+  it('a pull while checks run replaces the series: 29 fresh checks, so the error comes 14.5 s after the pull', () => {
     const { page, pull } = setup();
     vi.advanceTimersByTime(2250); // between two checks
     pull();
-    vi.advanceTimersByTime(7000);
+    expect(page.tentativas()).toBe(1);
+    vi.advanceTimersByTime(14_499);
     expect(state(page)).toEqual(CHECKING);
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(1);
     expect(state(page)).toEqual(GAVE_UP);
-    expect(vi.getTimerCount()).toBe(1); // the other series' last check, still to come
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('with two series running, both ask for the next screen once the settings are ready', () => {
+  it('a pull while checks run asks for the next screen once when the settings are ready', () => {
     const { configService, navigateRoot, pull } = setup();
     vi.advanceTimersByTime(250);
     pull();
     configService.carregado.set(true);
-    vi.advanceTimersByTime(500);
-    expect(navigateRoot).toHaveBeenCalledTimes(2);
-    expect(navigateRoot).toHaveBeenLastCalledWith('/jogos', { replaceUrl: true });
+    vi.advanceTimersByTime(5000);
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/jogos', { replaceUrl: true });
+  });
+
+  it('a destroyed screen checks no more', () => {
+    const { configService, navigateRoot, fixture } = setup();
+    fixture.destroy();
+    configService.carregado.set(true);
+    vi.advanceTimersByTime(5000);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 // The first screen of every run is part of the initial bundle, so it imports
 // each Ionic component from its own entry point: the package root would bring
@@ -12,20 +12,26 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { filter, map, type Observable, take, tap, timer } from 'rxjs';
 
 import { ConfigService } from '../../frame/config.service';
-import { endRefresh } from '../../frame/shell/end-refresh';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { PRAZO_MAXIMO_MS, screenLoad } from '../../frame/shell/screen-load';
 
 /** Pause between two looks at the settings check. */
 export const CHECK_INTERVAL_MS = 500;
 /** Bound on the round counter: a run makes at most one check fewer than this. */
 export const MAX_TENTATIVAS = 30;
 
+/** Where the series of checks ended: the first real screen, or giving up. */
+type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
+
 /**
  * The first screen of every run: waits for the settings check, then replaces
  * itself by the first real screen. After its limit it shows the connection
- * error, and a pull restarts the waiting.
+ * error, and a pull restarts the waiting. One series of checks runs at a
+ * time: a pull replaces the series under way, so the next screen is asked
+ * for once.
  */
 @Component({
   selector: 'app-loading',
@@ -49,43 +55,51 @@ export class LoadingPage {
   private readonly navCtrl = inject(NavController);
 
   readonly tentativas = signal(0);
-  readonly timeOutError = signal(false);
-  readonly titulo = signal('Carregando...');
+
+  /** The series gives its own verdict, so the load time-out is only a far bound. */
+  private readonly checagens = screenLoad<Desfecho>({
+    atraso: 0,
+    prazo: () => PRAZO_MAXIMO_MS,
+    pedir: () => this.serieDeChecagens(),
+  });
+
+  readonly timeOutError = computed(() => this.checagens.valor() === 'desistiu');
+  readonly titulo = computed(() => (this.timeOutError() ? 'Erro ao carregar' : 'Carregando...'));
 
   constructor() {
     this.redirectPage();
   }
 
-  /**
-   * One round: below the bound, look again in 500 ms; at the bound, give up.
-   * Pending checks are never cancelled; a pull while one is pending lets both
-   * series run and count into the same counter.
-   */
+  /** A fresh series of up to 29 checks, 500 ms apart. */
   redirectPage(): void {
-    this.titulo.set('Carregando...');
-    this.tentativas.update((n) => n + 1);
-    if (this.tentativas() < MAX_TENTATIVAS) {
-      setTimeout(() => this.check(), CHECK_INTERVAL_MS);
-    } else {
-      this.timeOutError.set(true);
-      this.titulo.set('Erro ao carregar');
-    }
+    this.tentativas.set(1);
+    this.checagens.carregar();
   }
 
   doRefresh(event: Pick<RefresherCustomEvent, 'target'>): void {
-    this.tentativas.set(0);
-    this.timeOutError.set(false);
-    this.redirectPage();
-    endRefresh(event);
+    this.checagens.recarregar(undefined, event);
+    this.tentativas.set(1);
   }
 
-  private check(): void {
-    if (!this.configService.carregado()) {
-      this.redirectPage();
-      return;
-    }
-    // The loading screen replaces itself, so going back never returns to it.
-    const destino = this.configService.config().primeiraFase === true ? '/classificacao' : '/jogos';
-    void this.navCtrl.navigateRoot(destino, { replaceUrl: true });
+  /**
+   * Each round counts itself, then looks 500 ms later: ready, the next screen
+   * replaces this one (going back never returns here); not ready, the next
+   * round begins, until the bound on the counter is reached.
+   */
+  private serieDeChecagens(): Observable<Desfecho> {
+    return timer(CHECK_INTERVAL_MS, CHECK_INTERVAL_MS).pipe(
+      map((): Desfecho | undefined => {
+        if (this.configService.carregado()) {
+          return this.configService.config().primeiraFase === true ? '/classificacao' : '/jogos';
+        }
+        this.tentativas.update((n) => n + 1);
+        return this.tentativas() < MAX_TENTATIVAS ? undefined : 'desistiu';
+      }),
+      filter((desfecho) => desfecho !== undefined),
+      take(1),
+      tap((desfecho) => {
+        if (desfecho !== 'desistiu') void this.navCtrl.navigateRoot(desfecho, { replaceUrl: true });
+      }),
+    );
   }
 }

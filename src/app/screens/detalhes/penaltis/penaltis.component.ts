@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -19,10 +19,7 @@ import { close, football } from 'ionicons/icons';
 import type { Jogo, Lance, TempoReal } from '../../../data/contract';
 import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
 
-/**
- * The shoot-out sheet. The modal controller hands its data over as plain
- * properties before the first render, so they are decorator inputs read once.
- */
+/** The shoot-out sheet; the modal controller sets its inputs before the first render. */
 @Component({
   selector: 'app-penaltis',
   templateUrl: './penaltis.component.html',
@@ -42,31 +39,27 @@ import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
     IonToolbar,
   ],
 })
-export class PenaltisComponent implements OnInit {
+export class PenaltisComponent {
   private readonly modalController = inject(ModalController);
 
-  @Input({ required: true }) penaltis: readonly Lance[] = [];
-  @Input() temporeal: TempoReal | null | undefined;
-  @Input({ required: true }) jogo!: Jogo;
-  @Input({ required: true }) penalMandante: readonly Lance[] = [];
-  @Input({ required: true }) penalVisitante: readonly Lance[] = [];
+  readonly penaltis = input.required<readonly Lance[]>();
+  readonly temporeal = input<TempoReal | null | undefined>();
+  readonly jogo = input.required<Jogo>();
+  readonly penalMandante = input.required<readonly Lance[]>();
+  readonly penalVisitante = input.required<readonly Lance[]>();
 
-  protected readonly vista = signal<VistaPenaltis | null>(null);
+  protected readonly vista = computed<VistaPenaltis>(() =>
+    vistaPenaltis({
+      penaltis: this.penaltis(),
+      temporeal: this.temporeal(),
+      jogo: this.jogo(),
+      penalMandante: this.penalMandante(),
+      penalVisitante: this.penalVisitante(),
+    }),
+  );
 
   constructor() {
     addIcons({ close, football });
-  }
-
-  ngOnInit(): void {
-    this.vista.set(
-      vistaPenaltis({
-        penaltis: this.penaltis,
-        temporeal: this.temporeal,
-        jogo: this.jogo,
-        penalMandante: this.penalMandante,
-        penalVisitante: this.penalVisitante,
-      }),
-    );
   }
 
   dismissModal(): Promise<boolean> {

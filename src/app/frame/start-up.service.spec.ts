@@ -6,11 +6,12 @@ import { JogosService } from '../data/jogos.service';
 import { AdmobService } from '../services/admob.service';
 import { AnalyticsService } from '../services/analytics.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
-import { AppComponent, RETRY_DELAY_MS } from './app.component';
+import { AppComponent } from './app.component';
 import { ConfigService } from './config.service';
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { environment } from './environment/environment';
 import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { RETRY_DELAY_MS, StartUpService } from './start-up.service';
 import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
 
 const CREST = 'https://img.test/generico.png';
@@ -87,8 +88,11 @@ async function setup({
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   // The menu is a deferred block, whose code the test bed loads first.
   await TestBed.compileComponents();
+  // As the app initializer does, before the root view exists.
+  const startUp = TestBed.inject(StartUpService);
+  startUp.iniciar();
   const root = TestBed.createComponent(AppComponent).componentInstance;
-  return { root, configService, storage, admob, analytics, calls };
+  return { root, startUp, configService, storage, admob, analytics, calls };
 }
 
 /** Lets pending promise callbacks run without moving the clock. */
@@ -101,7 +105,7 @@ const header = (root: AppComponent) => ({
 });
 const titles = (root: AppComponent) => root.paginasVisiveis().map((page) => page.title);
 
-describe('AppComponent start-up', () => {
+describe('start-up and the root view', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -142,7 +146,7 @@ describe('AppComponent start-up', () => {
     expect(header(root)).toEqual({ chamada: 'Torcedor', nome: 'Escolha seu time', escudo: undefined });
   });
 
-  it('after a failed check runs the whole sequence again 1000 ms later, never two checks at once', async () => {
+  it('after a failed check checks again 1000 ms later, never two checks at once; ads and analytics start once', async () => {
     const { root, configService, admob, analytics } = await setup();
     await flush();
 
@@ -157,8 +161,8 @@ describe('AppComponent start-up', () => {
       await vi.advanceTimersByTimeAsync(1);
     }
     expect(configService.mostAtOnce).toBe(1);
-    expect(admob.initialize).toHaveBeenCalledTimes(4);
-    expect(analytics.initializeFirebaseAnalytics).toHaveBeenCalledTimes(4);
+    expect(admob.initialize).toHaveBeenCalledTimes(1);
+    expect(analytics.initializeFirebaseAnalytics).toHaveBeenCalledTimes(1);
     expect(root.appPages()).toEqual([]);
 
     configService.settle(true);
@@ -288,6 +292,23 @@ describe('AppComponent start-up', () => {
     configService.settle(true);
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect(configService.started).toBe(2);
+  });
+
+  it('a second start, or a retry while a check is under way, starts no other check', async () => {
+    const { startUp, configService } = await setup();
+    startUp.iniciar();
+    void startUp.initializeApp();
+    await flush();
+    expect(configService.started).toBe(1);
+  });
+
+  it('the menu follows a settings record that changes later', async () => {
+    const { root, configService } = await setup();
+    configService.settle(true);
+    await flush();
+    configService.config.set({ ...BUILT_IN, primeiraFase: true, sigla: 'Liga' });
+    expect(root.sigla()).toBe('Liga');
+    expect(titles(root)[0]).toBe('Classificação');
   });
 
   it('a team chosen later shows in the header at once', async () => {
