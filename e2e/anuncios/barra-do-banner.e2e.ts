@@ -8,7 +8,7 @@ function corDeFundo(toolbar: Element): string {
 
 /** Each screen's bottom bar, read where it lies on the screen. */
 async function barraDoRodape(page: Page) {
-  const tela = page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+  const tela = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
   const barra = tela.locator(':scope > ion-footer ion-toolbar');
   const titulo = tela.locator(':scope > ion-header ion-toolbar');
   await expect(barra).toBeVisible();
