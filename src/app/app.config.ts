@@ -22,6 +22,7 @@ import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
+import { PushNotificationsService } from './services/push-notifications.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -43,5 +44,7 @@ export const appConfig: ApplicationConfig = {
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),
+    // Push tokens rotate: register again at each start once push was accepted. Not awaited.
+    provideAppInitializer(() => void inject(PushNotificationsService).retomar()),
   ],
 };
