@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
+  Injector,
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -22,7 +23,6 @@ import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
-import { PushNotificationsService } from './services/push-notifications.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -44,7 +44,11 @@ export const appConfig: ApplicationConfig = {
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),
-    // Push tokens rotate: register again at each start once push was accepted. Not awaited.
-    provideAppInitializer(() => void inject(PushNotificationsService).retomar()),
+    // Push tokens rotate: register again at each start once push was accepted, and
+    // file a favourite's missing subscription. Loaded after the start, never awaited.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./services/assinatura-sync.service').then((m) => m.retomarAssinaturas(injector));
+    }),
   ],
 };

@@ -37,7 +37,7 @@ export class PushNotificationsService {
   private listeners = false;
   private instalacao: Promise<void> = Promise.resolve();
 
-  /** Each token once it is stored under the season's key. */
+  /** Each new token once it is stored under the season's key (a token equal to the stored one is not repeated). */
   readonly tokenArmazenado = this.tokens.asObservable();
 
   init(): void {
@@ -90,8 +90,10 @@ export class PushNotificationsService {
     const chave = chaveToken(this.configService.config().ano);
     if (chave === undefined || token === '') return;
     try {
+      const anterior = lerJson(await this.storage.get(chave));
       await this.storage.set(chave, JSON.stringify(token));
-      this.tokens.next(token);
+      // The same token handed again at a start changes nothing downstream.
+      if (anterior !== token) this.tokens.next(token);
     } catch (erro) {
       console.error('Push token could not be stored', erro);
     }
