@@ -63,6 +63,17 @@ export const PLACEHOLDERS = 16;
 export const TEXTO_PUSH =
   'Ao selecionar seu time favorito você poderá receber notificaçoes exclusivas, deseja ativar o recebimento de mensagens?';
 
+/**
+ * Where the list scrolls to: the first badge of a match not yet started,
+ * 335 px from the top. Measured from the list's top (the current scroll plus
+ * the badge's place on screen), so a list already scrolled lands in the same
+ * place. Undefined when every match has started.
+ */
+export function alvoDaRolagem(badges: readonly Element[], scrollTop: number): number | undefined {
+  const badge = badges.find((b) => b.textContent?.trim() === 'NÃO INICIADO');
+  return badge ? scrollTop + badge.getBoundingClientRect().top - MARGEM_ROLAGEM_PX : undefined;
+}
+
 /** A list row: a team, or a placeholder while the list loads. */
 type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
 
@@ -157,12 +168,7 @@ export class TimesPage implements ViewWillEnter {
 
   /** Favourite mode when a favourite is stored, list mode otherwise. */
   async cerregarDados(): Promise<void> {
-    let favorito: TimeResumo | undefined;
-    try {
-      favorito = await this.meuTimeService.lerFavorito(this.configService.config().ano);
-    } catch (erro) {
-      console.warn('Stored favourite team unreadable', erro);
-    }
+    const favorito = await this.lerFavoritoGuardado();
     if (favorito) {
       this.meustimes.set([favorito]);
       this.getJogos();
@@ -217,12 +223,15 @@ export class TimesPage implements ViewWillEnter {
       this.getTimes();
       return;
     }
+    // The subscription on file belongs to the stored favourite, also when this
+    // screen shows none (the menu's team was changed elsewhere).
+    const seguido = anterior ?? (await this.lerFavoritoGuardado());
     void this.timeSelecionadoToast();
     this.meustimes.set([time]);
     if (chave) await this.guardar(chave, JSON.stringify([time]));
     this.meuTimeService.selectTeam(time);
     this.getJogos();
-    void this.assinaturas.seguir(time, anterior);
+    void this.assinaturas.seguir(time, seguido);
   }
 
   async deixardeseguir(): Promise<void> {
@@ -270,12 +279,9 @@ export class TimesPage implements ViewWillEnter {
     const content = this.content();
     if (!content) return;
     const badges = this.host.nativeElement.querySelectorAll<HTMLElement>('app-show-game .estado-partida');
-    const badge = [...badges].find((b) => b.textContent?.trim() === 'NÃO INICIADO');
-    if (!badge) return;
     const rolagem = await content.getScrollElement();
-    // Measured from the list's top, so a list already scrolled lands in the same place.
-    const topo = rolagem.scrollTop + badge.getBoundingClientRect().top - MARGEM_ROLAGEM_PX;
-    await content.scrollToPoint(0, topo, ATRASO_ROLAGEM_MS);
+    const topo = alvoDaRolagem([...badges], rolagem.scrollTop);
+    if (topo !== undefined) await content.scrollToPoint(0, topo, ATRASO_ROLAGEM_MS);
   }
 
   abrirRodada(jogo: Jogo): void {
@@ -314,6 +320,14 @@ export class TimesPage implements ViewWillEnter {
     });
     if (fechado) void alert.onDidDismiss().then(fechado);
     await alert.present();
+  }
+
+  private async lerFavoritoGuardado(): Promise<TimeResumo | undefined> {
+    try {
+      return await this.meuTimeService.lerFavorito(this.configService.config().ano);
+    } catch {
+      return undefined;
+    }
   }
 
   private async guardar(chave: string, valor: string): Promise<void> {
