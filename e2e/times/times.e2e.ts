@@ -84,6 +84,10 @@ test.describe('favourite team', () => {
     app,
     page,
   }) => {
+    test.skip(
+      !firestoreUrl,
+      'Cloud Firestore emulator not installed (see the warning at the start of the run)',
+    );
     const temporada = await ano(app.dataUrl);
     const nome = await primeiroTime(app.dataUrl);
     const colecao = `${temporada}${nome}`;
