@@ -75,11 +75,6 @@ async function responderPush(page: Page, botao: 'Sim' | 'Não'): Promise<void> {
 }
 
 test.describe('favourite team', () => {
-  test.skip(
-    !firestoreUrl,
-    'Cloud Firestore emulator not installed (see the warning at the start of the run)',
-  );
-
   test('follow a team: menu header, matches scrolled to the next one, one subscription; unfollow removes it', async ({
     app,
     page,
