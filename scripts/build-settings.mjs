@@ -66,6 +66,9 @@ export function buildSettingsFromEnv(env = process.env, { production = true } = 
   // Partial records are completed by the app's development defaults.
   if (firebase) settings.firebase = firebase;
   if (admob) settings.admob = admob;
+  const webPush = pick('QUADRIVO_WEB_PUSH', ['vapidKey', 'serviceWorker'], env);
+  if (webPush) settings.webPush = webPush;
+  if (env.QUADRIVO_FIRESTORE_EMULATOR_HOST) settings.firestoreEmulatorHost = env.QUADRIVO_FIRESTORE_EMULATOR_HOST;
   return settings;
 }
 

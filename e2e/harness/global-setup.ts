@@ -5,5 +5,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // Workers start after this and inherit the environment.
   process.env['E2E_APP_URL'] = servers.appUrl;
   process.env['E2E_DATA_URL'] = servers.dataUrl;
+  process.env['E2E_FIRESTORE_URL'] = servers.firestoreUrl;
   return () => servers.close();
 }

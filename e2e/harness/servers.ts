@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { iniciarEmulador } from './firestore-emulator';
+
 // These scripts are ES modules that read `import.meta`. Playwright compiles the
 // static imports of this file to `require`, which cannot run them, so they are
 // loaded with `import()` when the servers start.
@@ -14,6 +16,8 @@ const STAMP = join(E2E_BUILD_DIR, '.data-url');
 export interface RunningServers {
   appUrl: string;
   dataUrl: string;
+  /** The Cloud Firestore emulator the build writes subscriptions to; empty when it is not installed. */
+  firestoreUrl: string;
   close(): Promise<void>;
 }
 
@@ -22,12 +26,17 @@ export interface RunningServers {
  * The build is reused when `E2E_REUSE_BUILD=1` and it was made for the same
  * data address (handy while iterating on tests only).
  */
-async function buildApp(dataUrl: string): Promise<void> {
+async function buildApp(dataUrl: string, firestoreHost: string): Promise<void> {
+  const stamp = `${dataUrl} ${firestoreHost}`;
   const reusable =
-    process.env['E2E_REUSE_BUILD'] === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === dataUrl;
+    process.env['E2E_REUSE_BUILD'] === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp;
   if (reusable) return;
   const { buildSettingsFromEnv, defineArgument } = await buildSettings();
-  const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: dataUrl });
+  const settings = buildSettingsFromEnv({
+    ...process.env,
+    QUADRIVO_DATA_URL: dataUrl,
+    QUADRIVO_FIRESTORE_EMULATOR_HOST: firestoreHost,
+  });
   const result = spawnSync(
     process.execPath,
     [
@@ -41,7 +50,7 @@ async function buildApp(dataUrl: string): Promise<void> {
     { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('The web build for the browser tests failed');
-  writeFileSync(STAMP, dataUrl);
+  writeFileSync(STAMP, stamp);
 }
 
 /** 43117 for the default folder, another fixed port in 43118–43616 for each other folder. */
@@ -60,7 +69,9 @@ export async function startServers(): Promise<RunningServers> {
   // each build folder prefers its own, so runs side by side keep theirs.
   const dataPort = await freePort(preferredDataPort(E2E_BUILD_DIR));
   const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
-  await buildApp(data.url);
+  // The emulator port is baked into the build: one preferred port per build folder, as for the data service.
+  const firestore = await iniciarEmulador(preferredDataPort(E2E_BUILD_DIR) + 1000);
+  await buildApp(data.url, firestore?.host ?? '');
   // `--output-path` on the command line puts the site under browser/.
   const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html'))
     ? join(E2E_BUILD_DIR, 'browser')
@@ -69,8 +80,10 @@ export async function startServers(): Promise<RunningServers> {
   return {
     appUrl: app.url,
     dataUrl: data.url,
+    firestoreUrl: firestore?.url ?? '',
     close: async () => {
       await app.close();
+      await firestore?.close();
       await data.close();
     },
   };

@@ -26,6 +26,19 @@ describe('build settings from the environment', () => {
     assert.equal(settings.dataUrl, undefined);
   });
 
+  it('takes the browser push settings and the Firestore emulator only when given', () => {
+    const settings = buildSettingsFromEnv({
+      QUADRIVO_WEB_PUSH_VAPID_KEY: 'BExampleVapidKey',
+      QUADRIVO_WEB_PUSH_SERVICE_WORKER: './firebase-messaging-sw.js',
+      QUADRIVO_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8085',
+    });
+    assert.deepEqual(settings.webPush, { vapidKey: 'BExampleVapidKey', serviceWorker: './firebase-messaging-sw.js' });
+    assert.equal(settings.firestoreEmulatorHost, '127.0.0.1:8085');
+    const plain = buildSettingsFromEnv({});
+    assert.equal(plain.webPush, undefined);
+    assert.equal(plain.firestoreEmulatorHost, undefined);
+  });
+
   it('passes the settings as one JSON define, safe for values with quotes and spaces', () => {
     const arg = defineArgument({ dataUrl: 'https://x.example/a b"c' });
     const json = arg.slice('--define=QUADRIVO_BUILD_SETTINGS='.length);

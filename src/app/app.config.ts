@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
+  Injector,
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -53,5 +54,11 @@ export const appConfig: ApplicationConfig = {
     provideScreenAnalytics(),
     // The start-up runs beside the first paint: the loading screen waits for it.
     provideAppInitializer(() => inject(StartUpService).iniciar()),
+    // Push tokens rotate: register again at each start once push was accepted, and
+    // file a favourite's missing subscription. Loaded after the start, never awaited.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./services/assinatura-sync.service').then((m) => m.retomarAssinaturas(injector));
+    }),
   ],
 };

@@ -43,7 +43,7 @@ export const routes: Routes = [
   },
   {
     path: 'times',
-    loadChildren: () => import('./screens/times/times.module').then((m) => m.TimesPageModule),
+    loadComponent: () => import('./screens/times/times.page').then((m) => m.TimesPage),
   },
   {
     path: 'outros-campeonatos',

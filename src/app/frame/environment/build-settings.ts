@@ -18,6 +18,13 @@ export interface AdmobSettings {
   admobInterstitialIOS: string;
 }
 
+/** Browser push through Firebase Cloud Messaging: both empty means no push in the browser. */
+export interface WebPushSettings {
+  vapidKey: string;
+  /** Address of the messaging service worker script. */
+  serviceWorker: string;
+}
+
 export interface BuildSettings {
   production: boolean;
   prdIOS: boolean;
@@ -29,6 +36,9 @@ export interface BuildSettings {
   extraLinkHosts: string[];
   firebase: FirebaseSettings;
   admob: AdmobSettings;
+  webPush: WebPushSettings;
+  /** "host:port" of a Cloud Firestore emulator to use instead of the project's database; empty for none. */
+  firestoreEmulatorHost: string;
 }
 
 /**
@@ -62,4 +72,6 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
     admobInterstitial: 'ca-app-pub-3940256099942544/1033173712',
     admobInterstitialIOS: 'ca-app-pub-3940256099942544/4411468910',
   },
+  webPush: { vapidKey: '', serviceWorker: '' },
+  firestoreEmulatorHost: '',
 };

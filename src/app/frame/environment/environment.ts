@@ -5,6 +5,7 @@ import {
   type BuildSettings,
   DEVELOPMENT_BUILD_SETTINGS,
   type FirebaseSettings,
+  type WebPushSettings,
 } from './build-settings';
 import { configuracaoDoServico } from './configuracao-do-servico';
 
@@ -18,6 +19,7 @@ const settings: BuildSettings = {
   ...injected,
   firebase: { ...DEVELOPMENT_BUILD_SETTINGS.firebase, ...injected.firebase },
   admob: { ...DEVELOPMENT_BUILD_SETTINGS.admob, ...injected.admob },
+  webPush: { ...DEVELOPMENT_BUILD_SETTINGS.webPush, ...injected.webPush },
 };
 
 export interface BuildEnvironment {
@@ -25,6 +27,9 @@ export interface BuildEnvironment {
   readonly prdIOS: boolean;
   readonly firebase: FirebaseSettings;
   readonly admob: AdmobSettings;
+  readonly webPush: WebPushSettings;
+  /** "host:port" of the Cloud Firestore emulator of a development or test build; empty for the real database. */
+  readonly firestoreEmulatorHost: string;
   /** Web address of the crest shown for "Seu time" and placeholder cards. */
   readonly genericCrestUrl: string;
   /** The maker's contact e-mail address (rate screen). */
@@ -40,6 +45,8 @@ export const environment: BuildEnvironment = {
   prdIOS: settings.prdIOS,
   firebase: settings.firebase,
   admob: settings.admob,
+  webPush: settings.webPush,
+  firestoreEmulatorHost: settings.firestoreEmulatorHost,
   genericCrestUrl: settings.genericCrestUrl,
   contactEmail: settings.contactEmail,
   extraLinkHosts: settings.extraLinkHosts,

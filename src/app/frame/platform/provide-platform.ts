@@ -1,19 +1,25 @@
-import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { AD_NETWORK } from './ad-network';
 import { ANALYTICS_PLATFORM } from './analytics-platform';
 import { CapacitorAdNetwork } from './capacitor-ad-network';
 import { CapacitorAnalyticsPlatform } from './capacitor-analytics-platform';
-import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorExternalLinkOpener } from './capacitor-external-link';
+import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
+import { CapacitorPushNotifications } from './capacitor-push-notifications';
 import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
 import { EXTERNAL_LINK_OPENER } from './external-link';
+import { FirestoreSubscriptions } from './firestore-subscriptions';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { PUSH_NOTIFICATIONS } from './push-notifications-port';
+import { SUBSCRIPTIONS } from './subscriptions-port';
 import { WebAdNetwork } from './web-ad-network';
 import { WebAnalyticsPlatform } from './web-analytics-platform';
 import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
+import { WebPushNotifications } from './web-push-notifications';
 
 /** The one place that decides, per device, which implementation serves each port. */
 export function providePlatform(): EnvironmentProviders {
@@ -32,6 +38,22 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: EXTERNAL_LINK_OPENER,
       useFactory: () => (native ? new CapacitorExternalLinkOpener() : new WebExternalLinkOpener()),
+    },
+    {
+      provide: PUSH_NOTIFICATIONS,
+      useFactory: () => {
+        const ambiente = inject(BUILD_ENVIRONMENT);
+        return native
+          ? new CapacitorPushNotifications()
+          : new WebPushNotifications(ambiente.firebase, ambiente.webPush);
+      },
+    },
+    {
+      provide: SUBSCRIPTIONS,
+      useFactory: () => {
+        const ambiente = inject(BUILD_ENVIRONMENT);
+        return new FirestoreSubscriptions(ambiente.firebase, ambiente.firestoreEmulatorHost);
+      },
     },
   ]);
 }

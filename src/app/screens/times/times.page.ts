@@ -1,18 +1,340 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
   IonButtons,
+  IonCard,
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
+  type RefresherCustomEvent,
+  ToastController,
+  type ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
+import { filter, map, type Observable, switchMap, timer } from 'rxjs';
 
+import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
+import { JogosService } from '../../data/jogos.service';
+import { ShowGameComponent } from '../../data/show-game/show-game.component';
+import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
+import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { chaveMeusTimes, MeuTimeService } from '../../frame/meu-time.service';
+import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
+import { endRefresh } from '../../frame/shell/end-refresh';
+import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
+import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { screenLoad } from '../../frame/shell/screen-load';
+import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
+import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
+import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/push-notifications.service';
+import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
+
+/** Wait before the team list is asked for. */
+export const ATRASO_LISTA_MS = 1000;
+/** After the matches arrive, the wait before scrolling to the next match. */
+export const ATRASO_ROLAGEM_MS = 2000;
+/** After the header's unfollow, the wait before the team list is asked for once more. */
+export const ATRASO_SEGUNDA_LISTA_MS = 500;
+/** The first match not yet started lands this far below the top of the list. */
+export const MARGEM_ROLAGEM_PX = 335;
+export const PLACEHOLDERS = 16;
+
+export const TEXTO_PUSH =
+  'Ao selecionar seu time favorito você poderá receber notificaçoes exclusivas, deseja ativar o recebimento de mensagens?';
+
+/**
+ * Where the list scrolls to: the first badge of a match not yet started,
+ * 335 px from the top. Measured from the list's top (the current scroll plus
+ * the badge's place on screen), so a list already scrolled lands in the same
+ * place. Undefined when every match has started.
+ */
+export function alvoDaRolagem(badges: readonly Element[], scrollTop: number): number | undefined {
+  const badge = badges.find((b) => b.textContent?.trim() === 'NÃO INICIADO');
+  return badge ? scrollTop + badge.getBoundingClientRect().top - MARGEM_ROLAGEM_PX : undefined;
+}
+
+/** A list row: a team, or a placeholder while the list loads. */
+type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
+
+/**
+ * The favourite team. Without one, every team of the championship to choose
+ * from; with one, its matches, scrolled to the next one to be played. Following
+ * a team stores it, shows it in the side menu and keeps its push subscription
+ * in step (the subscription service does that part).
+ */
 @Component({
   selector: 'app-times',
   templateUrl: './times.page.html',
+  styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    ImageShellComponent,
+    NetworkErrorComponent,
+    ShowGameComponent,
+    ShowGameLoadingComponent,
+    TextShellComponent,
+  ],
 })
-export class TimesPage {}
+export class TimesPage implements ViewWillEnter {
+  private readonly configService = inject(ConfigService);
+  private readonly jogosService = inject(JogosService);
+  private readonly meuTimeService = inject(MeuTimeService);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly assinaturas = inject(AssinaturaSyncService);
+  private readonly pushNotificationsService = inject(PushNotificationsService);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  /** Zero or one team: the favourite, as it was listed when chosen. */
+  readonly meustimes = signal<TimeResumo[]>([]);
+  readonly favorito = computed<TimeResumo | undefined>(() => this.meustimes()[0]);
+
+  readonly lista = screenLoad<TimeResumo[]>({
+    atraso: ATRASO_LISTA_MS,
+    prazo: () => this.configService.config().timeOut,
+    pedir: () => this.pedirTimes(),
+  });
+  readonly jogosTime = screenLoad<Jogo[], string>({
+    atraso: 0,
+    prazo: () => this.configService.config().timeOut,
+    pedir: (nome) => this.jogosService.getTodosJogos(nome),
+  });
+
+  /** The rows of list mode: placeholders until the list arrives; null in favourite mode. */
+  readonly times = computed<readonly Linha[] | null>(() => {
+    if (this.favorito()) return null;
+    return this.lista.valor() ?? Array.from({ length: PLACEHOLDERS }, () => ({}));
+  });
+  readonly timeOutError = computed(() =>
+    this.favorito() ? this.jogosTime.timeOutError() : this.lista.timeOutError(),
+  );
+
+  private pushPerguntando = false;
+
+  constructor() {
+    addIcons({ exitOutline, starOutline, starSharp });
+    toObservable(this.jogosTime.valor)
+      .pipe(
+        filter((jogos) => jogos !== undefined),
+        switchMap(() => timer(ATRASO_ROLAGEM_MS)),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.scrollToBottom());
+    void this.cerregarDados();
+  }
+
+  ionViewWillEnter(): void {
+    void this.messagePushNotification();
+  }
+
+  /** Favourite mode when a favourite is stored, list mode otherwise. */
+  async cerregarDados(): Promise<void> {
+    const favorito = await this.lerFavoritoGuardado();
+    if (favorito) {
+      this.meustimes.set([favorito]);
+      this.getJogos();
+    } else {
+      this.meustimes.set([]);
+      this.getTimes();
+    }
+  }
+
+  getTimes(): void {
+    this.jogosTime.cancelar();
+    this.lista.carregar();
+  }
+
+  getJogos(): void {
+    const favorito = this.favorito();
+    this.lista.cancelar();
+    if (favorito) this.jogosTime.carregar(favorito.nome_popular);
+  }
+
+  isSelect(time: Linha): number {
+    return this.meustimes().findIndex((t) => t.nome_popular === time.nome_popular);
+  }
+
+  returnIcon(time: Linha): string {
+    return this.isSelect(time) === -1 ? 'star-outline' : 'star-sharp';
+  }
+
+  returnColor(time: Linha): string {
+    return this.isSelect(time) === -1 ? '#9c9c9c' : '#d8e703';
+  }
+
+  async messageSelectTeam(time: Linha): Promise<void> {
+    if (!time.nome_popular) return;
+    const escolhido: TimeResumo = time;
+    const message =
+      this.isSelect(escolhido) === -1
+        ? `Deseja tornar ${escolhido.nome_popular} seu time favorito?`
+        : `Deseja parar de seguir ${escolhido.nome_popular}?`;
+    await this.confirmar(message, () => void this.selectTeam(escolhido));
+  }
+
+  /** Follows `time`, or drops it when it is the favourite. */
+  async selectTeam(time: TimeResumo): Promise<void> {
+    const anterior = this.favorito();
+    const chave = chaveMeusTimes(this.configService.config().ano);
+    if (this.isSelect(time) !== -1 && anterior) {
+      void this.assinaturas.deixarDeSeguir(anterior);
+      this.meustimes.set([]);
+      if (chave) await this.guardar(chave, '[]');
+      this.meuTimeService.selectTeam(this.meuTimeService.timeGenerico);
+      this.getTimes();
+      return;
+    }
+    // The subscription on file belongs to the stored favourite, also when this
+    // screen shows none (the menu's team was changed elsewhere).
+    const seguido = anterior ?? (await this.lerFavoritoGuardado());
+    void this.timeSelecionadoToast();
+    this.meustimes.set([time]);
+    if (chave) await this.guardar(chave, JSON.stringify([time]));
+    this.meuTimeService.selectTeam(time);
+    this.getJogos();
+    void this.assinaturas.seguir(time, seguido);
+  }
+
+  async deixardeseguir(): Promise<void> {
+    const favorito = this.favorito();
+    if (!favorito) return;
+    await this.confirmar(`Deseja deixar de seguir o ${favorito.nome_popular}?`, () => {
+      void this.selectTeam(favorito);
+      timer(ATRASO_SEGUNDA_LISTA_MS)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.getTimes());
+    });
+  }
+
+  async messagePushNotification(): Promise<void> {
+    if (this.pushPerguntando) return;
+    let aceito = false;
+    try {
+      aceito = lerJson(await this.storage.get(CHAVE_PUSH)) === true;
+    } catch {
+      // Storage is a cache: unreadable means not accepted yet.
+    }
+    if (aceito) return;
+    this.pushPerguntando = true;
+    await this.confirmar(
+      TEXTO_PUSH,
+      async () => {
+        await this.guardar(CHAVE_PUSH, 'true');
+        this.pushNotificationsService.init();
+      },
+      () => (this.pushPerguntando = false),
+    );
+  }
+
+  async timeSelecionadoToast(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: 'Time favorito selecionado com sucesso.',
+      duration: 3000,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
+  /** Scrolls so that the first match not yet started sits near the top. */
+  async scrollToBottom(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    const badges = this.host.nativeElement.querySelectorAll<HTMLElement>('app-show-game .estado-partida');
+    const rolagem = await content.getScrollElement();
+    const topo = alvoDaRolagem([...badges], rolagem.scrollTop);
+    if (topo !== undefined) await content.scrollToPoint(0, topo, ATRASO_ROLAGEM_MS);
+  }
+
+  abrirRodada(jogo: Jogo): void {
+    void this.router.navigate(['/jogos'], { state: { data: jogo.rodada } });
+  }
+
+  doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
+    endRefresh(evento);
+    void this.cerregarDados();
+  }
+
+  private pedirTimes(): Observable<TimeResumo[]> {
+    const config = this.configService.config();
+    const times$: Observable<TimeResumo[]> = config.primeiraFase
+      ? this.jogosService.getTabela().pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
+      : this.jogosService
+          .getPrimeiraFase()
+          .pipe(
+            map((fase) => (ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [])),
+          );
+    return times$.pipe(
+      map((times) =>
+        ordenarTimes(this.configService.mascararEscudos() ? mascararTimes(times, ESCUDO_PADRAO) : times),
+      ),
+    );
+  }
+
+  private async confirmar(message: string, sim: () => unknown, fechado?: () => void): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Confirmação',
+      message,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void sim() },
+      ],
+    });
+    if (fechado) void alert.onDidDismiss().then(fechado);
+    await alert.present();
+  }
+
+  private async lerFavoritoGuardado(): Promise<TimeResumo | undefined> {
+    try {
+      return await this.meuTimeService.lerFavorito(this.configService.config().ano);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async guardar(chave: string, valor: string): Promise<void> {
+    try {
+      await this.storage.set(chave, valor);
+    } catch (erro) {
+      console.error(`Could not store ${chave}`, erro);
+    }
+  }
+}

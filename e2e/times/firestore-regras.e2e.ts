@@ -1,0 +1,124 @@
+// The subscription rules and the app's own subscription calls, against the
+// real Cloud Firestore emulator started here with the repository's rules.
+import '@angular/compiler';
+
+import { Injector } from '@angular/core';
+import { expect, test } from '@playwright/test';
+
+import { DEVELOPMENT_BUILD_SETTINGS } from '../../src/app/frame/environment/build-settings';
+import { FirestoreSubscriptions } from '../../src/app/frame/platform/firestore-subscriptions';
+import { SUBSCRIPTIONS } from '../../src/app/frame/platform/subscriptions-port';
+import { TimesService } from '../../src/app/services/times.service';
+import { type Emulador, iniciarEmulador, listarComoAdmin } from '../harness/firestore-emulator';
+
+test.describe.configure({ mode: 'serial' });
+
+let emulador: Emulador | undefined;
+let times: TimesService;
+
+test.beforeAll(async () => {
+  test.setTimeout(90_000);
+  emulador = await iniciarEmulador();
+  if (!emulador) return;
+  const injector = Injector.create({
+    providers: [
+      {
+        provide: SUBSCRIPTIONS,
+        useValue: new FirestoreSubscriptions(DEVELOPMENT_BUILD_SETTINGS.firebase, emulador.host),
+      },
+      { provide: TimesService },
+    ],
+  });
+  times = injector.get(TimesService);
+});
+
+test.afterAll(async () => emulador?.close());
+
+test.beforeEach(async () => {
+  test.skip(!emulador, 'Cloud Firestore emulator not installed');
+  await emulador?.limpar();
+});
+
+const DATA = 'Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)';
+type Valor = { stringValue: string } | { integerValue: string };
+const texto = (s: string): Valor => ({ stringValue: s });
+
+/** A create straight through the database's REST interface, as any client could send it. */
+async function criar(colecao: string, campos: Record<string, Valor>): Promise<number> {
+  const res = await fetch(emulador!.documentos(`/${encodeURIComponent(colecao)}`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fields: campos }),
+  });
+  return res.status;
+}
+
+test('the app files a subscription and removes it by its id', async () => {
+  const criado = await times.addDocToken('2025Time Azul', { data: DATA, token: 'token-a' });
+  expect(criado?.id).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(await listarComoAdmin(emulador!, '2025Time Azul')).toEqual([
+    { id: criado?.id, data: DATA, token: 'token-a' },
+  ]);
+  expect(await times.removeDocToken('2025Time Azul', criado!.id)).toBe(true);
+  expect(await listarComoAdmin(emulador!, '2025Time Azul')).toEqual([]);
+});
+
+test('a team name with blanks and accents is the collection name, character for character', async () => {
+  const criado = await times.addDocToken('2025São Tomé Açaí', { data: DATA, token: 'token-b' });
+  expect(criado).toBeDefined();
+  expect(await listarComoAdmin(emulador!, '2025São Tomé Açaí')).toHaveLength(1);
+});
+
+test('two devices following one team make two documents', async () => {
+  const a = await times.addDocToken('2025Alfa', { data: DATA, token: 'device-a' });
+  const b = await times.addDocToken('2025Alfa', { data: DATA, token: 'device-b' });
+  expect(a?.id).not.toEqual(b?.id);
+  const docs = await listarComoAdmin(emulador!, '2025Alfa');
+  expect(docs.map((d) => d.token).sort()).toEqual(['device-a', 'device-b']);
+});
+
+test('a collection name the database cannot take is reported and never thrown into the app', async () => {
+  expect(await times.addDocToken('2025Atlético/MG', { data: DATA, token: 't' })).toBeUndefined();
+});
+
+test.describe('the rules refuse', () => {
+  const casos: [string, string, Record<string, Valor>][] = [
+    ['an extra field', '2025Alfa', { data: texto(DATA), token: texto('t'), nome: texto('x') }],
+    ['a missing token', '2025Alfa', { data: texto(DATA) }],
+    ['a missing date', '2025Alfa', { token: texto('t') }],
+    ['a numeric token', '2025Alfa', { data: texto(DATA), token: { integerValue: '123' } }],
+    ['an empty token', '2025Alfa', { data: texto(DATA), token: texto('') }],
+    ['a 10 kB token', '2025Alfa', { data: texto(DATA), token: texto('t'.repeat(10_000)) }],
+    ['a 1 kB date', '2025Alfa', { data: texto('d'.repeat(1000)), token: texto('t') }],
+    ['a collection without a season', 'Alfa', { data: texto(DATA), token: texto('t') }],
+    ['a collection of only a year', '2025', { data: texto(DATA), token: texto('t') }],
+  ];
+  for (const [caso, colecao, campos] of casos) {
+    test(`${caso}`, async () => {
+      expect(await criar(colecao, campos)).toBe(403);
+      expect(await listarComoAdmin(emulador!, colecao)).toEqual([]);
+    });
+  }
+
+  test('the largest accepted document is taken (the limits are not off by one)', async () => {
+    expect(await criar('2025Alfa', { data: texto('d'.repeat(128)), token: texto('t'.repeat(4096)) })).toBe(
+      200,
+    );
+    expect(await criar('2025Alfa', { data: texto('d'.repeat(129)), token: texto('t') })).toBe(403);
+    expect(await criar('2025Alfa', { data: texto('d'), token: texto('t'.repeat(4097)) })).toBe(403);
+  });
+
+  test('get, list and update of a subscription', async () => {
+    const criado = await times.addDocToken('2025Alfa', { data: DATA, token: 'segredo' });
+    const doc = emulador!.documentos(`/2025Alfa/${criado!.id}`);
+    expect((await fetch(doc)).status).toBe(403);
+    expect((await fetch(emulador!.documentos('/2025Alfa'))).status).toBe(403);
+    const update = await fetch(doc, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fields: { data: texto(DATA), token: texto('outro') } }),
+    });
+    expect(update.status).toBe(403);
+    expect((await listarComoAdmin(emulador!, '2025Alfa')).map((d) => d.token)).toEqual(['segredo']);
+  });
+});

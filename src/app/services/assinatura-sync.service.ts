@@ -1,0 +1,173 @@
+import { inject, Injectable, type Injector } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom, take } from 'rxjs';
+
+import type { TimeResumo } from '../data/contract';
+import { ConfigService } from '../frame/config.service';
+import { chaveMeusTimes } from '../frame/meu-time.service';
+import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
+import { chaveToken, lerJson, PushNotificationsService } from './push-notifications.service';
+import { type DocToken, nomeColecao, TimesService } from './times.service';
+
+/** Storage key of the id of the season's subscription document ("2025assinatura"). */
+export function chaveAssinatura(ano: number): string {
+  return `${ano}assinatura`;
+}
+
+/** The document's `data`: the local date-time text, e.g. "Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)". */
+export function dataDoDocumento(agora: Date = new Date()): string {
+  return agora.toString().slice(0, 128);
+}
+
+/**
+ * Keeps the device's one subscription document in step with the favourite
+ * team and the push token:
+ * - following a team removes the previous team's document and stores null
+ *   before filing the new one, so the stored id never names a deleted
+ *   document and no document is left behind;
+ * - a token that arrives after the follow, or replaces the stored one, files
+ *   a document with it (then removes the document of the old token);
+ * - a favourite without a document (an add failed, or never completed) is
+ *   filed again at the next start, once a token is there.
+ * Steps run one after another, each reading storage as it stands then.
+ * Nothing here throws into the screens: failures are written to the console.
+ */
+@Injectable({ providedIn: 'root' })
+export class AssinaturaSyncService {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly configService = inject(ConfigService);
+  private readonly timesService = inject(TimesService);
+  private readonly configPronta = toObservable(this.configService.carregado).pipe(filter(Boolean), take(1));
+  private fila: Promise<void> = Promise.resolve();
+
+  constructor() {
+    inject(PushNotificationsService).tokenArmazenado.subscribe(() => this.enfileirar(() => this.tokenNovo()));
+  }
+
+  /** At start, after the settings check: files the favourite's missing document. Not to be awaited by the start. */
+  async iniciar(): Promise<void> {
+    await firstValueFrom(this.configPronta);
+    return this.enfileirar(async () => {
+      const estado = await this.ler();
+      if (estado && estado.favorito && estado.id === undefined)
+        await this.arquivar(estado.ano, estado.favorito);
+    });
+  }
+
+  /** The user followed `novo` (already stored as the favourite); `anterior` was the favourite before. */
+  seguir(novo: TimeResumo, anterior: TimeResumo | undefined): Promise<void> {
+    return this.enfileirar(async () => {
+      const estado = await this.ler();
+      if (!estado) return;
+      await this.removerAtual(estado.ano, estado.id, anterior);
+      await this.arquivar(estado.ano, novo);
+    });
+  }
+
+  /** The user dropped `anterior`. */
+  deixarDeSeguir(anterior: TimeResumo): Promise<void> {
+    return this.enfileirar(async () => {
+      const estado = await this.ler();
+      if (estado) await this.removerAtual(estado.ano, estado.id, anterior);
+    });
+  }
+
+  /** Resolves once every step asked for so far has run. */
+  ocioso(): Promise<void> {
+    return this.fila;
+  }
+
+  private async tokenNovo(): Promise<void> {
+    const estado = await this.ler();
+    if (!estado?.favorito || !estado.token) return;
+    const criado = await this.timesService.addDocToken(
+      nomeColecao(estado.ano, estado.favorito.nome_popular),
+      {
+        data: dataDoDocumento(),
+        token: estado.token,
+      },
+    );
+    if (!criado) return;
+    await this.guardar(chaveAssinatura(estado.ano), JSON.stringify(criado.id));
+    // The old token's document goes only once the new one is filed.
+    if (estado.id)
+      void this.timesService.removeDocToken(nomeColecao(estado.ano, estado.favorito.nome_popular), estado.id);
+  }
+
+  /** Removes the document of `time` named by the stored id, and stores null in its place. */
+  private async removerAtual(
+    ano: number,
+    id: string | undefined,
+    time: TimeResumo | undefined,
+  ): Promise<void> {
+    if (id === undefined) return;
+    if (time) void this.timesService.removeDocToken(nomeColecao(ano, time.nome_popular), id);
+    else console.error('Subscription not removed: no favourite team it belongs to');
+    await this.guardar(chaveAssinatura(ano), 'null');
+  }
+
+  /** Files the document of `time` when a token is stored, and stores its id. */
+  private async arquivar(ano: number, time: TimeResumo): Promise<void> {
+    const token = lerTexto(await this.storage.get(chaveToken(ano) ?? ''));
+    if (!token) return;
+    const documento: DocToken = { data: dataDoDocumento(), token };
+    const criado = await this.timesService.addDocToken(nomeColecao(ano, time.nome_popular), documento);
+    if (criado) await this.guardar(chaveAssinatura(ano), JSON.stringify(criado.id));
+  }
+
+  private async ler(): Promise<
+    | { ano: number; favorito: TimeResumo | undefined; token: string | undefined; id: string | undefined }
+    | undefined
+  > {
+    const ano = this.configService.config().ano;
+    if (ano === undefined) return undefined;
+    try {
+      const [meusTimes, token, id] = await Promise.all([
+        this.storage.get(chaveMeusTimes(ano) ?? ''),
+        this.storage.get(chaveToken(ano) ?? ''),
+        this.storage.get(chaveAssinatura(ano)),
+      ]);
+      return { ano, favorito: lerFavorito(meusTimes), token: lerTexto(token), id: lerTexto(id) };
+    } catch (erro) {
+      console.error('Subscription state unreadable', erro);
+      return undefined;
+    }
+  }
+
+  private async guardar(chave: string, valor: string): Promise<void> {
+    try {
+      await this.storage.set(chave, valor);
+    } catch (erro) {
+      console.error(`Could not store ${chave}`, erro);
+    }
+  }
+
+  private enfileirar(passo: () => Promise<void>): Promise<void> {
+    const feito = this.fila
+      .then(passo)
+      .catch((erro: unknown) => console.error('Subscription step failed', erro));
+    this.fila = feito;
+    return feito;
+  }
+}
+
+function lerTexto(texto: string | null): string | undefined {
+  const valor = lerJson(texto);
+  return typeof valor === 'string' && valor !== '' ? valor : undefined;
+}
+
+function lerFavorito(texto: string | null): TimeResumo | undefined {
+  const valor = lerJson(texto);
+  if (!Array.isArray(valor)) return undefined;
+  const primeiro: unknown = valor[0];
+  if (typeof primeiro !== 'object' || primeiro === null) return undefined;
+  const nome = (primeiro as { nome_popular?: unknown }).nome_popular;
+  return typeof nome === 'string' && nome !== '' ? (primeiro as TimeResumo) : undefined;
+}
+
+/** The start's push work: a fresh token when push was accepted, and a missing subscription filed. */
+export function retomarAssinaturas(injector: Injector): void {
+  const sync = injector.get(AssinaturaSyncService);
+  void injector.get(PushNotificationsService).retomar();
+  void sync.iniciar();
+}

@@ -1,0 +1,74 @@
+import { inject, Injectable } from '@angular/core';
+
+import { type DocToken, SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
+
+export type { DocToken } from '../frame/platform/subscriptions-port';
+
+/** Longest collection id the database takes, in UTF-8 bytes. */
+const LIMITE_COLECAO_BYTES = 1500;
+
+/**
+ * Why the database cannot take this collection name, or undefined when it can:
+ * a "/" would make it a path, and ids are bounded and partly reserved.
+ */
+export function problemaNomeColecao(nome: string): string | undefined {
+  if (nome === '') return 'empty';
+  if (nome.includes('/')) return 'holds "/"';
+  if (nome === '.' || nome === '..') return 'is "." or ".."';
+  if (/^__.*__$/.test(nome)) return 'is reserved';
+  if (new TextEncoder().encode(nome).length > LIMITE_COLECAO_BYTES) return 'is too long';
+  return undefined;
+}
+
+/** The collection of a season's team: the year directly followed by the team's display name. */
+export function nomeColecao(ano: number, nomePopular: string): string {
+  return `${ano}${nomePopular}`;
+}
+
+/**
+ * Files and removes the device's subscription documents. Neither operation
+ * ever rejects: failures are written to the console and read as "nothing
+ * filed" / "not removed", so a follow or unfollow always goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class TimesService {
+  private readonly banco = inject(SUBSCRIPTIONS);
+
+  /** The new document's id, or undefined when nothing was filed. */
+  async addDocToken(colecao: string, documento: DocToken): Promise<{ id: string } | undefined> {
+    const problema = problemaNomeColecao(colecao);
+    if (problema) {
+      console.error(`Subscription not filed: collection name ${JSON.stringify(colecao)} ${problema}`);
+      return undefined;
+    }
+    try {
+      return { id: await this.banco.adicionar(colecao, documento) };
+    } catch (erro) {
+      console.error('Subscription not filed: ', mensagem(erro));
+      return undefined;
+    }
+  }
+
+  /** Whether the database deleted the document. */
+  async removeDocToken(colecao: string, id: string): Promise<boolean> {
+    const problema = problemaNomeColecao(colecao) ?? problemaNomeColecao(id);
+    if (problema) {
+      console.error(
+        `Subscription not removed: name ${JSON.stringify(colecao)} / ${JSON.stringify(id)} ${problema}`,
+      );
+      return false;
+    }
+    try {
+      await this.banco.remover(colecao, id);
+      return true;
+    } catch (erro) {
+      console.error('Subscription not removed: ', mensagem(erro));
+      return false;
+    }
+  }
+}
+
+// Only the message: an error object may carry the request, and with it the token.
+function mensagem(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}
