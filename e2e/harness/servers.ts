@@ -44,22 +44,26 @@ async function buildApp(dataUrl: string): Promise<void> {
   writeFileSync(STAMP, dataUrl);
 }
 
-/** 43117 for the default folder, another fixed port in 43118–43616 for each other folder. */
-function preferredDataPort(buildDir: string): number {
-  if (buildDir === '.e2e-www') return 43117;
-  let hash = 0;
-  for (const char of buildDir) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return 43118 + (hash % 499);
+/** The port of the data address a kept build was made for, when the run may reuse it. */
+function portOfKeptBuild(): number | undefined {
+  if (process.env['E2E_REUSE_BUILD'] !== '1' || !existsSync(STAMP)) return undefined;
+  try {
+    const port = Number(new URL(readFileSync(STAMP, 'utf8')).port);
+    return Number.isInteger(port) && port > 0 ? port : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export async function startServers(): Promise<RunningServers> {
-  const { freePort } = await import('../../scripts/free-port.mjs');
   const { serveStatic } = await import('../../scripts/serve-static.mjs');
   const { startSampleService } = await import('../../sample-service/server.mjs');
-  // A stable preferred port lets E2E_REUSE_BUILD skip the build between runs;
-  // each build folder prefers its own, so runs side by side keep theirs.
-  const dataPort = await freePort(preferredDataPort(E2E_BUILD_DIR));
-  const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
+  // The system picks a free port. A run that may reuse a kept build first asks
+  // for the port that build was made for, so its address still holds.
+  const kept = portOfKeptBuild();
+  const data = await startSampleService({ port: kept ?? 0, host: '127.0.0.1' }).catch(() =>
+    startSampleService({ port: 0, host: '127.0.0.1' }),
+  );
   await buildApp(data.url);
   // `--output-path` on the command line puts the site under browser/.
   const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html'))
