@@ -64,8 +64,17 @@ async function esperarAlvoDeToque(alvo: Locator): Promise<void> {
   expect(Math.min(caixa?.width ?? 0, caixa?.height ?? 0)).toBeGreaterThanOrEqual(44);
 }
 
-async function esperarAnimacao(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+/** Waits until an element has stopped moving (a sheet's entrance has ended). */
+async function esperarParado(alvo: Locator): Promise<void> {
+  let antes = '';
+  await expect
+    .poll(async () => {
+      const agora = JSON.stringify(await alvo.boundingBox());
+      const parado = agora === antes && agora !== 'null';
+      antes = agora;
+      return parado;
+    })
+    .toBe(true);
 }
 
 test.describe('match details', () => {
@@ -140,7 +149,7 @@ test.describe('match details', () => {
         return `${a?.posicao?.macro} - ${a?.nome_popular}`;
       }),
     );
-    await esperarAnimacao(page);
+    await esperarParado(tela.folha.getByRole('button', { name: 'Fechar' }));
     await esperarAlvoDeToque(tela.folha.getByRole('button', { name: 'Fechar' }));
     await app.screenshot('detalhes-penaltis');
     await tela.folha.getByRole('button', { name: 'Fechar' }).click();
@@ -232,6 +241,7 @@ test.describe('match details', () => {
     page,
   }) => {
     await app.failEndpoint('/temporeal/');
+    const falhou = page.waitForResponse((r) => r.url().includes('/temporeal/') && r.status() === 500);
     await abrirPartida(app, page, 'cup', PRIMEIRA_FASE, comPenaltis);
     const tela = new TelaDetalhes(page);
     const pedidosTempoReal = () => app.dataRequests().filter((r) => r.includes('/temporeal/')).length;
@@ -241,7 +251,10 @@ test.describe('match details', () => {
     await expect(tela.aviso).toBeVisible();
     await tela.aba('Tempo real').click();
     await expect(tela.aviso).toBeVisible();
-    await page.waitForTimeout(1000);
+    await falhou;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(tela.spinner).toBeVisible();
     await expect(tela.botaoPenaltis).toHaveCount(0);
     await expect(tela.linhasGol).toHaveCount(0);
@@ -265,8 +278,8 @@ test.describe('match details', () => {
     await expect
       .poll(() => menu.evaluate((m) => (m as HTMLElement & { disabled: boolean }).disabled))
       .toBe(true);
+    // An opening menu takes its class as the finger moves, so by the end of the swipe it would show.
     await puxarDaBorda(page);
-    await esperarAnimacao(page);
     await expect(menu).not.toHaveClass(/show-menu/);
 
     await tela.voltar.click();

@@ -27,8 +27,13 @@ for (const { fault, cause } of faults) {
     test.fail();
     await app.open();
     await expect(page).toHaveURL(/\/jogos$/);
+    // Angular's global listener may report an uncaught error on the console instead.
+    const caught = Promise.race([
+      page.waitForEvent('pageerror'),
+      page.waitForEvent('console', (message) => message.type() === 'error'),
+    ]);
     await page.evaluate(cause);
-    // The uncaught error reaches the test runner a moment later.
-    await page.waitForTimeout(200);
+    // The failure is over once the page has reported it.
+    await caught;
   });
 }

@@ -53,24 +53,33 @@ async function buildApp(dataUrl: string, firestoreHost: string): Promise<void> {
   writeFileSync(STAMP, stamp);
 }
 
-/** 43117 for the default folder, another fixed port in 43118–43616 for each other folder. */
-function preferredDataPort(buildDir: string): number {
-  if (buildDir === '.e2e-www') return 43117;
-  let hash = 0;
-  for (const char of buildDir) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return 43118 + (hash % 499);
+/** The ports of the data service and the emulator a kept build was made for, when the run may reuse it. */
+function portsOfKeptBuild(): { data?: number; firestore?: number } {
+  if (process.env['E2E_REUSE_BUILD'] !== '1' || !existsSync(STAMP)) return {};
+  const [dataUrl = '', firestoreHost = ''] = readFileSync(STAMP, 'utf8').split(' ');
+  const porta = (texto: string): number | undefined => {
+    const port = Number(texto);
+    return Number.isInteger(port) && port > 0 ? port : undefined;
+  };
+  try {
+    return { data: porta(new URL(dataUrl).port), firestore: porta(firestoreHost.split(':').at(-1) ?? '') };
+  } catch {
+    return {};
+  }
 }
 
 export async function startServers(): Promise<RunningServers> {
-  const { freePort } = await import('../../scripts/free-port.mjs');
   const { serveStatic } = await import('../../scripts/serve-static.mjs');
   const { startSampleService } = await import('../../sample-service/server.mjs');
-  // A stable preferred port lets E2E_REUSE_BUILD skip the build between runs;
-  // each build folder prefers its own, so runs side by side keep theirs.
-  const dataPort = await freePort(preferredDataPort(E2E_BUILD_DIR));
-  const data = await startSampleService({ port: dataPort, host: '127.0.0.1' });
-  // The emulator port is baked into the build: one preferred port per build folder, as for the data service.
-  const firestore = await iniciarEmulador(preferredDataPort(E2E_BUILD_DIR) + 1000);
+  // The system picks free ports. A run that may reuse a kept build first asks
+  // for the ports that build was made for, so its addresses still hold.
+  const kept = portsOfKeptBuild();
+  const data = await startSampleService({ port: kept.data ?? 0, host: '127.0.0.1' }).catch(() =>
+    startSampleService({ port: 0, host: '127.0.0.1' }),
+  );
+  const firestore =
+    (kept.firestore ? await iniciarEmulador(kept.firestore).catch(() => undefined) : undefined) ??
+    (await iniciarEmulador());
   await buildApp(data.url, firestore?.host ?? '');
   // `--output-path` on the command line puts the site under browser/.
   const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html'))

@@ -46,7 +46,16 @@ test.describe('round and phase screen', () => {
     await tela.titulo.click();
     await expect(tela.seletor.getByText('Navegação')).toBeVisible();
     await expect(tela.seletor.locator('ion-item')).toHaveText(copa.navegacao);
-    await page.waitForTimeout(500); // the sheet's opening animation
+    // The sheet's entrance has ended once its list stops moving.
+    let antes = '';
+    await expect
+      .poll(async () => {
+        const agora = JSON.stringify(await tela.seletor.locator('ion-item').first().boundingBox());
+        const parado = agora === antes;
+        antes = agora;
+        return parado;
+      })
+      .toBe(true);
     await app.screenshot('jogos-seletor');
 
     await tela.seletor.getByRole('button', { name: 'Fechar' }).click();

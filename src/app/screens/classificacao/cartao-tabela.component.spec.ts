@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { LinhaClassificacao } from '../../data/contract';
+import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
 import type { CartaoTabela } from './cartao-tabela';
 import { CartaoTabelaComponent } from './cartao-tabela.component';
 
@@ -29,6 +30,14 @@ const beta: LinhaClassificacao = {
   saldo_gols: -4,
   faixa_classificacao_cor: null,
 };
+
+let mascarar = false;
+beforeEach(() => {
+  mascarar = false;
+  TestBed.configureTestingModule({
+    providers: [{ provide: ConfigService, useValue: { mascararEscudos: () => mascarar } }],
+  });
+});
 
 function render(cartao: CartaoTabela): HTMLElement {
   const fixture = TestBed.createComponent(CartaoTabelaComponent);
@@ -87,5 +96,18 @@ describe('CartaoTabelaComponent', () => {
     expect(el.querySelector('.faixa-grupo')).not.toBeNull();
     expect(el.querySelector('.cabecalho')).not.toBeNull();
     expect(linhas(el)).toEqual([]);
+  });
+});
+
+describe('standings card crests', () => {
+  it.each([
+    { mascarar: false, escudo: alfa.escudo },
+    { mascarar: true, escudo: ESCUDO_PADRAO },
+  ])('masking $mascarar draws $escudo and leaves the row as it came', ({ mascarar: ligado, escudo }) => {
+    mascarar = ligado;
+    const linha = { ...alfa };
+    const el = render({ titulo: '', linhas: [linha] });
+    expect(el.querySelector('img.escudo')?.getAttribute('src')).toBe(escudo);
+    expect(linha.escudo).toBe(alfa.escudo);
   });
 });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import type { LinhaClassificacao } from '../../data/contract';
+import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
 import type { CartaoTabela } from './cartao-tabela';
 import { corFaixa } from './cor-faixa';
 import { descricaoLinha } from './descricao-linha';
@@ -8,6 +9,8 @@ import { descricaoLinha } from './descricao-linha';
 /** A row with what the template needs worked out once, not at every check. */
 interface LinhaExibida {
   readonly linha: LinhaClassificacao;
+  /** The crest drawn: the local default one while crests are masked; the row keeps its own. */
+  readonly escudo: string;
   readonly cor: string;
   readonly descricao: string;
 }
@@ -24,13 +27,17 @@ interface LinhaExibida {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartaoTabelaComponent {
+  private readonly configService = inject(ConfigService);
+
   readonly cartao = input.required<CartaoTabela>();
 
-  protected readonly linhas = computed<readonly LinhaExibida[]>(() =>
-    this.cartao().linhas.map((linha) => ({
+  protected readonly linhas = computed<readonly LinhaExibida[]>(() => {
+    const mascarar = this.configService.mascararEscudos();
+    return this.cartao().linhas.map((linha) => ({
       linha,
+      escudo: mascarar ? ESCUDO_PADRAO : linha.escudo,
       cor: corFaixa(linha.faixa_classificacao_cor),
       descricao: descricaoLinha(linha),
-    })),
-  );
+    }));
+  });
 }

@@ -1,5 +1,5 @@
 import type { LinhaClassificacao, Tabela } from '../../data/contract';
-import { cartoesDaTabela, comEscudo } from './cartao-tabela';
+import { cartoesDaTabela } from './cartao-tabela';
 
 function linha(ordem: number, nome: string): LinhaClassificacao {
   return {
@@ -58,24 +58,5 @@ describe('cartoesDaTabela', () => {
     ['a single table expected, groups sent', { rodada: { atual: 1 }, grupos: [] }, false],
   ])('gives nothing when %s', (_caso, outra: Tabela, fasegrupos) => {
     expect(cartoesDaTabela(outra, fasegrupos)).toBeUndefined();
-  });
-});
-
-describe('comEscudo', () => {
-  it('replaces the crest of every row of every card and leaves the answer untouched', () => {
-    const cartoes = cartoesDaTabela(resposta, true) ?? [];
-    const mascarados = comEscudo(cartoes, './padrao.png');
-
-    expect(mascarados.flatMap((c) => c.linhas.map((l) => l.escudo))).toEqual([
-      './padrao.png',
-      './padrao.png',
-      './padrao.png',
-    ]);
-    expect(mascarados.flatMap((c) => c.linhas.map((l) => l.nome_popular))).toEqual([
-      'Gama',
-      'Delta',
-      'Épsilon',
-    ]);
-    expect(resposta.grupos?.[0]?.classificacao[0]?.escudo).toBe('https://escudos.example/Gama.png');
   });
 });

@@ -20,11 +20,3 @@ export function cartoesDaTabela(resposta: Tabela, fasegrupos: boolean): readonly
   }
   return resposta.classificacao && [{ titulo: '', linhas: resposta.classificacao }];
 }
-
-/** The same cards with every row's crest replaced by `escudo`. */
-export function comEscudo(cartoes: readonly CartaoTabela[], escudo: string): readonly CartaoTabela[] {
-  return cartoes.map((cartao) => ({
-    ...cartao,
-    linhas: cartao.linhas.map((linha) => ({ ...linha, escudo })),
-  }));
-}

@@ -143,12 +143,15 @@ describe('ClassificacaoPage', () => {
     it.each([
       [true, [ESCUDO_PADRAO, ESCUDO_PADRAO]],
       [false, ['https://escudos.example/Gama.png', 'https://escudos.example/Delta.png']],
-    ])('masking %s: crests of every group are %j', (mascarar, escudos) => {
-      const { page, pedidos } = abrir({ fasegrupos: true }, mascarar);
+    ])('masking %s: crests drawn in every group are %j', (mascarar, escudos) => {
+      const { fixture, pedidos } = abrir({ fasegrupos: true }, mascarar);
       vi.advanceTimersByTime(1500);
       responder(pedidos[0]);
+      fixture.detectChanges();
 
-      expect(page.tabela()?.flatMap((c) => c.linhas.map((l) => l.escudo))).toEqual(escudos);
+      const el = fixture.nativeElement as HTMLElement;
+      expect([...el.querySelectorAll('img.escudo')].map((img) => img.getAttribute('src'))).toEqual(escudos);
+      expect(resposta.grupos?.[0]?.classificacao[0]?.escudo).toBe('https://escudos.example/Gama.png');
     });
   });
 

@@ -14,12 +14,12 @@ import {
 import { map } from 'rxjs';
 
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { ConfigService } from '../../frame/config.service';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import { type CartaoTabela, cartoesDaTabela, comEscudo } from './cartao-tabela';
+import { type CartaoTabela, cartoesDaTabela } from './cartao-tabela';
 import { CartaoTabelaComponent } from './cartao-tabela.component';
 import { ClassificacaoLoadingComponent } from './classificacao-loading.component';
 
@@ -91,11 +91,7 @@ export class ClassificacaoPage {
 
   private cartoes(tabela: Parameters<typeof cartoesDaTabela>[0]): readonly CartaoTabela[] | undefined {
     const cartoes = cartoesDaTabela(tabela, this.campeonato.fasegrupos === true);
-    if (cartoes === undefined) {
-      console.warn('Standings answer without the form the settings expect; ignored');
-      return undefined;
-    }
-    // Masking works on copies: the answer itself is left as it came.
-    return this.configService.mascararEscudos() ? comEscudo(cartoes, ESCUDO_PADRAO) : cartoes;
+    if (cartoes === undefined) console.warn('Standings answer without the form the settings expect; ignored');
+    return cartoes;
   }
 }
