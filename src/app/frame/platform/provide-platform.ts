@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { TolerantKeyValueStorage } from './tolerant-key-value-storage';
 import { WebKeyValueStorage } from './web-key-value-storage';
 
 /** The one place that decides, per device, which implementation serves each port. */
@@ -13,7 +14,11 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DEVICE_PLATFORM, useValue: toDevicePlatform(Capacitor.getPlatform()) },
     {
       provide: KEY_VALUE_STORAGE,
-      useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
+      // Whatever the device storage does, the app sees a storage that never fails.
+      useFactory: () =>
+        new TolerantKeyValueStorage(() =>
+          native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage(),
+        ),
     },
   ]);
 }
