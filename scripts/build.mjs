@@ -1,13 +1,27 @@
 // `npm run build`: the production web build in www/, with the deployment values
-// taken from environment variables (see README).
+// taken from environment variables (see README) and the page's
+// Content-Security-Policy written in once the build is done.
 import { spawnSync } from 'node:child_process';
 
 import { buildSettingsFromEnv, defineArgument } from './build-settings.mjs';
+import { writeContentSecurityPolicy } from './csp.mjs';
+
+let settings;
+try {
+  settings = buildSettingsFromEnv();
+} catch (error) {
+  console.error(`Build settings: ${error.message}`);
+  process.exit(1);
+}
 
 const extra = process.argv.slice(2);
 const result = spawnSync(
   process.execPath,
-  ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', defineArgument(buildSettingsFromEnv()), ...extra],
+  ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', defineArgument(settings), ...extra],
   { stdio: 'inherit' },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const outputArg = extra.find((arg) => arg.startsWith('--output-path='));
+const index = writeContentSecurityPolicy(outputArg ? outputArg.slice('--output-path='.length) : 'www', settings);
+console.log(`Content-Security-Policy written into ${index}`);

@@ -16,6 +16,7 @@ describe('build settings from the environment', () => {
 
   it('takes Firebase and AdMob ids from their variables and leaves the rest to the defaults', () => {
     const settings = buildSettingsFromEnv({
+      QUADRIVO_DATA_URL: 'https://dados.example',
       QUADRIVO_FIREBASE_PROJECT_ID: 'quadrivo-prod',
       QUADRIVO_ADMOB_BANNER_IOS: 'ca-app-pub-1234567890123456/1234567890',
       QUADRIVO_PRD_IOS: 'true',
@@ -23,7 +24,30 @@ describe('build settings from the environment', () => {
     assert.deepEqual(settings.firebase, { projectId: 'quadrivo-prod' });
     assert.deepEqual(settings.admob, { admobBannerIOS: 'ca-app-pub-1234567890123456/1234567890' });
     assert.equal(settings.prdIOS, true);
-    assert.equal(settings.dataUrl, undefined);
+    assert.equal(settings.genericCrestUrl, undefined);
+  });
+
+  const REFUSED = [
+    { name: 'no data address at all', env: {} },
+    { name: 'an empty data address', env: { QUADRIVO_DATA_URL: '' } },
+    { name: 'plain HTTP to another machine', env: { QUADRIVO_DATA_URL: 'http://dados.example' } },
+    { name: 'plain HTTP to a host named like a loopback one', env: { QUADRIVO_DATA_URL: 'http://127.0.0.1.example' } },
+    { name: 'another scheme', env: { QUADRIVO_DATA_URL: 'ftp://dados.example' } },
+  ];
+  for (const { name, env } of REFUSED) {
+    it(`refuses a production build with ${name}`, () => {
+      assert.throws(() => buildSettingsFromEnv(env), /QUADRIVO_DATA_URL/);
+    });
+  }
+
+  for (const address of ['http://127.0.0.1:43117', 'http://localhost:3333', 'http://[::1]:8000']) {
+    it(`lets a production build ask a service on this machine over plain HTTP (${address})`, () => {
+      assert.equal(buildSettingsFromEnv({ QUADRIVO_DATA_URL: address }).dataUrl, address);
+    });
+  }
+
+  it('leaves a development build on the local defaults when no data address is given', () => {
+    assert.equal(buildSettingsFromEnv({}, { production: false }).dataUrl, undefined);
   });
 
   it('passes the settings as one JSON define, safe for values with quotes and spaces', () => {
