@@ -32,7 +32,9 @@ export function inlineScriptHashes(html) {
  */
 export function contentSecurityPolicy(settings, { inlineScripts = [], env = process.env } = {}) {
   const data = settings.dataUrl ? [new URL(settings.dataUrl).origin] : [];
-  const emulator = settings.firebase?.projectId ? [] : [`http://${env.FIRESTORE_EMULATOR_HOST || DEFAULT_EMULATOR_HOST}`];
+  const emulator = settings.firebase?.projectId
+    ? []
+    : [`http://${env.FIRESTORE_EMULATOR_HOST || DEFAULT_EMULATOR_HOST}`];
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScripts],
@@ -57,7 +59,8 @@ export function withContentSecurityPolicy(html, settings, options = {}) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}">`;
   const withoutOld = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
   const charset = withoutOld.match(/<meta charset[^>]*>/i);
-  if (!charset) throw new Error('The built index.html has no <meta charset> to put the security policy after');
+  if (!charset)
+    throw new Error('The built index.html has no <meta charset> to put the security policy after');
   const at = charset.index + charset[0].length;
   return `${withoutOld.slice(0, at)}\n    ${meta}${withoutOld.slice(at)}`;
 }

@@ -23,7 +23,10 @@ describe('Content-Security-Policy of the web build', () => {
   it('allows the inline script the build wrote, by its hash, and no other', () => {
     const expected = createHash('sha256').update("document.title='x'").digest('base64');
     assert.deepEqual(inlineScriptHashes(PAGE), [`'sha256-${expected}'`]);
-    const policy = contentSecurityPolicy({ dataUrl: 'https://dados.example/v1' }, { inlineScripts: inlineScriptHashes(PAGE) });
+    const policy = contentSecurityPolicy(
+      { dataUrl: 'https://dados.example/v1' },
+      { inlineScripts: inlineScriptHashes(PAGE) },
+    );
     assert.deepEqual(directive(policy, 'script-src'), ["'self'", `'sha256-${expected}'`]);
     assert.ok(!policy.includes("'unsafe-eval'"));
     assert.deepEqual(directive(policy, 'object-src'), ["'none'"]);
@@ -39,16 +42,26 @@ describe('Content-Security-Policy of the web build', () => {
       'https://*.analytics.google.com',
       'http://127.0.0.1:8080',
     ]);
-    const real = contentSecurityPolicy({ dataUrl: 'https://dados.example', firebase: { projectId: 'quadrivo-prod' } });
+    const real = contentSecurityPolicy({
+      dataUrl: 'https://dados.example',
+      firebase: { projectId: 'quadrivo-prod' },
+    });
     assert.ok(!directive(real, 'connect-src').some((source) => source.startsWith('http:')));
-    const moved = contentSecurityPolicy({ dataUrl: 'https://dados.example' }, { env: { FIRESTORE_EMULATOR_HOST: 'localhost:9090' } });
+    const moved = contentSecurityPolicy(
+      { dataUrl: 'https://dados.example' },
+      { env: { FIRESTORE_EMULATOR_HOST: 'localhost:9090' } },
+    );
     assert.ok(directive(moved, 'connect-src').includes('http://localhost:9090'));
   });
 
   it('shows images over HTTPS and from a local data service, never from another plain-HTTP host', () => {
     const local = contentSecurityPolicy({ dataUrl: 'http://127.0.0.1:43117' });
     assert.deepEqual(directive(local, 'img-src'), ["'self'", 'data:', 'https:', 'http://127.0.0.1:43117']);
-    assert.deepEqual(directive(contentSecurityPolicy({ dataUrl: 'https://d.example' }), 'img-src'), ["'self'", 'data:', 'https:']);
+    assert.deepEqual(directive(contentSecurityPolicy({ dataUrl: 'https://d.example' }), 'img-src'), [
+      "'self'",
+      'data:',
+      'https:',
+    ]);
   });
 
   it('puts the policy right after the charset, ahead of every style and script, replacing an older one', () => {
