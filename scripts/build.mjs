@@ -2,6 +2,7 @@
 // taken from environment variables (see README) and the page's
 // Content-Security-Policy written in once the build is done.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { buildSettingsFromEnv, defineArgument } from './build-settings.mjs';
 import { writeContentSecurityPolicy } from './csp.mjs';
@@ -22,6 +23,8 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+// angular.json puts the site straight into www/; an `--output-path=` given here puts it under browser/.
 const outputArg = extra.find((arg) => arg.startsWith('--output-path='));
-const index = writeContentSecurityPolicy(outputArg ? outputArg.slice('--output-path='.length) : 'www', settings);
+const site = outputArg ? join(outputArg.slice('--output-path='.length), 'browser') : 'www';
+const index = writeContentSecurityPolicy(site, settings);
 console.log(`Content-Security-Policy written into ${index}`);
