@@ -18,7 +18,14 @@ try {
 const extra = process.argv.slice(2);
 const result = spawnSync(
   process.execPath,
-  ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', defineArgument(settings), ...extra],
+  [
+    'node_modules/@angular/cli/bin/ng.js',
+    'build',
+    '--configuration',
+    'production',
+    defineArgument(settings),
+    ...extra,
+  ],
   { stdio: 'inherit' },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
