@@ -46,12 +46,33 @@ function linkHosts(list) {
   return hosts;
 }
 
+/** Services on this machine, which local tests and benchmarks build against over plain HTTP. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The data service address of a build. A production build must be given one
+ * (it would otherwise ask a sample service that no phone has) and must speak
+ * HTTPS to it, except to a service on this machine.
+ */
+function dataUrlOf(text, production) {
+  if (!text) {
+    if (production) throw new Error('QUADRIVO_DATA_URL is required for a production build');
+    return undefined;
+  }
+  const url = new URL(text); // throws on a malformed address
+  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(local || (!production && url.protocol === 'http:'))) {
+    throw new Error(
+      `QUADRIVO_DATA_URL must be an https: address (or http: on this machine), not ${url.origin}`,
+    );
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
 export function buildSettingsFromEnv(env = process.env, { production = true } = {}) {
   const settings = { production };
-  if (env.QUADRIVO_DATA_URL) {
-    const url = new URL(env.QUADRIVO_DATA_URL); // throws on a malformed address
-    settings.dataUrl = url.href.replace(/\/+$/, '');
-  }
+  const dataUrl = dataUrlOf(env.QUADRIVO_DATA_URL, production);
+  if (dataUrl) settings.dataUrl = dataUrl;
   if (env.QUADRIVO_GENERIC_CREST_URL) settings.genericCrestUrl = env.QUADRIVO_GENERIC_CREST_URL;
   if (env.QUADRIVO_PRD_IOS) settings.prdIOS = env.QUADRIVO_PRD_IOS === 'true';
   if (env.QUADRIVO_CONTACT_EMAIL) {
@@ -68,7 +89,8 @@ export function buildSettingsFromEnv(env = process.env, { production = true } = 
   if (admob) settings.admob = admob;
   const webPush = pick('QUADRIVO_WEB_PUSH', ['vapidKey', 'serviceWorker'], env);
   if (webPush) settings.webPush = webPush;
-  if (env.QUADRIVO_FIRESTORE_EMULATOR_HOST) settings.firestoreEmulatorHost = env.QUADRIVO_FIRESTORE_EMULATOR_HOST;
+  if (env.QUADRIVO_FIRESTORE_EMULATOR_HOST)
+    settings.firestoreEmulatorHost = env.QUADRIVO_FIRESTORE_EMULATOR_HOST;
   return settings;
 }
 

@@ -2,6 +2,11 @@
 // mode side by side, with the Cloud Firestore emulator for the team
 // subscriptions when it is installed. SAMPLE_SEASON=cup|league|groups chooses
 // the season.
+//
+// Every program started here runs in its own process group (the dev server
+// starts helpers of its own), and stopping `npm start` — Ctrl-C, a TERM
+// signal, or any of the programs ending — stops every group, so no port
+// stays taken.
 import { spawn } from 'node:child_process';
 
 import { startSampleService } from '../sample-service/server.mjs';
@@ -10,15 +15,71 @@ import { startFirestoreEmulator } from './firestore-emulator.mjs';
 
 const dataPort = Number(process.env.SAMPLE_PORT ?? 3333);
 const appPort = Number(process.env.PORT ?? 4200);
+/** How long a program may take to end after TERM before it is killed. */
+const GRACE_MS = 3000;
 
-const data = await startSampleService({
-  port: dataPort,
-  host: '127.0.0.1',
-  season: process.env.SAMPLE_SEASON,
+/** @type {{ name: string, child: import('node:child_process').ChildProcess, exited: Promise<void> }[]} */
+const children = [];
+let stopping = false;
+let data;
+let firestore;
+
+/** Starts a program that lives as long as `npm start`; when it ends on its own, everything stops. */
+function startChild(name, command, args, { stdout = 'inherit' } = {}) {
+  const child = spawn(command, args, { detached: true, stdio: ['ignore', stdout, 'inherit'] });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  children.push({ name, child, exited });
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`${name} ended (${signal ?? `exit code ${code}`}); stopping the rest.`);
+    void stop(code ?? 1);
+  });
+  child.once('error', (error) => {
+    console.error(`${name} could not start: ${error.message}`);
+    void stop(1);
+  });
+  return child;
+}
+
+/** Sends a signal to a child's whole process group; a group already gone is fine. */
+function signalGroup(child, signal) {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has ended already.
+  }
+}
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const { child } of children) signalGroup(child, 'SIGTERM');
+  const grace = new Promise((resolve) => setTimeout(resolve, GRACE_MS).unref());
+  await Promise.race([Promise.all(children.map(({ exited }) => exited)), grace]);
+  // Helpers left behind by a program that has ended, or a program that would not end.
+  for (const { child } of children) signalGroup(child, 'SIGKILL');
+  await firestore?.close().catch(() => undefined);
+  await data?.close().catch(() => undefined);
+  process.exit(code);
+}
+
+process.once('SIGINT', () => void stop(0));
+process.once('SIGTERM', () => void stop(0));
+process.once('SIGHUP', () => void stop(0));
+// `npm start` runs this script through a shell, which dies of a TERM signal
+// sent to npm without passing it on: the parent going away means stop, too.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && void stop(0), 500).unref();
+// Whatever else ends this process (an uncaught error, process.exit), the groups go with it.
+process.on('exit', () => {
+  for (const { child } of children) signalGroup(child, 'SIGKILL');
 });
+
+data = await startSampleService({ port: dataPort, host: '127.0.0.1', season: process.env.SAMPLE_SEASON });
 console.log(`Sample data service (${process.env.SAMPLE_SEASON ?? 'cup'}) at ${data.url}`);
 
-const firestore = await startFirestoreEmulator({ port: Number(process.env.FIRESTORE_PORT ?? 8080) }).catch(
+firestore = await startFirestoreEmulator({ port: Number(process.env.FIRESTORE_PORT ?? 8080) }).catch(
   (err) => {
     console.warn(`Cloud Firestore emulator did not start (${err.message}): team subscriptions will fail.`);
     return null;
@@ -32,7 +93,8 @@ else if (firestore === undefined)
   );
 const env = firestore ? { ...process.env, QUADRIVO_FIRESTORE_EMULATOR_HOST: firestore.host } : process.env;
 
-const ng = spawn(
+const ng = startChild(
+  'The development server',
   process.execPath,
   [
     'node_modules/@angular/cli/bin/ng.js',
@@ -43,24 +105,10 @@ const ng = spawn(
     '127.0.0.1',
     developmentDefine(data.url, env),
   ],
-  { stdio: ['inherit', 'pipe', 'inherit'] },
+  { stdout: 'pipe' },
 );
 ng.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('Local:'))
     console.log(`\nQuadrivo is ready: open http://localhost:${appPort}/ in your browser.\n`);
-});
-
-const stop = async () => {
-  ng.kill('SIGTERM');
-  await firestore?.close();
-  await data.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-ng.on('exit', async (code) => {
-  await firestore?.close();
-  await data.close();
-  process.exit(code ?? 0);
 });

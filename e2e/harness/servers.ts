@@ -8,6 +8,7 @@ import { iniciarEmulador } from './firestore-emulator';
 // static imports of this file to `require`, which cannot run them, so they are
 // loaded with `import()` when the servers start.
 const buildSettings = () => import('../../scripts/build-settings.mjs');
+const csp = () => import('../../scripts/csp.mjs');
 
 // Helpers running browser tests side by side give each run its own build folder.
 export const E2E_BUILD_DIR = process.env['E2E_BUILD_DIR'] ?? '.e2e-www';
@@ -50,6 +51,8 @@ async function buildApp(dataUrl: string, firestoreHost: string): Promise<void> {
     { stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error('The web build for the browser tests failed');
+  // The page's security policy, as `npm run build` writes it.
+  (await csp()).writeContentSecurityPolicy(E2E_BUILD_DIR, settings);
   writeFileSync(STAMP, stamp);
 }
 

@@ -3,6 +3,9 @@ import { describe, it } from 'node:test';
 
 import { buildSettingsFromEnv, defineArgument, developmentDefine } from '../build-settings.mjs';
 
+// A production build needs a data address; the cases below are about other settings.
+const DADOS = { QUADRIVO_DATA_URL: 'https://dados.example' };
+
 describe('build settings from the environment', () => {
   it('points the build at the data service given, without a trailing slash', () => {
     const settings = buildSettingsFromEnv({ QUADRIVO_DATA_URL: 'https://dados.example/v1/' });
@@ -16,6 +19,7 @@ describe('build settings from the environment', () => {
 
   it('takes Firebase and AdMob ids from their variables and leaves the rest to the defaults', () => {
     const settings = buildSettingsFromEnv({
+      QUADRIVO_DATA_URL: 'https://dados.example',
       QUADRIVO_FIREBASE_PROJECT_ID: 'quadrivo-prod',
       QUADRIVO_ADMOB_BANNER_IOS: 'ca-app-pub-1234567890123456/1234567890',
       QUADRIVO_PRD_IOS: 'true',
@@ -23,18 +27,48 @@ describe('build settings from the environment', () => {
     assert.deepEqual(settings.firebase, { projectId: 'quadrivo-prod' });
     assert.deepEqual(settings.admob, { admobBannerIOS: 'ca-app-pub-1234567890123456/1234567890' });
     assert.equal(settings.prdIOS, true);
-    assert.equal(settings.dataUrl, undefined);
+    assert.equal(settings.genericCrestUrl, undefined);
+  });
+
+  const REFUSED = [
+    { name: 'no data address at all', env: {} },
+    { name: 'an empty data address', env: { QUADRIVO_DATA_URL: '' } },
+    { name: 'plain HTTP to another machine', env: { QUADRIVO_DATA_URL: 'http://dados.example' } },
+    {
+      name: 'plain HTTP to a host named like a loopback one',
+      env: { QUADRIVO_DATA_URL: 'http://127.0.0.1.example' },
+    },
+    { name: 'another scheme', env: { QUADRIVO_DATA_URL: 'ftp://dados.example' } },
+  ];
+  for (const { name, env } of REFUSED) {
+    it(`refuses a production build with ${name}`, () => {
+      assert.throws(() => buildSettingsFromEnv(env), /QUADRIVO_DATA_URL/);
+    });
+  }
+
+  for (const address of ['http://127.0.0.1:43117', 'http://localhost:3333', 'http://[::1]:8000']) {
+    it(`lets a production build ask a service on this machine over plain HTTP (${address})`, () => {
+      assert.equal(buildSettingsFromEnv({ QUADRIVO_DATA_URL: address }).dataUrl, address);
+    });
+  }
+
+  it('leaves a development build on the local defaults when no data address is given', () => {
+    assert.equal(buildSettingsFromEnv({}, { production: false }).dataUrl, undefined);
   });
 
   it('takes the browser push settings and the Firestore emulator only when given', () => {
     const settings = buildSettingsFromEnv({
+      ...DADOS,
       QUADRIVO_WEB_PUSH_VAPID_KEY: 'BExampleVapidKey',
       QUADRIVO_WEB_PUSH_SERVICE_WORKER: './firebase-messaging-sw.js',
       QUADRIVO_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8085',
     });
-    assert.deepEqual(settings.webPush, { vapidKey: 'BExampleVapidKey', serviceWorker: './firebase-messaging-sw.js' });
+    assert.deepEqual(settings.webPush, {
+      vapidKey: 'BExampleVapidKey',
+      serviceWorker: './firebase-messaging-sw.js',
+    });
     assert.equal(settings.firestoreEmulatorHost, '127.0.0.1:8085');
-    const plain = buildSettingsFromEnv({});
+    const plain = buildSettingsFromEnv(DADOS);
     assert.equal(plain.webPush, undefined);
     assert.equal(plain.firestoreEmulatorHost, undefined);
   });
@@ -54,14 +88,15 @@ describe('build settings from the environment', () => {
 
   it('takes the contact e-mail and the extra link hosts, and refuses malformed ones', () => {
     const settings = buildSettingsFromEnv({
+      ...DADOS,
       QUADRIVO_CONTACT_EMAIL: 'fale@quadrivo.example',
       QUADRIVO_EXTRA_LINK_HOSTS: ' Loja.Quadrivo.example, apps.example.org ,',
     });
     assert.equal(settings.contactEmail, 'fale@quadrivo.example');
     assert.deepEqual(settings.extraLinkHosts, ['loja.quadrivo.example', 'apps.example.org']);
-    assert.throws(() => buildSettingsFromEnv({ QUADRIVO_CONTACT_EMAIL: 'fale quadrivo' }));
+    assert.throws(() => buildSettingsFromEnv({ ...DADOS, QUADRIVO_CONTACT_EMAIL: 'fale quadrivo' }));
     for (const host of ['https://loja.example', 'loja.example/apps', 'loja.example:8443', 'localhost']) {
-      assert.throws(() => buildSettingsFromEnv({ QUADRIVO_EXTRA_LINK_HOSTS: host }), host);
+      assert.throws(() => buildSettingsFromEnv({ ...DADOS, QUADRIVO_EXTRA_LINK_HOSTS: host }), host);
     }
   });
 });

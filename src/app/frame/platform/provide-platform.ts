@@ -15,6 +15,7 @@ import { FirestoreSubscriptions } from './firestore-subscriptions';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { PUSH_NOTIFICATIONS } from './push-notifications-port';
 import { SUBSCRIPTIONS } from './subscriptions-port';
+import { TolerantKeyValueStorage } from './tolerant-key-value-storage';
 import { WebAdNetwork } from './web-ad-network';
 import { WebAnalyticsPlatform } from './web-analytics-platform';
 import { WebExternalLinkOpener } from './web-external-link';
@@ -28,7 +29,11 @@ export function providePlatform(): EnvironmentProviders {
     { provide: DEVICE_PLATFORM, useValue: toDevicePlatform(Capacitor.getPlatform()) },
     {
       provide: KEY_VALUE_STORAGE,
-      useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
+      // Whatever the device storage does, the app sees a storage that never fails.
+      useFactory: () =>
+        new TolerantKeyValueStorage(() =>
+          native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage(),
+        ),
     },
     { provide: AD_NETWORK, useFactory: () => (native ? new CapacitorAdNetwork() : new WebAdNetwork()) },
     {

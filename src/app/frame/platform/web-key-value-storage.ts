@@ -1,20 +1,27 @@
 import type { KeyValueStorage } from './key-value-storage';
 
-/** The browser build keeps the same keys, unprefixed, in localStorage. */
+/**
+ * The browser build keeps the same keys, unprefixed, in localStorage. Merely
+ * reaching `localStorage` throws where the browser denies storage, so it is
+ * looked up when the storage is created, where that failure can be handled.
+ */
 export class WebKeyValueStorage implements KeyValueStorage {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  private readonly storage: Storage;
 
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.storage.getItem(key));
+  constructor(storage?: Storage) {
+    this.storage = storage ?? globalThis.localStorage;
   }
 
-  set(key: string, value: string): Promise<void> {
+  // async: a throwing Storage call becomes a rejected promise, as on the phone.
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
     this.storage.setItem(key, value);
-    return Promise.resolve();
   }
 
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.storage.removeItem(key);
-    return Promise.resolve();
   }
 }
