@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { abrirPartida } from '../detalhes/tela-detalhes';
+import { abrirPartida, comPenaltis } from '../detalhes/tela-detalhes';
 import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
 
 /**
@@ -92,6 +92,15 @@ const TELAS: Tela[] = [
   { tela: 'detalhes-escalacao', raiz: 'app-detalhes', abrir: (app, page) => detalhes(app, page, 'Escalação') },
   { tela: 'detalhes-tempo-real', raiz: 'app-detalhes', abrir: (app, page) => detalhes(app, page, 'Tempo real') },
   {
+    tela: 'penaltis',
+    raiz: 'app-penaltis',
+    abrir: async (app, page) => {
+      await abrirPartida(app, page, 'cup', () => 1, comPenaltis);
+      await page.locator('app-detalhes').getByRole('button', { name: 'Disputa de penaltis' }).click();
+      await expect(page.locator('app-penaltis .cobranca').first()).toBeVisible();
+    },
+  },
+  {
     tela: 'artilharia',
     raiz: 'app-artilharia',
     abrir: rota('/artilharia', 'league', 'app-artilharia', '.linha .nome'),
@@ -132,7 +141,8 @@ function transbordos(page: Page, raiz: string): Promise<string[]> {
 
 /**
  * On each card: team codes that take more than one line or spill out of their
- * box, and names, scores or the shoot-out line whose text touches a crest.
+ * box, and names, scores or the shoot-out line whose text touches a crest; in
+ * the line-ups, a shirt number left alone on a line.
  */
 function cartoesTortos(page: Page, raiz: string): Promise<string[]> {
   return page.evaluate((raiz) => {
@@ -144,7 +154,30 @@ function cartoesTortos(page: Page, raiz: string): Promise<string[]> {
     const cruza = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    /** The text of each line the element's text is laid out on. */
+    const textoPorLinha = (el: Element) => {
+      const linhas = new Map<number, string>();
+      const range = document.createRange();
+      const nos = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let no = nos.nextNode(); no; no = nos.nextNode()) {
+        for (let i = 0; i < (no.textContent ?? '').length; i++) {
+          range.setStart(no, i);
+          range.setEnd(no, i + 1);
+          const r = range.getBoundingClientRect();
+          if (r.width === 0) continue;
+          const topo = Math.round(r.top);
+          linhas.set(topo, (linhas.get(topo) ?? '') + (no.textContent ?? '')[i]);
+        }
+      }
+      return [...linhas.values()].map((t) => t.trim());
+    };
     const achados: string[] = [];
+    // A shirt number stays on the line of its player's name.
+    for (const celula of document.querySelectorAll(`${raiz} app-escalacao [role="cell"]`)) {
+      if (textoPorLinha(celula).some((t) => /^-?\s*\d+\s*-?$/.test(t))) {
+        achados.push(`number alone on a line in "${celula.textContent?.trim()}"`);
+      }
+    }
     for (const linha of document.querySelectorAll(`${raiz} app-show-game .linha-equipes`)) {
       for (const sigla of linha.querySelectorAll('.sigla')) {
         const tops = new Set(linhasDe(sigla).map((r) => Math.round(r.top)));
@@ -214,7 +247,7 @@ for (const colorScheme of ESQUEMAS) {
           await app.screenshot(`${tela}-${colorScheme}`);
 
           expect(await transbordos(page, raiz), 'wider than the screen').toEqual([]);
-          expect(await cartoesTortos(page, raiz), 'match cards').toEqual([]);
+          expect(await cartoesTortos(page, raiz), 'match cards and line-ups').toEqual([]);
           expect(await alvosPequenos(page, raiz), 'touch targets').toEqual([]);
           expect(await violacoesGraves(page, raiz), 'axe').toEqual([]);
         });
