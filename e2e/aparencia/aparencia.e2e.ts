@@ -76,6 +76,10 @@ const TELAS: Tela[] = [
     abrir: async (app, page) => {
       await rota('/jogos', 'league', 'app-jogos', 'app-show-game')(app, page);
       await app.openMenu();
+      // The slide-in has ended once the menu's first entry lies on the screen.
+      await expect
+        .poll(() => page.locator('ion-menu .meu-time').evaluate((e) => e.getBoundingClientRect().left))
+        .toBeGreaterThanOrEqual(0);
     },
   },
   {
