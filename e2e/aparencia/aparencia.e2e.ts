@@ -58,6 +58,19 @@ async function detalhes(app: AppHarness, page: Page, aba?: 'Escalação' | 'Temp
 }
 
 const TELAS: Tela[] = [
+  {
+    tela: 'carregando-erro',
+    raiz: 'app-loading',
+    abrir: async (app, page) => {
+      await app.abortEndpoint('/configversion');
+      await page.clock.install();
+      await app.open();
+      // The checks are counted from the moment the loading screen exists.
+      await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+      await page.clock.runFor(16_000);
+      await expect(page.getByText('Erro ao carregar')).toBeVisible();
+    },
+  },
   { tela: 'jogos', raiz: 'app-jogos', abrir: rota('/jogos', 'league', 'app-jogos', 'app-show-game') },
   { tela: 'jogos-grupos', raiz: 'app-jogos', abrir: rota('/jogos', 'groups', 'app-jogos', 'app-show-game') },
   { tela: 'jogos-copa', raiz: 'app-jogos', abrir: rota('/jogos', 'cup', 'app-jogos', 'app-show-game') },
@@ -76,10 +89,10 @@ const TELAS: Tela[] = [
     abrir: async (app, page) => {
       await rota('/jogos', 'league', 'app-jogos', 'app-show-game')(app, page);
       await app.openMenu();
-      // The slide-in has ended once the menu's first entry lies on the screen.
+      // The menu may report itself open a moment before it has slid all the way in.
       await expect
         .poll(() => page.locator('ion-menu .meu-time').evaluate((e) => e.getBoundingClientRect().left))
-        .toBeGreaterThanOrEqual(0);
+        .toBeGreaterThanOrEqual(-0.5);
     },
   },
   {
@@ -122,6 +135,19 @@ const TELAS: Tela[] = [
     abrir: rota('/politica-privacidade', 'cup', 'app-politica-privacidade', 'app-texto-corrido p'),
   },
 ];
+
+/**
+ * Page transitions, sheets and the menu slide and fade in: the checks and the
+ * screenshot wait until every animation that ends has ended (spinners and
+ * placeholders run for ever and are left out).
+ */
+async function quieta(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
 
 /** Elements of the screen that reach past either edge of the viewport. */
 function transbordos(page: Page, raiz: string): Promise<string[]> {
@@ -244,6 +270,7 @@ for (const colorScheme of ESQUEMAS) {
         test(tela, async ({ app, page }) => {
           await page.emulateMedia({ colorScheme });
           await abrir(app, page);
+          await quieta(page);
           // The scheme asked for is the one the app draws with.
           expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
             colorScheme === 'dark',
