@@ -48,7 +48,13 @@ const semSigla = (jogo: { equipes: { mandante: { sigla: string }; visitante: { s
 
 /** The match details of the current round, opened from a card whose team has no code. */
 async function detalhes(app: AppHarness, page: Page, aba?: 'Escalação' | 'Tempo real'): Promise<void> {
-  await abrirPartida(app, page, 'league', (t) => t.fase, (j) => semSigla(j) && !!j.transmissao);
+  await abrirPartida(
+    app,
+    page,
+    'league',
+    (t) => t.fase,
+    (j) => semSigla(j) && !!j.transmissao,
+  );
   const raiz = page.locator('app-detalhes');
   await expect(raiz.locator('app-resumo-partida app-show-game')).toBeVisible();
   await expect(raiz.locator('app-resumo-partida ion-spinner')).toHaveCount(0, { timeout: 15_000 });
@@ -106,8 +112,16 @@ const TELAS: Tela[] = [
     abrir: rota('/classificacao', 'groups', 'app-classificacao', '.linha'),
   },
   { tela: 'detalhes', raiz: 'app-detalhes', abrir: (app, page) => detalhes(app, page) },
-  { tela: 'detalhes-escalacao', raiz: 'app-detalhes', abrir: (app, page) => detalhes(app, page, 'Escalação') },
-  { tela: 'detalhes-tempo-real', raiz: 'app-detalhes', abrir: (app, page) => detalhes(app, page, 'Tempo real') },
+  {
+    tela: 'detalhes-escalacao',
+    raiz: 'app-detalhes',
+    abrir: (app, page) => detalhes(app, page, 'Escalação'),
+  },
+  {
+    tela: 'detalhes-tempo-real',
+    raiz: 'app-detalhes',
+    abrir: (app, page) => detalhes(app, page, 'Tempo real'),
+  },
   {
     tela: 'penaltis',
     raiz: 'app-penaltis',
