@@ -184,9 +184,9 @@ function transbordos(page: Page, raiz: string): Promise<string[]> {
 }
 
 /**
- * On each card: team codes that take more than one line or spill out of their
- * box, and names, scores or the shoot-out line whose text touches a crest; in
- * the line-ups, a shirt number left alone on a line.
+ * Names broken inside a word; on each card, team codes that take more than one
+ * line or spill out of their box, and names, scores or the shoot-out line whose
+ * text touches a crest; in the line-ups, a shirt number left alone on a line.
  */
 function cartoesTortos(page: Page, raiz: string): Promise<string[]> {
   return page.evaluate((raiz) => {
@@ -216,6 +216,15 @@ function cartoesTortos(page: Page, raiz: string): Promise<string[]> {
       return [...linhas.values()].map((t) => t.trim());
     };
     const achados: string[] = [];
+    // Names wrap between their words, never inside one.
+    const nomes = ['app-show-game .nome', 'app-cartao-tabela .nome', 'app-artilharia .nome', '.sigla'];
+    for (const nome of document.querySelectorAll(nomes.map((n) => `${raiz} ${n}`).join(', '))) {
+      const linhas = textoPorLinha(nome);
+      const inteiro = (nome.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (linhas.length > 1 && linhas.join(' ').replace(/\s+/g, ' ') !== inteiro) {
+        achados.push(`"${inteiro}" broken inside a word: ${linhas.join(' / ')}`);
+      }
+    }
     // A shirt number stays on the line of its player's name.
     for (const celula of document.querySelectorAll(`${raiz} app-escalacao [role="cell"]`)) {
       if (textoPorLinha(celula).some((t) => /^-?\s*\d+\s*-?$/.test(t))) {
