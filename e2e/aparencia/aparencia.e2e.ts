@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
+import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
 import { abrirPartida, comPenaltis } from '../detalhes/tela-detalhes';
 import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
 
@@ -63,6 +64,30 @@ async function detalhes(app: AppHarness, page: Page, aba?: 'Escalação' | 'Temp
   await expect(raiz.locator(aba === 'Escalação' ? 'app-escalacao .linha' : '.lance').first()).toBeVisible();
 }
 
+/** Labels longer than any real team's: every word but the longest fits a narrow column. */
+const ROTULOS_LONGOS = [
+  'Associação Atlética Recreativa e Beneficente dos Trabalhadores',
+  'Extraordinariamente Longuíssimo Futebol Clube',
+];
+
+/** The league's current round with its first match's sides given long labels and no codes. */
+async function rodadaComRotulosLongos(app: AppHarness, page: Page): Promise<void> {
+  await naTemporada(app, 'league');
+  const base = `${app.dataUrl}/s/league`;
+  const config = (await (await fetch(`${base}/configuracoes`)).json()) as { navegacao: string[] };
+  const fase = (await (await fetch(`${base}/fase`)).json()) as number;
+  const caminho = caminhoDaEntrada(config.navegacao[fase - 1] ?? '');
+  const jogos = (await (await fetch(`${base}${caminho}`)).json()) as {
+    equipes: Record<'mandante' | 'visitante', { sigla: string; label?: string }>;
+  }[];
+  const [mandante, visitante] = ROTULOS_LONGOS;
+  Object.assign(jogos[0]!.equipes.mandante, { sigla: '', label: mandante });
+  Object.assign(jogos[0]!.equipes.visitante, { sigla: '', label: visitante });
+  await app.malformEndpoint(caminho, jogos);
+  await app.open('/jogos');
+  await expect(page.locator('app-jogos app-show-game').first()).toContainText('Associação');
+}
+
 const TELAS: Tela[] = [
   {
     tela: 'carregando-erro',
@@ -78,6 +103,7 @@ const TELAS: Tela[] = [
     },
   },
   { tela: 'jogos', raiz: 'app-jogos', abrir: rota('/jogos', 'league', 'app-jogos', 'app-show-game') },
+  { tela: 'jogos-rotulos-longos', raiz: 'app-jogos', abrir: rodadaComRotulosLongos },
   { tela: 'jogos-grupos', raiz: 'app-jogos', abrir: rota('/jogos', 'groups', 'app-jogos', 'app-show-game') },
   { tela: 'jogos-copa', raiz: 'app-jogos', abrir: rota('/jogos', 'cup', 'app-jogos', 'app-show-game') },
   {
@@ -239,7 +265,20 @@ function cartoesTortos(page: Page, raiz: string): Promise<string[]> {
       }
       const escudos = [...linha.querySelectorAll('.escudo')].map((e) => e.getBoundingClientRect());
       for (const texto of linha.querySelectorAll('.nome, .placar, .penaltis')) {
-        if (linhasDe(texto).some((r) => escudos.some((e) => cruza(r, e)))) {
+        // Text a box cuts off (an ellipsised word, lines past the clamp) is not drawn.
+        const corta = getComputedStyle(texto).overflowX !== 'visible';
+        const caixa = texto.getBoundingClientRect();
+        const visiveis = linhasDe(texto).map((r) =>
+          corta
+            ? DOMRect.fromRect({
+                x: Math.max(r.left, caixa.left),
+                y: Math.max(r.top, caixa.top),
+                width: Math.max(0, Math.min(r.right, caixa.right) - Math.max(r.left, caixa.left)),
+                height: Math.max(0, Math.min(r.bottom, caixa.bottom) - Math.max(r.top, caixa.top)),
+              })
+            : r,
+        );
+        if (visiveis.some((r) => escudos.some((e) => cruza(r, e)))) {
           achados.push(`"${texto.textContent?.trim()}" over a crest`);
         }
       }
