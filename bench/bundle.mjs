@@ -17,9 +17,7 @@ export function initialBudget(angularJson = 'angular.json') {
   const config = JSON.parse(readFileSync(angularJson, 'utf8'));
   const budgets = config.projects.app.architect.build.configurations.production.budgets ?? [];
   const initial = budgets.find((b) => b.type === 'initial');
-  return initial
-    ? { warning: parseSize(initial.maximumWarning), error: parseSize(initial.maximumError) }
-    : undefined;
+  return initial ? { warning: parseSize(initial.maximumWarning), error: parseSize(initial.maximumError) } : undefined;
 }
 
 /** Files the browser loads before the first screen: what index.html references directly. */
@@ -35,12 +33,7 @@ function sizes(dir, file) {
 }
 
 /** Packages whose code must wait until first used: they load with the features that need them. */
-export const LATE_PACKAGES = [
-  /^firebase$/,
-  /^@firebase\//,
-  /^@capacitor-community\/admob$/,
-  /^@capacitor\/push-notifications$/,
-];
+export const LATE_PACKAGES = [/^firebase$/, /^@firebase\//, /^@capacitor-community\/admob$/, /^@capacitor\/push-notifications$/];
 
 /**
  * Bytes per package (or "app") in the given output files, from the build's
@@ -68,16 +61,12 @@ export function measureBundle(dir = 'www') {
     .map((f) => sizes(dir, f))
     .sort((a, b) => b.raw - a.raw);
   const sum = (list, ext, key) => list.filter((f) => f.file.endsWith(ext)).reduce((n, f) => n + f[key], 0);
-  const packages = bytesByPackage(
-    dir,
-    initial.map((f) => f.file).filter((f) => f.endsWith('.js')),
-  );
+  const packages = bytesByPackage(dir, initial.map((f) => f.file).filter((f) => f.endsWith('.js')));
   return {
     initialJs: { raw: sum(initial, '.js', 'raw'), gzip: sum(initial, '.js', 'gzip') },
     // Bytes of each package in the initial JS, largest first.
     initialPackages: packages,
-    latePackagesInInitial:
-      packages && Object.keys(packages).filter((p) => LATE_PACKAGES.some((re) => re.test(p))),
+    latePackagesInInitial: packages && Object.keys(packages).filter((p) => LATE_PACKAGES.some((re) => re.test(p))),
     initialCss: { raw: sum(initial, '.css', 'raw'), gzip: sum(initial, '.css', 'gzip') },
     initialFiles: initial,
     largestLazy: lazy.slice(0, 8),

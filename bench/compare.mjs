@@ -19,44 +19,27 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const [first, ...rest] = process.argv.slice(2);
 if (first === 'build') {
   if (!rest[0]) throw new Error('usage: compare.mjs build <name>');
-  console.log(
-    `built ${buildApp({ dataUrl: `http://127.0.0.1:${PORT}`, outputPath: keptBuildDir(rest[0]).replace(/\/browser$/, '') })}`,
-  );
+  console.log(`built ${buildApp({ dataUrl: `http://127.0.0.1:${PORT}`, outputPath: keptBuildDir(rest[0]).replace(/\/browser$/, '') })}`);
 } else {
   const names = [first, ...rest].filter(Boolean);
   if (names.length < 1) throw new Error('usage: compare.mjs <name> [<name>...]');
   const servers = await startBenchServers({ port: PORT, roots: names.map(keptBuildDir) });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic'],
-  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
   const only = (env) => process.env[env]?.split(',').map((s) => s.trim());
   try {
     const rows = [];
     for (const [profile, { seasons }] of Object.entries(PROFILES)) {
-      if (only('BENCH_PROFILES') ? !only('BENCH_PROFILES').includes(profile) : PROFILES[profile].informative)
-        continue;
-      for (const season of seasons.filter(
-        (s) => !only('BENCH_SEASONS') || only('BENCH_SEASONS').includes(s),
-      )) {
+      if (only('BENCH_PROFILES') ? !only('BENCH_PROFILES').includes(profile) : PROFILES[profile].informative) continue;
+      for (const season of seasons.filter((s) => !only('BENCH_SEASONS') || only('BENCH_SEASONS').includes(s))) {
         await servers.useSeason(season);
         for (const url of servers.appUrls) await startOnce(browser, servers, PROFILES[profile], season, url);
         const samples = names.map(() => []);
         for (let i = 0; i < RUNS; i++) {
-          for (const [k, url] of servers.appUrls.entries())
-            samples[k].push(await startOnce(browser, servers, PROFILES[profile], season, url));
+          for (const [k, url] of servers.appUrls.entries()) samples[k].push(await startOnce(browser, servers, PROFILES[profile], season, url));
         }
         names.forEach((name, k) => {
           const s = summarizeStart(samples[k], profile, season);
-          rows.push({
-            build: name,
-            season,
-            profile,
-            overhead: s.overheadMs.median,
-            ...s.spansMs,
-            TBT: s.tbtMs,
-            'longest task': s.longestTaskMs,
-          });
+          rows.push({ build: name, season, profile, overhead: s.overheadMs.median, ...s.spansMs, TBT: s.tbtMs, 'longest task': s.longestTaskMs });
         });
       }
     }

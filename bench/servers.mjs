@@ -19,16 +19,7 @@ export function buildApp({ dataUrl, outputPath = BUILD_DIR, sourceMap = false })
   const settings = buildSettingsFromEnv({ ...process.env, QUADRIVO_DATA_URL: dataUrl });
   const build = spawnSync(
     process.execPath,
-    [
-      'node_modules/@angular/cli/bin/ng.js',
-      'build',
-      '--configuration',
-      'production',
-      `--output-path=${outputPath}`,
-      `--source-map=${sourceMap}`,
-      '--stats-json',
-      defineArgument(settings),
-    ],
+    ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'production', `--output-path=${outputPath}`, `--source-map=${sourceMap}`, '--stats-json', defineArgument(settings)],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (build.status !== 0) throw new Error('The production build failed');
