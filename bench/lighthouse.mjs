@@ -62,6 +62,17 @@ async function lighthouseOnce(url) {
       scriptTransferBytes: scripts.reduce((n, r) => n + (r.transferSize ?? 0), 0),
       scripts: scripts.length,
       mainThreadMs: a['mainthread-work-breakdown']?.numericValue,
+      // Main-thread time by kind of work (script evaluation, parse and compile, style and layout…).
+      mainThreadByGroup: Object.fromEntries(
+        (a['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.group, i.duration]),
+      ),
+      // Script time by file: evaluation, and parse and compile.
+      bootupByScript: (a['bootup-time']?.details?.items ?? []).map((i) => ({
+        url: URL.canParse(i.url) ? new URL(i.url).pathname : i.url,
+        total: i.total,
+        scripting: i.scripting,
+        parseCompile: i.scriptParseCompile,
+      })),
       bootupMs: a['bootup-time']?.numericValue,
       load: round(load),
       loadAfter: round(loadavg()[0]),
@@ -92,9 +103,30 @@ function summarize(runs) {
     mainThreadMs: med('mainThreadMs'),
     bootupMs: med('bootupMs'),
     // The machine's load average (1 min) when each run began.
+    mainThreadByGroupMs: medianOfKeys(runs.map((r) => r.mainThreadByGroup)),
+    bootupByScriptMs: medianOfKeys(
+      runs.map((r) =>
+        Object.fromEntries(
+          r.bootupByScript.map((b) => [
+            b.url
+              .replace(/^\/main-[A-Za-z0-9_-]+\.js$/, 'main.js')
+              .replace(/^\/chunk-[A-Za-z0-9_-]+\.js$/, 'lazy chunks')
+              .replace(/^\/$/, 'index.html (no script)'),
+            b.total,
+          ]),
+        ),
+      ),
+    ),
     load: { median: med('load', 1), min: Math.min(...pick('load')), max: Math.max(...pick('load')) },
     all: runs,
   };
+}
+
+/** The median of each key over a list of objects of figures, largest first. */
+function medianOfKeys(list) {
+  const keys = [...new Set(list.flatMap((o) => Object.keys(o)))];
+  const out = keys.map((k) => [k, Math.round(median(list.map((o) => o[k] ?? 0)))]);
+  return Object.fromEntries(out.sort((x, y) => y[1] - x[1]));
 }
 
 const ratio = (a, b) => (a === undefined || !b ? undefined : Math.round((a / b) * 100) / 100);
@@ -237,11 +269,29 @@ export function printPeerTable(result) {
       app: ms(app.mainThreadMs),
       ratio: ratio(app.mainThreadMs, peer.mainThreadMs),
     },
+    ...Object.keys({ ...app.mainThreadByGroupMs, ...peer.mainThreadByGroupMs }).map((g) => ({
+      figure: `  of which ${g}`,
+      [PEER_NAME]: ms(peer.mainThreadByGroupMs[g] ?? 0),
+      app: ms(app.mainThreadByGroupMs[g] ?? 0),
+      ratio: ratio(app.mainThreadByGroupMs[g], peer.mainThreadByGroupMs[g]),
+    })),
     { figure: 'performance score', [PEER_NAME]: peer.score, app: app.score, ratio: goals.score.ratio },
     {
-      figure: 'load average (1 min) during runs',
+      figure: 'load average (1 min) at each run',
+      [PEER_NAME]: peer.all.map((r) => r.load).join(' '),
+      app: app.all.map((r) => r.load).join(' '),
+    },
+    {
+      figure: 'load average (1 min), median (range)',
       [PEER_NAME]: `${peer.load.median} (${peer.load.min}–${peer.load.max})`,
       app: `${app.load.median} (${app.load.min}–${app.load.max})`,
     },
   ]);
+  const top = (o) =>
+    Object.entries(o)
+      .slice(0, 6)
+      .map(([k, v]) => `${k} ${v} ms`)
+      .join(', ');
+  console.log(`Script time by file (Lighthouse, 4× CPU), app: ${top(app.bootupByScriptMs)}`);
+  console.log(`  ${PEER_NAME}: ${top(peer.bootupByScriptMs)}`);
 }
