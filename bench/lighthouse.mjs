@@ -102,24 +102,28 @@ function summarize(runs) {
     scriptTransferBytes: med('scriptTransferBytes'),
     mainThreadMs: med('mainThreadMs'),
     bootupMs: med('bootupMs'),
-    // The machine's load average (1 min) when each run began.
     mainThreadByGroupMs: medianOfKeys(runs.map((r) => r.mainThreadByGroup)),
-    bootupByScriptMs: medianOfKeys(
-      runs.map((r) =>
-        Object.fromEntries(
-          r.bootupByScript.map((b) => [
-            b.url
-              .replace(/^\/main-[A-Za-z0-9_-]+\.js$/, 'main.js')
-              .replace(/^\/chunk-[A-Za-z0-9_-]+\.js$/, 'lazy chunks')
-              .replace(/^\/$/, 'index.html (no script)'),
-            b.total,
-          ]),
-        ),
-      ),
-    ),
+    bootupByScriptMs: medianOfKeys(runs.map((r) => scriptTimeByFile(r.bootupByScript))),
+    // The machine's load average (1 min) when each run began.
     load: { median: med('load', 1), min: Math.min(...pick('load')), max: Math.max(...pick('load')) },
     all: runs,
   };
+}
+
+/** Script time per file, the hashed names made comparable between builds and the lazy chunks added up. */
+function scriptTimeByFile(items) {
+  const out = {};
+  for (const { url, total } of items) {
+    const name = /^\/main-[\w-]+\.js$/.test(url)
+      ? 'main.js'
+      : /^\/chunk-[\w-]+\.js$/.test(url)
+        ? 'lazy chunks'
+        : url === '/'
+          ? 'index.html (no script)'
+          : url;
+    out[name] = (out[name] ?? 0) + total;
+  }
+  return out;
 }
 
 /** The median of each key over a list of objects of figures, largest first. */
