@@ -2,7 +2,7 @@
 // Ionic tabs app, side by side: both served by the same gzip static server,
 // their runs interleaved (the order swapped every round), each run in a fresh
 // browser, so that whatever else the machine does weighs on both alike.
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -291,6 +291,13 @@ export function printPeerTable(result) {
       app: `${app.load.median} (${app.load.min}–${app.load.max})`,
     },
   ]);
+  const threads = cpus().length;
+  const highest = Math.max(app.load.max, peer.load.max);
+  if (highest > threads) {
+    console.log(
+      `Load average up to ${highest} on ${threads} threads during the runs: Lighthouse's simulation scales the tasks it saw, so these figures (the app's blocking time most) are inflated; measure again on a quieter machine.`,
+    );
+  }
   const top = (o) =>
     Object.entries(o)
       .slice(0, 6)
