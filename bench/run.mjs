@@ -83,6 +83,7 @@ function printTable(result) {
       CLS: s.cls,
       TBT: s.tbtMs,
       'longest task': s.longestTaskMs,
+      load: s.load ? `${s.load.before}→${s.load.after}` : undefined,
     })),
   );
   console.log(
@@ -183,12 +184,18 @@ async function main() {
     const start = [];
     for (const [profile, { seasons }] of Object.entries(PROFILES)) {
       if (ONLY_PROFILES && !ONLY_PROFILES.includes(profile)) continue;
-      for (const season of seasons.filter((s) => !ONLY_SEASONS || ONLY_SEASONS.includes(s)))
-        start.push(await measureStart(browser, servers, profile, season, RUNS));
+      for (const season of seasons.filter((s) => !ONLY_SEASONS || ONLY_SEASONS.includes(s))) {
+        const load = round(loadavg()[0]);
+        start.push({
+          ...(await measureStart(browser, servers, profile, season, RUNS)),
+          load: { before: load, after: round(loadavg()[0]) },
+        });
+      }
     }
     const screens = [];
     if (WITH_SCREENS) {
       for (const screen of SCREENS) {
+        const load = round(loadavg()[0]);
         const runs = [];
         for (let i = 0; i < SCREEN_RUNS; i++) {
           runs.push(await measureScreen(browser, servers, screen));
@@ -203,6 +210,7 @@ async function main() {
                 renderAfterAnswerMs: round(median(ok.map((r) => r.renderAfterAnswerMs))),
                 renderAfterAnswerMaxMs: round(max(ok.map((r) => r.renderAfterAnswerMs))),
                 longestScrollTaskMs: round(max(ok.map((r) => r.longestScrollTaskMs))),
+                load,
               }
             : runs[0],
         );
