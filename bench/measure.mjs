@@ -3,7 +3,11 @@
 import { PROBE } from './probe.mjs';
 
 /** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-export const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const SLOW_4G = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /**
  * `network: 'data'` slows down the data service only: in the installed app
@@ -19,7 +23,12 @@ export const PROFILES = {
 /** What the first screen shows, and the delays the app waits on purpose before it shows it. */
 export const FIRST_SCREEN = {
   cup: { screen: 'app-jogos', selector: 'app-show-game', loadingWait: 500, screenWait: 800 },
-  league: { screen: 'app-classificacao', selector: 'app-classificacao .linha', loadingWait: 500, screenWait: 1500 },
+  league: {
+    screen: 'app-classificacao',
+    selector: 'app-classificacao .linha',
+    loadingWait: 500,
+    screenWait: 1500,
+  },
 };
 
 export const median = (xs) => {
@@ -28,10 +37,15 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 export const max = (xs) => Math.max(...xs.filter((x) => x !== undefined && !Number.isNaN(x)));
-export const round = (x) => (x === undefined || Number.isNaN(x) || !Number.isFinite(x) ? undefined : Math.round(x * 10) / 10);
+export const round = (x) =>
+  x === undefined || Number.isNaN(x) || !Number.isFinite(x) ? undefined : Math.round(x * 10) / 10;
 
 export async function newPage(browser, servers, { profile = {}, storage } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   if (storage) {
@@ -45,7 +59,9 @@ export async function newPage(browser, servers, { profile = {}, storage } = {}) 
   if (profile.network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditionsByRule', {
-      matchedNetworkConditions: [{ urlPattern: profile.network === 'data' ? `${servers.dataUrl}/*` : '', ...SLOW_4G }],
+      matchedNetworkConditions: [
+        { urlPattern: profile.network === 'data' ? `${servers.dataUrl}/*` : '', ...SLOW_4G },
+      ],
     });
   }
   return { context, page, cdp };
@@ -86,7 +102,9 @@ export async function startOnce(browser, servers, profile, season, appUrl = serv
     const seen = await page.evaluate(
       ([dataUrl, appUrl]) => {
         const b = window.__bench;
-        const tbt = b.longTasks.filter((t) => t.start <= b.contentAt).reduce((n, t) => n + Math.max(0, t.duration - 50), 0);
+        const tbt = b.longTasks
+          .filter((t) => t.start <= b.contentAt)
+          .reduce((n, t) => n + Math.max(0, t.duration - 50), 0);
         const resources = performance.getEntriesByType('resource').map((e) => ({
           url: e.name,
           data: e.name.startsWith(dataUrl),
@@ -126,7 +144,9 @@ function breakdown(first, contentAt, { created, resources }) {
   const own = json.filter((r) => r.start >= screen && r.end <= contentAt);
   const firstRequest = own[0]?.start;
   const lastAnswer = max(own.map((r) => r.end));
-  const chunks = resources.filter((r) => r.app && r.path.endsWith('.js') && r.start > loading + first.loadingWait - 50 && r.start < screen);
+  const chunks = resources.filter(
+    (r) => r.app && r.path.endsWith('.js') && r.start > loading + first.loadingWait - 50 && r.start < screen,
+  );
   const main = resources.find((r) => r.app && /\/main-[^/]*\.js$/.test(r.path));
   return {
     marks: {
@@ -142,7 +162,9 @@ function breakdown(first, contentAt, { created, resources }) {
     spans: {
       boot: loading,
       handOver: screen - loading - first.loadingWait,
-      screenChunkMs: chunks.length ? max(chunks.map((r) => r.end)) - Math.min(...chunks.map((r) => r.start)) : 0,
+      screenChunkMs: chunks.length
+        ? max(chunks.map((r) => r.end)) - Math.min(...chunks.map((r) => r.start))
+        : 0,
       screenToRequest: firstRequest - screen - first.screenWait,
       requests: lastAnswer - firstRequest,
       render: contentAt - lastAnswer,
@@ -173,8 +195,12 @@ export function summarizeStart(samples, profileName, season) {
     tbtMs: round(median(pick((s) => s.tbt))),
     longestTaskMs: round(max(pick((s) => s.longest))),
     // Medians of each span; they add up to about the median overhead.
-    spansMs: Object.fromEntries(Object.keys(samples[0].spans).map((k) => [k, round(median(pick((s) => s.spans[k])))])),
-    marksMs: Object.fromEntries(Object.keys(samples[0].marks).map((k) => [k, round(median(pick((s) => s.marks[k])))])),
+    spansMs: Object.fromEntries(
+      Object.keys(samples[0].spans).map((k) => [k, round(median(pick((s) => s.spans[k])))]),
+    ),
+    marksMs: Object.fromEntries(
+      Object.keys(samples[0].marks).map((k) => [k, round(median(pick((s) => s.marks[k])))]),
+    ),
     requestMs: Object.fromEntries(Object.entries(requestMs).map(([k, v]) => [k, round(median(v))])),
   };
 }
@@ -184,12 +210,17 @@ export async function measureStart(browser, servers, profileName, season, runs) 
   // One start first that does not count: the browser's first pages of a series pay for warming up.
   await startOnce(browser, servers, PROFILES[profileName], season);
   const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await startOnce(browser, servers, PROFILES[profileName], season));
+  for (let i = 0; i < runs; i++)
+    samples.push(await startOnce(browser, servers, PROFILES[profileName], season));
   return summarizeStart(samples, profileName, season);
 }
 
 /** Render time after the data arrived, and the longest task while scrolling the screen. */
-export async function measureScreen(browser, servers, { name, season, path, endpoint, selector, count, prepare }) {
+export async function measureScreen(
+  browser,
+  servers,
+  { name, season, path, endpoint, selector, count, prepare, answer, skipWithoutRowsMs },
+) {
   await servers.useSeason(season);
   const storage = {};
   if (season !== 'cup') {
@@ -199,10 +230,34 @@ export async function measureScreen(browser, servers, { name, season, path, endp
   }
   const { context, page } = await newPage(browser, servers, { storage });
   try {
+    if (answer) {
+      // A longer list than the sample season has, made from its own answer.
+      const body = JSON.stringify(answer(await (await fetch(servers.dataUrl + endpoint)).json()));
+      await page.route(`${servers.dataUrl}${endpoint}`, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body,
+        }),
+      );
+    }
     await page.goto(servers.appUrl + path);
     if (prepare) await prepare(page);
     await page.evaluate(([sel, n]) => window.__bench.watch(sel, n), [selector, count]);
     if (prepare?.after) await prepare.after(page);
+    if (skipWithoutRowsMs) {
+      // A screen still being written shows no rows yet: leave it out rather than wait for the time-out.
+      const shown = await page
+        .waitForFunction(
+          (sel) => window.__bench.contentAt !== undefined || document.querySelector(sel) !== null,
+          selector,
+          { timeout: skipWithoutRowsMs, polling: 50 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (!shown) return { name, skipped: `no ${selector} on ${path} within ${skipWithoutRowsMs} ms` };
+    }
     const contentAt = await waitForContent(page);
     // From the answer, or from the tap that asked for the view when the answer came first.
     const renderFrom = await page.evaluate((ep) => {
@@ -230,9 +285,30 @@ export async function measureScreen(browser, servers, { name, season, path, endp
 }
 
 export const SCREENS = [
-  { name: '38-round league: one round', season: 'league', path: '/jogos', endpoint: '/rodada/', selector: 'app-show-game', count: 10 },
-  { name: '20-team table', season: 'league', path: '/classificacao', endpoint: '/tabela', selector: 'app-classificacao .linha', count: 20 },
-  { name: '8 group tables', season: 'groups', path: '/classificacao', endpoint: '/tabela', selector: 'app-classificacao .linha', count: 32 },
+  {
+    name: '38-round league: one round',
+    season: 'league',
+    path: '/jogos',
+    endpoint: '/rodada/',
+    selector: 'app-show-game',
+    count: 10,
+  },
+  {
+    name: '20-team table',
+    season: 'league',
+    path: '/classificacao',
+    endpoint: '/tabela',
+    selector: 'app-classificacao .linha',
+    count: 20,
+  },
+  {
+    name: '8 group tables',
+    season: 'groups',
+    path: '/classificacao',
+    endpoint: '/tabela',
+    selector: 'app-classificacao .linha',
+    count: 32,
+  },
   {
     name: '60-event live feed',
     season: 'cup',
@@ -250,5 +326,30 @@ export const SCREENS = [
       { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
     ),
   },
+  {
+    name: '200-row top scorers',
+    season: 'cup',
+    path: '/artilharia',
+    endpoint: '/artilheiros',
+    // Row selector to be confirmed with the screen; until it shows rows the entry is skipped.
+    selector: 'app-artilharia ion-item',
+    count: 200,
+    answer: (scorers) => repeatRows(scorers, 200),
+    skipWithoutRowsMs: 10_000,
+  },
 ];
 
+/** `n` rows made by repeating `rows` with their own ids, names and positions, goals going down. */
+export function repeatRows(rows, n) {
+  if (!Array.isArray(rows) || !rows.length) return [];
+  return Array.from({ length: n }, (_, i) => {
+    const row = rows[i % rows.length];
+    return {
+      ...row,
+      atleta_id: 100000 + i,
+      nome: `${row.nome} ${Math.floor(i / rows.length) + 1}`,
+      posicaoArtilharia: i + 1,
+      gols: Math.max(0, n - i),
+    };
+  });
+}

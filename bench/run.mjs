@@ -1,15 +1,25 @@
 // `npm run bench`: bundle sizes, start time, screens at scale and web vitals of
 // the production build against the sample data service, in Debian's Chromium.
 // Prints a table and writes bench/results/latest.json for comparison between commits.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 
 import { chromium } from '@playwright/test';
 
 import { initialBudget, measureBundle } from './bundle.mjs';
-import { max, measureScreen, measureStart, median, PROFILES, round, SCREENS, timeCpuProbe } from './measure.mjs';
+import {
+  max,
+  measureScreen,
+  measureStart,
+  median,
+  PROFILES,
+  round,
+  SCREENS,
+  timeCpuProbe,
+} from './measure.mjs';
 import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
 import { BENCH_BUILD_DIR, startBenchServers } from './servers.mjs';
+import { comparePeer, printPeerTable } from './lighthouse.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Each screen at scale is opened this many times: the median render and the longest scroll task count. */
@@ -22,22 +32,44 @@ const ONLY_SEASONS = process.env.BENCH_SEASONS?.split(',').map((s) => s.trim());
 const WITH_SCREENS = process.env.BENCH_SCREENS !== '0';
 // BENCH_BUILD=<name> measures a build kept by `bench/compare.mjs build <name>` instead of building the sources.
 const KEPT_BUILD = process.env.BENCH_BUILD;
+// BENCH_ONLY=peer runs only the Lighthouse comparison with the blank Ionic app
+// (and the bundle sizes); BENCH_PEER=0 leaves it out of a full run.
+// BENCH_LH_RUNS (5) Lighthouse runs of each, interleaved.
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY && ONLY !== 'peer') throw new Error(`BENCH_ONLY=${ONLY}: only "peer" is known`);
+const WITH_PEER = ONLY === 'peer' || process.env.BENCH_PEER !== '0';
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
+const RESULTS = 'bench/results/latest.json';
 
 function printTable(result) {
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
   const { bundle } = result;
-  console.log(`\nMachine: ${result.machine.cpu} (${result.machine.cpus} threads, load ${result.machine.loadBefore}), Chromium ${result.machine.chromium}, Node ${result.machine.node}`);
-  console.log(`CPU probe: ${result.cpuProbeMs.unthrottled} ms unthrottled, ${result.cpuProbeMs.throttled} ms at 4× slowdown`);
+  console.log(
+    `\nMachine: ${result.machine.cpu} (${result.machine.cpus} threads, load ${result.machine.loadBefore}), Chromium ${result.machine.chromium}, Node ${result.machine.node}`,
+  );
+  if (result.cpuProbeMs)
+    console.log(
+      `CPU probe: ${result.cpuProbeMs.unthrottled} ms unthrottled, ${result.cpuProbeMs.throttled} ms at 4× slowdown`,
+    );
   console.log('\nBundle');
   console.log(`  initial JS   ${kb(bundle.initialJs.raw)} raw, ${kb(bundle.initialJs.gzip)} gzip`);
   console.log(`  initial CSS  ${kb(bundle.initialCss.raw)} raw, ${kb(bundle.initialCss.gzip)} gzip`);
-  console.log(`  budget       warning ${kb(bundle.budget.warning)}, error ${kb(bundle.budget.error)} (initial, raw)`);
+  console.log(
+    `  budget       warning ${kb(bundle.budget.warning)}, error ${kb(bundle.budget.error)} (initial, raw)`,
+  );
   if (bundle.initialPackages) {
-    const top = Object.entries(bundle.initialPackages).slice(0, 8).map(([p, n]) => `${p} ${kb(n)}`);
+    const top = Object.entries(bundle.initialPackages)
+      .slice(0, 8)
+      .map(([p, n]) => `${p} ${kb(n)}`);
     console.log(`  initial JS by package: ${top.join(', ')}`);
-    console.log(`  Firebase, ads or push code in the initial JS: ${bundle.latePackagesInInitial.length ? bundle.latePackagesInInitial.join(', ') : 'none'}`);
+    console.log(
+      `  Firebase, ads or push code in the initial JS: ${bundle.latePackagesInInitial.length ? bundle.latePackagesInInitial.join(', ') : 'none'}`,
+    );
   }
-  for (const f of bundle.largestLazy.slice(0, 5)) console.log(`  lazy         ${f.file.padEnd(28)} ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+  for (const f of bundle.largestLazy.slice(0, 5))
+    console.log(`  lazy         ${f.file.padEnd(28)} ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+  if (result.peer) printPeerTable(result.peer);
+  if (!result.start?.length) return;
   console.log(`\nStart (navigation → first content visible), ${result.start[0]?.runs} runs`);
   console.table(
     result.start.map((s) => ({
@@ -51,10 +83,15 @@ function printTable(result) {
       CLS: s.cls,
       TBT: s.tbtMs,
       'longest task': s.longestTaskMs,
+      load: s.load ? `${s.load.before}→${s.load.after}` : undefined,
     })),
   );
-  console.log('Where the start time goes (medians, ms): boot = navigation → loading screen created; hand-over = its first check (500 ms) → first screen created;');
-  console.log('wait = first screen created → its first request, beyond its fixed delay; requests = first request → last answer; render = last answer → content visible');
+  console.log(
+    'Where the start time goes (medians, ms): boot = navigation → loading screen created; hand-over = its first check (500 ms) → first screen created;',
+  );
+  console.log(
+    'wait = first screen created → its first request, beyond its fixed delay; requests = first request → last answer; render = last answer → content visible',
+  );
   console.table(
     result.start.map((s) => ({
       season: s.season,
@@ -70,8 +107,30 @@ function printTable(result) {
       ...Object.fromEntries(Object.entries(s.requestMs).map(([k, v]) => [k, v])),
     })),
   );
-  console.log('Screens at scale (unthrottled)');
-  console.table(result.screens);
+  printStartGoals(result.start);
+  if (result.screens?.length) {
+    console.log('Screens at scale (unthrottled)');
+    console.table(result.screens);
+  }
+}
+
+/** The start's own goals: overhead beyond the fixed delays, and no long task during the start. */
+const START_GOALS = { unthrottled: 150, throttled: 600 };
+function printStartGoals(start) {
+  const rows = start
+    .filter((s) => START_GOALS[s.profile] !== undefined)
+    .map((s) => ({
+      season: s.season,
+      profile: s.profile,
+      'minus fixed delays median': s.overheadMs.median,
+      goal: `≤ ${START_GOALS[s.profile]}`,
+      'longest task': s.longestTaskMs,
+      'goal ': '≤ 50',
+      '': s.overheadMs.median <= START_GOALS[s.profile] && s.longestTaskMs <= 50 ? 'met' : 'NOT met',
+    }));
+  if (!rows.length) return;
+  console.log('Start goals (ms)');
+  console.table(rows);
 }
 
 async function main() {
@@ -80,11 +139,44 @@ async function main() {
   const servers = await startBenchServers(KEPT_BUILD ? { port: COMPARE_PORT, roots: [buildDir] } : {});
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const budget = initialBudget();
     const bundle = { ...measureBundle(buildDir), budget };
+    const machine = () => ({
+      cpu: cpus()[0]?.model.trim(),
+      cpus: cpus().length,
+      loadBefore,
+      loadAfter: loadavg()[0].toFixed(1),
+      node: process.version,
+      chromium: browser.version(),
+    });
+    const peerRun = async () => {
+      await servers.useSeason('cup');
+      console.log(`Lighthouse: the app and the blank Ionic app, ${LH_RUNS} runs each, interleaved`);
+      return { when: new Date().toISOString(), ...(await comparePeer({ appDir: buildDir, runs: LH_RUNS })) };
+    };
+    if (ONLY === 'peer') {
+      // The rest of the last full run stays in the file beside the new comparison.
+      const previous = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')) : {};
+      const result = {
+        ...previous,
+        peer: { ...(await peerRun()), machine: machine(), build: KEPT_BUILD ?? 'current sources', bundle },
+      };
+      printTable({ machine: result.peer.machine, bundle, peer: result.peer });
+      mkdirSync('bench/results', { recursive: true });
+      writeFileSync(RESULTS, JSON.stringify(result, null, 2));
+      console.log(`\nWritten to ${RESULTS} (its "peer" part)`);
+      return;
+    }
     const cpuProbeMs = {
       unthrottled: round(await timeCpuProbe(browser, servers, PROFILES.unthrottled)),
       throttled: round(await timeCpuProbe(browser, servers, PROFILES.throttled)),
@@ -92,14 +184,24 @@ async function main() {
     const start = [];
     for (const [profile, { seasons }] of Object.entries(PROFILES)) {
       if (ONLY_PROFILES && !ONLY_PROFILES.includes(profile)) continue;
-      for (const season of seasons.filter((s) => !ONLY_SEASONS || ONLY_SEASONS.includes(s))) start.push(await measureStart(browser, servers, profile, season, RUNS));
+      for (const season of seasons.filter((s) => !ONLY_SEASONS || ONLY_SEASONS.includes(s))) {
+        const load = round(loadavg()[0]);
+        start.push({
+          ...(await measureStart(browser, servers, profile, season, RUNS)),
+          load: { before: load, after: round(loadavg()[0]) },
+        });
+      }
     }
     const screens = [];
     if (WITH_SCREENS) {
       for (const screen of SCREENS) {
+        const load = round(loadavg()[0]);
         const runs = [];
-        for (let i = 0; i < SCREEN_RUNS; i++) runs.push(await measureScreen(browser, servers, screen));
-        const ok = runs.filter((r) => !r.error);
+        for (let i = 0; i < SCREEN_RUNS; i++) {
+          runs.push(await measureScreen(browser, servers, screen));
+          if (runs[0].skipped) break;
+        }
+        const ok = runs.filter((r) => !r.error && !r.skipped);
         screens.push(
           ok.length
             ? {
@@ -108,37 +210,35 @@ async function main() {
                 renderAfterAnswerMs: round(median(ok.map((r) => r.renderAfterAnswerMs))),
                 renderAfterAnswerMaxMs: round(max(ok.map((r) => r.renderAfterAnswerMs))),
                 longestScrollTaskMs: round(max(ok.map((r) => r.longestScrollTaskMs))),
+                load,
               }
             : runs[0],
         );
       }
     }
+    const peer = WITH_PEER ? await peerRun() : undefined;
     const result = {
       when: new Date().toISOString(),
-      machine: {
-        cpu: cpus()[0]?.model.trim(),
-        cpus: cpus().length,
-        loadBefore,
-        loadAfter: loadavg()[0].toFixed(1),
-        node: process.version,
-        chromium: browser.version(),
-      },
+      machine: machine(),
       cpuProbeMs,
       build: KEPT_BUILD ?? 'current sources',
       bundle,
       start,
       screens,
+      ...(peer ? { peer } : {}),
     };
     printTable(result);
     mkdirSync('bench/results', { recursive: true });
-    writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
-    console.log('\nWritten to bench/results/latest.json');
+    writeFileSync(RESULTS, JSON.stringify(result, null, 2));
+    console.log(`\nWritten to ${RESULTS}`);
     if (budget && bundle.initialJs.raw + bundle.initialCss.raw > budget.error) {
       console.error('Initial bundle above the error budget of angular.json');
       process.exitCode = 1;
     }
     if (bundle.latePackagesInInitial?.length) {
-      console.error(`Code that must load when first used is in the initial bundle: ${bundle.latePackagesInInitial.join(', ')}`);
+      console.error(
+        `Code that must load when first used is in the initial bundle: ${bundle.latePackagesInInitial.join(', ')}`,
+      );
       process.exitCode = 1;
     }
   } finally {
