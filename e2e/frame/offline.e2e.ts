@@ -9,31 +9,45 @@ test.describe('start without the data service', () => {
     page,
   }) => {
     await app.abortEndpoint('/configversion');
-    let failedChecks = 0;
-    page.on('requestfailed', (req) => void (req.url().endsWith('/configversion') && failedChecks++));
+    // The page's own clock stamps each check as it leaves and as it fails, so
+    // the spacing is read in the page's time, whatever the machine's load.
+    await page.addInitScript(() => {
+      const pagina = window as unknown as { verificacoes: { saiu: number; falhou?: number }[] };
+      pagina.verificacoes = [];
+      const buscar = window.fetch.bind(window);
+      window.fetch = (entrada, opcoes) => {
+        const url =
+          typeof entrada === 'string' ? entrada : entrada instanceof URL ? entrada.href : entrada.url;
+        if (!url.endsWith('/configversion')) return buscar(entrada, opcoes);
+        const verificacao: { saiu: number; falhou?: number } = { saiu: Date.now() };
+        pagina.verificacoes.push(verificacao);
+        return buscar(entrada, opcoes).catch((erro: unknown) => {
+          verificacao.falhou = Date.now();
+          throw erro;
+        });
+      };
+    });
     await page.clock.install();
     await app.open();
     await expect(page.locator('app-loading ion-title')).toHaveText('Carregando...');
 
-    // Each failed check is followed by the next 1000 ms later, never sooner.
+    // Each failed check is followed by the next 1000 ms later, never sooner,
+    // and never while one is in flight.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    // No check in flight: every check sent so far has failed.
-    await expect
-      .poll(() => failedChecks > 0 && failedChecks === versionChecks(app.dataRequests()))
-      .toBe(true);
-    // The retry pending at the pause was timed before it: let it go, then time the next ones.
-    await page.clock.runFor(1000);
-    const first = failedChecks + 1;
-    await expect.poll(() => failedChecks).toBe(first);
-    await expect.poll(() => versionChecks(app.dataRequests())).toBe(first);
-    for (let check = first; check < first + 3; check++) {
-      // The failure's handlers have run once the page answers.
+    for (let passo = 0; passo < 45; passo++) {
       await page.evaluate(() => undefined);
-      await page.clock.runFor(999);
-      expect(versionChecks(app.dataRequests())).toBe(check);
-      await page.clock.runFor(1);
-      await expect.poll(() => versionChecks(app.dataRequests())).toBe(check + 1);
-      await expect.poll(() => failedChecks).toBe(check + 1);
+      await page.clock.runFor(100);
+    }
+    const verificacoes = await page.evaluate(
+      () => (window as unknown as { verificacoes: { saiu: number; falhou?: number }[] }).verificacoes,
+    );
+    const intervalos = verificacoes
+      .slice(1)
+      .map((verificacao, i) => verificacao.saiu - (verificacoes[i].falhou ?? Number.POSITIVE_INFINITY));
+    expect(intervalos.length).toBeGreaterThanOrEqual(4);
+    for (const intervalo of intervalos) {
+      expect(intervalo).toBeGreaterThanOrEqual(1000);
+      expect(intervalo).toBeLessThanOrEqual(1100);
     }
     await page.clock.resume();
 
@@ -46,14 +60,18 @@ test.describe('start without the data service', () => {
     await app.screenshot('menu-empty');
     await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
 
+    // Timed on the page's clock, so a busy machine cannot stretch it: the next
+    // check leaves at most a second after the service is back, and builds the menu.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await app.healEndpoint('/configversion');
-    const healedAt = Date.now();
+    const checksBefore = versionChecks(app.dataRequests());
+    for (let passo = 0; passo < 10; passo++) {
+      await page.evaluate(() => undefined);
+      await page.clock.runFor(100);
+    }
+    await expect.poll(() => versionChecks(app.dataRequests())).toBe(checksBefore + 1);
+    await page.clock.resume();
     await expectMenuBuilt(page);
-    const recoveredIn = Date.now() - healedAt;
-    test
-      .info()
-      .annotations.push({ type: 'menu built after the service came back', description: `${recoveredIn} ms` });
-    expect(recoveredIn).toBeLessThan(2000);
     await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
     // The loading screen sees the finished check at its next look, 500 ms apart.
     await expect(page).toHaveURL(/\/jogos$/, { timeout: 2000 });
