@@ -167,6 +167,16 @@ const TELAS: Tela[] = [
     raiz: 'app-outros-campeonatos',
     abrir: rota('/outros-campeonatos', 'cup', 'app-outros-campeonatos', 'ion-item'),
   },
+  {
+    tela: 'jogos-hoje',
+    raiz: 'app-jogos-hoje',
+    abrir: rota('/jogos-hoje', 'league', 'app-jogos-hoje', 'app-cartao-jogo-data'),
+  },
+  {
+    tela: 'times',
+    raiz: 'app-times',
+    abrir: rota('/times', 'league', 'app-times', '.linha-time .nome.text-loaded'),
+  },
   { tela: 'avalie', raiz: 'app-avalie', abrir: rota('/avalie', 'cup', 'app-avalie', 'ion-button') },
   { tela: 'sobre', raiz: 'app-sobre', abrir: rota('/sobre', 'cup', 'app-sobre', 'app-texto-corrido p') },
   {
