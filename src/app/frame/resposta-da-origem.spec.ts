@@ -15,14 +15,13 @@ describe('daOrigem', () => {
     await expect(firstValueFrom(of(resposta).pipe(daOrigem(PEDIDO)))).resolves.toEqual({ ok: 1 });
   });
 
-  it.each([
-    'https://outro.test/s/tabela',
-    'http://dados.test/s/tabela',
-    'https://dados.test:8443/s/tabela',
-  ])('an answer that came from %s is refused', async (url) => {
-    const resposta = new HttpResponse({ body: { ok: 1 }, url });
-    await expect(firstValueFrom(of(resposta).pipe(daOrigem(PEDIDO)))).rejects.toThrow(/another origin/);
-  });
+  it.each(['https://outro.test/s/tabela', 'http://dados.test/s/tabela', 'https://dados.test:8443/s/tabela'])(
+    'an answer that came from %s is refused',
+    async (url) => {
+      const resposta = new HttpResponse({ body: { ok: 1 }, url });
+      await expect(firstValueFrom(of(resposta).pipe(daOrigem(PEDIDO)))).rejects.toThrow(/another origin/);
+    },
+  );
 });
 
 describe('comPrazo', () => {

@@ -105,7 +105,13 @@ describe('AdmobService', () => {
         ms: 60000,
       },
       { caso: 'no interval given, 60 s after', intervalo: undefined, depois: 60_000, mostra: true },
-      { caso: 'a negative interval is raised to 10 s', intervalo: -5, depois: 9_999, mostra: false, ms: 10000 },
+      {
+        caso: 'a negative interval is raised to 10 s',
+        intervalo: -5,
+        depois: 9_999,
+        mostra: false,
+        ms: 10000,
+      },
       { caso: 'an interval of 0 is raised to 10 s', intervalo: '0', depois: 10_000, mostra: true },
       {
         caso: 'a huge interval is cut to 1 h',
