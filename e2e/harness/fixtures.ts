@@ -24,8 +24,8 @@ export interface AppHarness {
   open(path?: string): Promise<void>;
   /** Answer requests to a data endpoint with an HTTP error. */
   failEndpoint(endpoint: string | RegExp, status?: number): Promise<void>;
-  /** Let requests to a data endpoint fail at the network level. */
-  abortEndpoint(endpoint: string | RegExp): Promise<void>;
+  /** Let requests to a data endpoint fail at the network level (`failed` unless told, e.g. `connectionreset`). */
+  abortEndpoint(endpoint: string | RegExp, errorCode?: string): Promise<void>;
   /** Hold requests to a data endpoint for `ms` before they go on. */
   delayEndpoint(endpoint: string | RegExp, ms: number): Promise<void>;
   /** Answer a data endpoint with this body (text as given, or JSON of a value). */
@@ -136,7 +136,7 @@ export const test = base.extend<{ app: AppHarness }>({
             headers: { 'Access-Control-Allow-Origin': '*' },
           }),
         ),
-      abortEndpoint: (endpoint) => inject(endpoint, (route) => route.abort('failed')),
+      abortEndpoint: (endpoint, errorCode = 'failed') => inject(endpoint, (route) => route.abort(errorCode)),
       delayEndpoint: (endpoint, ms) =>
         inject(endpoint, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, ms));
