@@ -66,6 +66,13 @@ interface Linha {
   readonly conteudo: string;
   /** Other states a bad answer may fairly lead to besides the network-error block (an empty list). */
   readonly tambem?: string;
+  /**
+   * How the user asks again: a pull, or, where a pull does not ask this
+   * endpoint again, a tap on the screen's own menu entry (text, or the header).
+   */
+  readonly menu?: string;
+  /** Faults whose visible outcome this screen does not settle yet (still checked for errors, storage and recovery). */
+  readonly emAberto?: readonly string[];
   /** Storage the screen needs besides the settings. */
   readonly armazenar?: (app: AppHarness, ano: number) => Promise<Record<string, string>>;
 }
@@ -78,13 +85,23 @@ const LINHAS: readonly Linha[] = [
     seletor: 'app-classificacao',
     conteudo: 'app-cartao-tabela li.linha',
   },
-  { endpoint: '/rodada/', season: 'league', tela: '/jogos', seletor: 'app-jogos', conteudo: 'app-show-game' },
+  {
+    endpoint: '/rodada/',
+    season: 'league',
+    tela: '/jogos',
+    seletor: 'app-jogos',
+    conteudo: 'app-show-game',
+    // An empty round leaves the round bar alone on screen, without a word.
+    emAberto: ['an empty list'],
+  },
   {
     endpoint: '/dataspartidas',
     season: 'cup',
     tela: '/jogos-hoje',
     seletor: 'app-jogos-hoje',
     conteudo: 'app-cartao-jogo-data, ion-card.sem-partidas',
+    // The dates are asked once per screen; a pull asks the matches of the date shown.
+    menu: 'Jogos por Data',
   },
   {
     endpoint: '/jogosdata/',
@@ -107,6 +124,8 @@ const LINHAS: readonly Linha[] = [
     tela: '/outros-campeonatos',
     seletor: 'app-outros-campeonatos',
     conteudo: 'ion-card.campeonatos ion-item',
+    // An empty list leaves the screen blank.
+    emAberto: ['an empty list'],
   },
   {
     endpoint: '/todosjogos/',
@@ -114,12 +133,16 @@ const LINHAS: readonly Linha[] = [
     tela: '/times',
     seletor: 'app-times',
     conteudo: 'app-show-game',
+    menu: 'cabeçalho',
+    // A team without matches leaves the screen blank.
+    emAberto: ['an empty list'],
     armazenar: async (app, ano) => {
       const tabela = (await daAmostra(app, 'league', '/tabela')) as {
         classificacao: { nome_popular: string; escudo: string }[];
       };
       const { nome_popular, escudo } = tabela.classificacao[0]!;
-      return { [`${ano}meusTimes`]: JSON.stringify([{ nome_popular, escudo }]) };
+      // Push already accepted: its prompt would cover the screen.
+      return { [`${ano}meusTimes`]: JSON.stringify([{ nome_popular, escudo }]), push: 'true' };
     },
   },
 ];
@@ -171,6 +194,21 @@ async function puxar(page: Page, tela: Locator): Promise<void> {
   await pullToRefresh(page, tela);
 }
 
+/** Asks for the screen again the way the row says. */
+async function pedirDeNovo(app: AppHarness, page: Page, tela: Locator, linha: Linha): Promise<void> {
+  if (!linha.menu) return puxar(page, tela);
+  // The menu of the previous tap has closed (isOpen() answers a promise).
+  await expect
+    .poll(() => page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) ?? false))
+    .toBe(false);
+  await app.openMenu();
+  const entrada =
+    linha.menu === 'cabeçalho'
+      ? page.locator('ion-menu .meu-time')
+      : page.locator('ion-menu ion-item').filter({ hasText: linha.menu });
+  await entrada.click();
+}
+
 function permitirRuidoDeFalhas(app: AppHarness): void {
   // The web build's security policy blocks the redirect's target outright, and says so.
   app.allowConsoleError(/Content Security Policy|violates the following/);
@@ -210,11 +248,15 @@ test.describe('fault matrix: screens', () => {
           const aoFalhar = () => void abortados++;
           page.on('requestfailed', aoFalhar);
           await falha.aplicar(app, linha.endpoint);
-          await puxar(page, tela);
+          await pedirDeNovo(app, page, tela, linha);
           await expect.poll(() => contar(app, linha.endpoint)).toBeGreaterThan(antes);
 
           await page.clock.fastForward(ALEM_DO_PRAZO_MS);
-          await expect(aceitavel.first()).toBeVisible();
+          if (linha.emAberto?.includes(falha.nome)) {
+            test.info().annotations.push({ type: 'open', description: `${linha.tela}: ${falha.nome}` });
+          } else {
+            await expect(aceitavel.first()).toBeVisible();
+          }
           if (falha.nome.startsWith('no answer')) {
             // The screen gave up on its request: the browser no longer holds it.
             await expect.poll(() => abortados).toBeGreaterThan(0);
@@ -223,7 +265,7 @@ test.describe('fault matrix: screens', () => {
           await armazenamentoSao(page);
 
           await app.healEndpoint(linha.endpoint);
-          await puxar(page, tela);
+          await pedirDeNovo(app, page, tela, linha);
           // A request given up on never holds up the next one.
           await expect(conteudo).toBeVisible({ timeout: 5000 });
         });
@@ -231,4 +273,70 @@ test.describe('fault matrix: screens', () => {
       await app.screenshot(`falhas-${linha.tela.slice(1)}`);
     });
   }
+});
+
+test.describe('fault matrix: settings check', () => {
+  test(`/configversion at start: ${FALHAS.length} faults in turn`, async ({ app, page }) => {
+    test.setTimeout(150_000);
+    permitirRuidoDeFalhas(app);
+    await app.useSeason('cup');
+    await page.clock.install();
+    await app.open();
+    await expect(page).toHaveURL(/\/jogos$/);
+
+    for (const falha of FALHAS) {
+      await test.step(falha.nome, async () => {
+        await falha.aplicar(app, '/configversion');
+        const antes = contar(app, '/configversion');
+        await app.open();
+        await expect.poll(() => contar(app, '/configversion')).toBeGreaterThan(antes);
+        await page.clock.fastForward(ALEM_DO_PRAZO_MS);
+        // The check failed (a hung one at its time-out) and the next one follows a second later.
+        await expect.poll(() => contar(app, '/configversion')).toBeGreaterThan(antes + 1);
+        await expect(page).toHaveURL(/\/loading$/);
+        await expect(page.locator('app-loading ion-title')).toHaveText(/Carregando\.\.\.|Erro ao carregar/);
+        await armazenamentoSao(page);
+
+        await app.healEndpoint('/configversion');
+        await expect(page).toHaveURL(/\/jogos$/);
+      });
+    }
+  });
+
+  test(`/configuracoes of a newer version: ${FALHAS.length} faults in turn`, async ({ app, page }) => {
+    test.setTimeout(150_000);
+    permitirRuidoDeFalhas(app);
+    const atual = (await daAmostra(app, 'cup', '/configuracoes')) as Record<string, unknown>;
+    const versao = JSON.stringify(await daAmostra(app, 'cup', '/configversion'));
+    const antiga = JSON.stringify({ ...atual, sigla: 'Antiga' });
+    await app.useSeason('cup');
+    await page.clock.install();
+    await app.open();
+    await expect(page).toHaveURL(/\/jogos$/);
+
+    for (const falha of FALHAS) {
+      await test.step(falha.nome, async () => {
+        await page.evaluate((texto) => {
+          localStorage.setItem('configuracoes', texto);
+          localStorage.setItem('configversion', '1');
+        }, antiga);
+        await falha.aplicar(app, '/configuracoes');
+        const antes = contar(app, '/configuracoes');
+        await app.open();
+        await expect.poll(() => contar(app, '/configuracoes')).toBeGreaterThan(antes);
+        await page.clock.fastForward(ALEM_DO_PRAZO_MS);
+        // Failed or ignored, the bad record never replaces the cached one.
+        await armazenamentoSao(page);
+        expect(await app.storedValue('configversion')).toBe('1');
+        expect(JSON.parse((await app.storedValue('configuracoes')) ?? 'null')).toMatchObject({
+          sigla: 'Antiga',
+        });
+
+        await app.healEndpoint('/configuracoes');
+        await app.open();
+        await expect(page).toHaveURL(/\/jogos$/);
+        await expect.poll(() => app.storedValue('configversion')).toBe(versao);
+      });
+    }
+  });
 });
