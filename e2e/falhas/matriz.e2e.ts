@@ -153,16 +153,20 @@ async function daAmostra(app: AppHarness, season: Season, caminho: string): Prom
   return resposta.json();
 }
 
-/** The data requests to one endpoint (paths as the harness matches them). */
+/** Whether a path after the data address (as the harness lists them) is one of the endpoint's. */
+function doEndpoint(endpoint: Endpoint, caminho: string): boolean {
+  const c = caminho.replace(/^\/s\/(cup|league|groups)(?=\/)/, '');
+  if (typeof endpoint !== 'string') return endpoint.test(c);
+  return endpoint.endsWith('/') ? c.startsWith(endpoint) : c === endpoint;
+}
+
+function eDoEndpoint(app: AppHarness, endpoint: Endpoint, url: string): boolean {
+  return url.startsWith(app.dataUrl) && doEndpoint(endpoint, new URL(url).pathname);
+}
+
+/** The data requests sent to one endpoint so far. */
 function contar(app: AppHarness, endpoint: Endpoint): number {
-  const caminhos = app.dataRequests().map((url) => url.replace(/^\/s\/(cup|league|groups)(?=\/)/, ''));
-  return caminhos.filter((c) =>
-    typeof endpoint !== 'string'
-      ? endpoint.test(c)
-      : endpoint.endsWith('/')
-        ? c.startsWith(endpoint)
-        : c === endpoint,
-  ).length;
+  return app.dataRequests().filter((caminho) => doEndpoint(endpoint, caminho.split('?')[0] ?? '')).length;
 }
 
 /** Every stored value is JSON the app wrote, and the settings record is still a settings record. */
@@ -245,7 +249,8 @@ test.describe('fault matrix: screens', () => {
         await test.step(falha.nome, async () => {
           const antes = contar(app, linha.endpoint);
           let abortados = 0;
-          const aoFalhar = () => void abortados++;
+          const aoFalhar = (pedido: { url(): string }) =>
+            void (eDoEndpoint(app, linha.endpoint, pedido.url()) && abortados++);
           page.on('requestfailed', aoFalhar);
           await falha.aplicar(app, linha.endpoint);
           await pedirDeNovo(app, page, tela, linha);
@@ -265,8 +270,13 @@ test.describe('fault matrix: screens', () => {
           await armazenamentoSao(page);
 
           await app.healEndpoint(linha.endpoint);
+          const curada = page.waitForResponse(
+            (r) => r.status() === 200 && eDoEndpoint(app, linha.endpoint, r.url()),
+            { timeout: 5000 },
+          );
           await pedirDeNovo(app, page, tela, linha);
           // A request given up on never holds up the next one.
+          await curada;
           await expect(conteudo).toBeVisible({ timeout: 5000 });
         });
       }

@@ -35,7 +35,7 @@ describe('ScreenLoad', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('a reload asked for the screen on show loads its last key again, skeleton first', () => {
+  it('a reload asked for the screen on show asks its last key again, keeping what is on show meanwhile', () => {
     const { carga, pedidos, recarregarTela, destruir } = tela({ atraso: 0 });
     recarregarTela();
     expect(pedidos).toHaveLength(0);
@@ -44,14 +44,23 @@ describe('ScreenLoad', () => {
     carga.carregar('r2');
     pedidos[1].resposta.next('jogos r2');
     recarregarTela();
-    expect(carga.valor()).toBeUndefined();
+    expect(carga.valor()).toBe('jogos r2');
     expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r2', 'r2']);
     pedidos[2].resposta.next('jogos r2 de novo');
     expect(carga.valor()).toBe('jogos r2 de novo');
 
+    // Nothing on show (the error block): a full load, with its time-out.
+    carga.carregar('r3');
+    pedidos[3].resposta.error(new Error('falhou'));
+    vi.advanceTimersByTime(8000);
+    expect(carga.timeOutError()).toBe(true);
+    recarregarTela();
+    expect(carga.timeOutError()).toBe(false);
+    expect(pedidos.map((p) => p.chave).at(-1)).toBe('r3');
+
     destruir();
     recarregarTela();
-    expect(pedidos).toHaveLength(3);
+    expect(pedidos).toHaveLength(5);
   });
 
   it('asks only after the fixed wait, then shows the answer', () => {

@@ -58,8 +58,10 @@ export interface ScreenLoadOptions<T, K> {
  * - starting a load cancels the previous one's wait, time-out and request, so
  *   only the newest load's answer is ever applied;
  * - destroying the screen cancels everything;
- * - the user asking again for the screen on show (its menu entry) starts a
- *   new load of the last key, as a pull would.
+ * - the user asking again for the screen on show (its menu entry) reloads
+ *   the last key quietly, as a live update does: what is on show (and its
+ *   scroll position) stays until the answer replaces it; with nothing on
+ *   show it is a full load.
  *
  * Create it in a field initialiser (it needs the screen's `DestroyRef`).
  */
@@ -115,7 +117,7 @@ export class ScreenLoad<T, K = void> {
       .subscribe();
     this.assinatura.add(
       recargas.subscribe(() => {
-        if (this.ultima) this.carregar(this.ultima.chave);
+        if (this.ultima) this.atualizar(this.ultima.chave);
       }),
     );
     destroyRef.onDestroy(() => this.destruir());
