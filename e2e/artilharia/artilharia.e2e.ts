@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { CUP_ENTRIES, expectMenuBuilt, menu } from '../frame/menu';
 import { pullToRefresh } from '../harness/gestures';
 
@@ -26,14 +26,14 @@ async function servico<T>(app: AppHarness, season: Season, path: string): Promis
   return (await resposta.json()) as T;
 }
 
-/** Opens the scorers with the season's own settings already cached (a high version keeps them). */
+/** Opens the scorers with the season's own settings already cached (at the service's own version, so they stay). */
 async function abrir(app: AppHarness, season: Season, ajustes: Record<string, unknown> = {}): Promise<void> {
   const configuracoes = {
     ...(await servico<Record<string, unknown>>(app, season, '/configuracoes')),
     ...ajustes,
   };
   await app.useSeason(season);
-  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.withStorage(await cachedSettings(app, season, configuracoes));
   await app.open('/artilharia');
 }
 

@@ -1,4 +1,4 @@
-import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
 
 interface Linha {
@@ -43,7 +43,7 @@ async function abrir(
     ...ajustes,
   };
   await app.useSeason(season);
-  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.withStorage(await cachedSettings(app, season, configuracoes));
   await app.open('/classificacao');
   return configuracoes;
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '../harness/fixtures';
+import { cachedSettings, expect, test } from '../harness/fixtures';
 import {
   entrada,
   iniciar,
@@ -87,10 +87,7 @@ test.describe('odd values in an answer cost only themselves', () => {
     );
     delete tabela.classificacao[0]!['sigla'];
     await app.useSeason('league');
-    await app.withStorage({
-      configuracoes: JSON.stringify({ ...liga, sigla: 'Vendral 2021' }),
-      configversion: '999',
-    });
+    await app.withStorage(await cachedSettings(app, 'league', { ...liga, sigla: 'Vendral 2021' }));
     await app.malformEndpoint('/tabela', {
       rodada: tabela.rodada,
       grupos: [{ classificacao: tabela.classificacao }],

@@ -1,4 +1,4 @@
-import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 
 /** The keys of a match answer that the card draws, as the service sends them. */
 interface EquipeServico {
@@ -47,7 +47,7 @@ async function abrirJogos(app: AppHarness, season: Season, ajustes: Record<strin
     ...ajustes,
   };
   await app.useSeason(season);
-  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.withStorage(await cachedSettings(app, season, configuracoes));
   await app.open('/jogos');
   return configuracoes;
 }

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { type AppHarness, expect, type Page, type Season } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
 import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
 
@@ -134,7 +134,7 @@ interface Temporada {
   fase: number;
 }
 
-/** Starts the app with the season's own settings cached (a high version keeps them), changed as a test needs. */
+/** Starts the app with the season's own settings cached (at the service's own version, so they stay), changed as a test needs. */
 async function iniciar(
   app: AppHarness,
   season: Season,
@@ -145,7 +145,7 @@ async function iniciar(
     ...ajustes,
   };
   await app.useSeason(season);
-  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.withStorage(await cachedSettings(app, season, configuracoes));
   return {
     navegacao: (configuracoes['navegacao'] as (string | number)[]).map(String),
     fase: await daAmostra<number>(app, season, '/fase'),

@@ -17,7 +17,7 @@ test.describe('favourite team in the menu header', () => {
     await app.screenshot('menu-favourite');
   });
 
-  test('a crest that never loads keeps its spinner', async ({ app, page }) => {
+  test('a crest that fails to load shows the local default crest', async ({ app, page }) => {
     const settings = await fromService<{ ano: number }>(app, 'cup', '/configuracoes');
     const escudo = `${app.dataUrl}/escudos/sem-resposta.svg`;
     await app.abortEndpoint('/escudos/sem-resposta.svg');
@@ -27,7 +27,12 @@ test.describe('favourite team in the menu header', () => {
     await app.open();
     await app.openMenu();
     await expect(menu.largeLine(page)).toHaveText('Cajá');
-    await expect(menu.crest(page).locator('ion-spinner')).toBeVisible();
-    await expect(menu.crest(page)).not.toHaveClass(/img-loaded/);
+    await expect(menu.crest(page).locator('img')).toHaveAttribute(
+      'src',
+      './assets/imgs/escudo_default_65x65.png',
+    );
+    await expect(menu.crest(page)).toHaveClass(/img-loaded/);
+    await expect(menu.crest(page).locator('ion-spinner')).toHaveCount(0);
+    await app.screenshot('menu-crest-failed');
   });
 });

@@ -7,7 +7,7 @@ const title = (page: Page) => screen(page).locator('ion-title');
 const spinner = (page: Page) => screen(page).getByRole('progressbar', { name: 'Carregando' });
 
 test.describe('loading screen', () => {
-  test('gives up after its 29 checks, and a pull after the service is back opens the first screen', async ({
+  test('gives up after its 29 checks, and opens the first screen by itself once the service is back', async ({
     app,
     page,
   }) => {
@@ -30,15 +30,9 @@ test.describe('loading screen', () => {
     await expect(spinner(page)).toHaveCount(0);
     await app.screenshot('loading-error');
 
-    // The settings check succeeds in the background, but the screen waits for the user.
+    // The settings check succeeds in the background: the screen moves on without a pull.
     await app.healEndpoint('/configversion');
     await expectMenuBuilt(page);
-    // Three looks' worth of time: the screen in its error state looks no more.
-    await page.clock.runFor(1500);
-    await expect(page).toHaveURL(/\/loading$/);
-    await expect(title(page)).toHaveText('Erro ao carregar');
-
-    await pullToRefresh(page, screen(page));
     await expect(page).toHaveURL(/\/jogos$/);
     // The loading screen replaced itself: going back does not return to it.
     await page.goBack();

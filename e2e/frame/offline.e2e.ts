@@ -118,15 +118,19 @@ test.describe('start without the data service', () => {
     }
   });
 
-  test('a slow version answer is waited for, with no second check meanwhile', async ({ app, page }) => {
+  test('a slow version answer within the time-out is waited for, with no second check meanwhile', async ({
+    app,
+    page,
+  }) => {
     let answered = false;
     page.on('requestfinished', (req) => void (req.url().endsWith('/configversion') && (answered = true)));
     await app.delayEndpoint('/configversion', 3000);
     await page.clock.install();
     await app.open();
     await expect.poll(() => versionChecks(app.dataRequests())).toBe(1);
-    // Far more than a retry's pause while the answer is held: still one check.
-    await page.clock.runFor(5000);
+    // Far more than a retry's pause while the answer is held (and, with the
+    // 3 s hold, still short of the 8 s time-out): still one check.
+    await page.clock.runFor(3000);
     expect(answered).toBe(false);
     await expect(page).toHaveURL(/\/loading$/);
     expect(versionChecks(app.dataRequests())).toBe(1);

@@ -24,12 +24,21 @@ export interface AppHarness {
   open(path?: string): Promise<void>;
   /** Answer requests to a data endpoint with an HTTP error. */
   failEndpoint(endpoint: string | RegExp, status?: number): Promise<void>;
-  /** Let requests to a data endpoint fail at the network level. */
-  abortEndpoint(endpoint: string | RegExp): Promise<void>;
+  /** Let requests to a data endpoint fail at the network level (`failed` unless told, e.g. `connectionreset`). */
+  abortEndpoint(endpoint: string | RegExp, errorCode?: string): Promise<void>;
   /** Hold requests to a data endpoint for `ms` before they go on. */
   delayEndpoint(endpoint: string | RegExp, ms: number): Promise<void>;
   /** Answer a data endpoint with this body (text as given, or JSON of a value). */
   malformEndpoint(endpoint: string | RegExp, body: unknown): Promise<void>;
+  /** Answer a data endpoint with exactly this (status, content type and body as given). */
+  answerEndpoint(
+    endpoint: string | RegExp,
+    answer: { status?: number; contentType: string; body: string },
+  ): Promise<void>;
+  /** Hold requests to a data endpoint until it is healed (a request the page gives up on is simply dropped). */
+  hangEndpoint(endpoint: string | RegExp): Promise<void>;
+  /** Answer a data endpoint with a redirect to this address. */
+  redirectEndpoint(endpoint: string | RegExp, to: (url: URL) => string): Promise<void>;
   /** Remove every fault injected on an endpoint. */
   healEndpoint(endpoint: string | RegExp): Promise<void>;
   /** Requests the page sent to the data service, as paths after the base address. */
@@ -69,6 +78,7 @@ export const test = base.extend<{ app: AppHarness }>({
     const requests: string[] = [];
     type Injection = { matches: (url: URL) => boolean; handler: (route: Route) => Promise<void> };
     const injected = new Map<string | RegExp, Injection[]>();
+    const hung = new Map<string | RegExp, (() => void)[]>();
 
     page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
@@ -126,7 +136,7 @@ export const test = base.extend<{ app: AppHarness }>({
             headers: { 'Access-Control-Allow-Origin': '*' },
           }),
         ),
-      abortEndpoint: (endpoint) => inject(endpoint, (route) => route.abort('failed')),
+      abortEndpoint: (endpoint, errorCode = 'failed') => inject(endpoint, (route) => route.abort(errorCode)),
       delayEndpoint: (endpoint, ms) =>
         inject(endpoint, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, ms));
@@ -141,7 +151,29 @@ export const test = base.extend<{ app: AppHarness }>({
             body: typeof body === 'string' ? body : JSON.stringify(body),
           }),
         ),
+      answerEndpoint: (endpoint, { status = 200, contentType, body }) =>
+        inject(endpoint, (route) =>
+          route.fulfill({ status, contentType, headers: { 'Access-Control-Allow-Origin': '*' }, body }),
+        ),
+      hangEndpoint(endpoint) {
+        const healed = new Promise<void>((resolve) =>
+          hung.set(endpoint, [...(hung.get(endpoint) ?? []), resolve]),
+        );
+        return inject(endpoint, async (route) => {
+          await healed;
+          await route.fallback().catch(() => undefined);
+        });
+      },
+      redirectEndpoint: (endpoint, to) =>
+        inject(endpoint, (route) =>
+          route.fulfill({
+            status: 302,
+            headers: { Location: to(new URL(route.request().url())), 'Access-Control-Allow-Origin': '*' },
+          }),
+        ),
       async healEndpoint(endpoint) {
+        for (const release of hung.get(endpoint) ?? []) release();
+        hung.delete(endpoint);
         for (const { matches, handler } of injected.get(endpoint) ?? []) {
           await page.unroute(matches, handler);
         }
@@ -186,6 +218,20 @@ export const test = base.extend<{ app: AppHarness }>({
     }
   },
 });
+
+/**
+ * Local-storage values that start the app with this settings record cached at
+ * the sample service's own version, so that the settings check keeps it.
+ */
+export async function cachedSettings(
+  app: AppHarness,
+  season: Season,
+  record: Record<string, unknown>,
+): Promise<Record<string, string>> {
+  const response = await fetch(`${app.dataUrl}/s/${season}/configversion`);
+  expect(response.ok, `/configversion of the sample season ${season}`).toBe(true);
+  return { configuracoes: JSON.stringify(record), configversion: JSON.stringify(await response.json()) };
+}
 
 export { expect };
 export type { Page };

@@ -1,7 +1,7 @@
 import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
 import type { Locator } from '@playwright/test';
 
-import { type AppHarness, expect, type Page, type Season } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
 
 /** The keys of the answers this screen reads, as the sample service sends them. */
@@ -135,7 +135,7 @@ export class TelaJogos {
   }
 }
 
-/** Starts the app with a season's settings cached (a high version keeps them), changed as the test needs. */
+/** Starts the app with a season's settings cached (at the service's own version, so they stay), changed as the test needs. */
 export async function iniciar(
   app: AppHarness,
   season: Season,
@@ -144,6 +144,6 @@ export async function iniciar(
   const t = await temporada(app, season);
   const configuracoes = { ...t.configuracoes, ...ajustes };
   await app.useSeason(season);
-  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.withStorage(await cachedSettings(app, season, configuracoes));
   return { ...t, configuracoes };
 }

@@ -1,19 +1,19 @@
 import type { BrowserContext, Page as PwPage } from '@playwright/test';
 
-import { type AppHarness, expect, type Page } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page } from '../harness/fixtures';
 
 export const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ];
 
-/** The settings of the cup season, changed for the test, cached with a high version so that they stay. */
+/** The settings of the cup season, changed for the test, cached at the service's own version so that they stay. */
 export async function comConfiguracoes(app: AppHarness, ajustes: Record<string, unknown> = {}) {
   const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
   expect(resposta.ok).toBe(true);
   const configuracoes = { ...((await resposta.json()) as Record<string, unknown>), ...ajustes };
   await app.useSeason('cup');
-  await app.withStorage({ configuracoes: JSON.stringify(configuracoes), configversion: '999' });
+  await app.withStorage(await cachedSettings(app, 'cup', configuracoes));
   return configuracoes;
 }
 

@@ -245,6 +245,28 @@ describe('JogosService answers', () => {
     m.http.expectOne(`${BASE}/tabela`).flush('falha', { status: 503, statusText: 'Unavailable' });
     expect((await pendente).erro).toBeDefined();
   });
+
+  it.each([
+    { timeOut: 3000, ms: 3000 },
+    { timeOut: 0, ms: 1000 },
+  ])(
+    'aborts a request still unanswered after the time-out (timeOut $timeOut → $ms ms)',
+    async ({ timeOut, ms }) => {
+      vi.useFakeTimers();
+      try {
+        m.config.set({ navegacao: [], timeOut });
+        const pendente = resultado(m.service.getArtilheiros());
+        const pedido = m.http.expectOne(`${BASE}/artilheiros`);
+        await vi.advanceTimersByTimeAsync(ms - 1);
+        expect(pedido.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(pedido.cancelled).toBe(true);
+        expect(String((await pendente).erro)).toContain(`after ${ms} ms`);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('JogosService current-round lookup', () => {

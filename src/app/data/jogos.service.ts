@@ -5,6 +5,7 @@ import type * as v from 'valibot';
 
 import { ConfigService } from '../frame/config.service';
 import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
+import { comPrazo, daOrigem } from '../frame/resposta-da-origem';
 import {
   argumentoDeCaminho,
   type Artilheiro,
@@ -37,8 +38,9 @@ import { argumentoEhSegmento } from './segmento-unico';
  * The one client of the championship data service, without state of its own:
  * one operation per endpoint, each a typed record or a failure. Every answer
  * is read with the data contract before a screen sees it; an answer that does
- * not pass is a failed request. Failures are left to the callers (their load
- * time-out). The positions shared between screens live in `PosicoesStore`.
+ * not pass is a failed request, and so are an answer that came from another
+ * origin and a request with no answer within the load time-out (it is
+ * aborted). Failures are left to the callers (their load time-out). The positions shared between screens live in `PosicoesStore`.
  */
 @Injectable({ providedIn: 'root' })
 export class JogosService {
@@ -149,9 +151,12 @@ export class JogosService {
     return defer(() => {
       const caminho = this.montarCaminho(endpoint);
       if (caminho === null) return throwError(() => new Error('Data request not sent: unusable argument'));
-      return this.http
-        .get<unknown>(this.path + caminho)
-        .pipe(map((corpo) => this.ler(caminho, schema, corpo)));
+      const endereco = this.path + caminho;
+      return this.http.get<unknown>(endereco, { observe: 'response' }).pipe(
+        comPrazo(this.configService.config().timeOut),
+        daOrigem(endereco),
+        map((corpo) => this.ler(caminho, schema, corpo)),
+      );
     });
   }
 

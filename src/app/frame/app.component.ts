@@ -20,6 +20,7 @@ import { registerMenuIcons } from './menu/menu-icons';
 import { MeuTimeService } from './meu-time.service';
 import { AspectRatioComponent } from './shell/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from './shell/image-shell/image-shell.component';
+import { ImagemFalhouDirective } from './shell/imagem-falhou.directive';
 import { StartUpService } from './start-up.service';
 
 /**
@@ -35,6 +36,7 @@ import { StartUpService } from './start-up.service';
   imports: [
     AspectRatioComponent,
     ImageShellComponent,
+    ImagemFalhouDirective,
     IonApp,
     IonContent,
     IonIcon,

@@ -85,7 +85,6 @@ describe('ConfigService settings check', () => {
     { caso: 'no cache, server version 0', stored: {}, servidor: 0, esperado: EMBUTIDA },
     { caso: 'no cache, negative server version', stored: {}, servidor: -3, esperado: EMBUTIDA },
     { caso: 'cached 5, server 5', stored: cached(GUARDADA, 5), servidor: 5, esperado: GUARDADA },
-    { caso: 'cached 5, server 4', stored: cached(GUARDADA, 5), servidor: 4, esperado: GUARDADA },
     {
       caso: 'cached 5 as text, server "5"',
       stored: cached(GUARDADA, '"5"'),
@@ -124,6 +123,61 @@ describe('ConfigService settings check', () => {
     expect(service.config()).toEqual(BAIXADA);
     expect(storage.values.get(CHAVE_VERSAO)).toBe('6');
   });
+
+  it.each([
+    { caso: 'cached 5, server 4 (the service restarted its numbering)', versao: 4 },
+    { caso: 'cached 5, server 0', versao: 0 },
+  ])('$caso: the record is downloaded and replaces the cached one', async ({ versao }) => {
+    const { service, http, storage } = setup(cached(GUARDADA, 5));
+    const check = service.checkVersion();
+    await answer(http, '/configversion', versao);
+    await answer(http, '/configuracoes', BAIXADA);
+    await expect(check).resolves.toBe(true);
+    expect(service.config()).toEqual(BAIXADA);
+    expect(storage.values.get(CHAVE_VERSAO)).toBe(String(versao));
+  });
+
+  it.each([
+    { caso: 'a time-out of 0', timeOut: 0, lido: 1000 },
+    { caso: 'a negative time-out', timeOut: -50, lido: 1000 },
+    { caso: 'a time-out of 40 days', timeOut: 3_456_000_000, lido: 120_000 },
+    { caso: 'a time-out of 30 s', timeOut: 30_000, lido: 30_000 },
+  ])('a downloaded record with $caso keeps it within 1 s to 120 s', async ({ timeOut, lido }) => {
+    const { service, http, storage } = setup();
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 1);
+    await answer(http, '/configuracoes', { ...BAIXADA, timeOut });
+    await check;
+    expect(service.config().timeOut).toBe(lido);
+    expect(JSON.parse(storage.values.get(CHAVE_CONFIGURACOES) ?? 'null').timeOut).toBe(lido);
+  });
+
+  it.each(['/configversion', '/configuracoes'])(
+    'a %s request that never answers fails the check at the time-out and is cancelled',
+    async (pendente) => {
+      vi.useFakeTimers();
+      try {
+        const { service, http, storage } = setup();
+        let erro: unknown;
+        service.checkVersion().catch((e: unknown) => (erro = e));
+        await vi.advanceTimersByTimeAsync(0);
+        if (pendente === '/configuracoes') {
+          http.expectOne(`${BASE}/configversion`).flush(3);
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        const pedido = http.expectOne(`${BASE}${pendente}`);
+        await vi.advanceTimersByTimeAsync(EMBUTIDA.timeOut! - 1);
+        expect(erro).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(String(erro)).toMatch(/given up after 8000 ms/);
+        expect(pedido.cancelled).toBe(true);
+        expect(service.carregado()).toBe(false);
+        expect(storage.writes()).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a version cached without its record does not stand for the built-in record', async () => {
     const { service, http } = setup({ [CHAVE_VERSAO]: '7' });
@@ -309,7 +363,7 @@ describe('ConfigService crest masking', () => {
   ])('$caso → masking $mascara', async ({ prdIOS, datalimite, agora, mascara }) => {
     const { service, http } = setup(cached({ ...EMBUTIDA, datalimite }, 1), prdIOS);
     const check = service.checkVersion();
-    await answer(http, '/configversion', 0);
+    await answer(http, '/configversion', 1);
     await check;
     expect(service.mascararEscudos(agora)).toBe(mascara);
   });

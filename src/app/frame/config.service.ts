@@ -14,6 +14,8 @@ import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { lerDataLimite } from './data-limite';
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { comPrazo, daOrigem } from './resposta-da-origem';
+import { PRAZO_MAXIMO_MS, PRAZO_MINIMO_MS } from './shell/screen-load';
 
 /** Local default crest shown in place of masked or unusable crest addresses. */
 export { ESCUDO_PADRAO } from '../data/contract';
@@ -58,7 +60,7 @@ export class ConfigService {
 
   /** The newest settings version the data service knows; a malformed answer is a failed request. */
   async getVersionServer(): Promise<number> {
-    const resposta: unknown = await firstValueFrom(this.http.get<unknown>(`${this.path}/configversion`));
+    const resposta = await this.pedir('/configversion');
     const versao = validar(NumeroSchema, resposta);
     if (!versao.ok)
       throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
@@ -71,7 +73,7 @@ export class ConfigService {
    * null or of the wrong type counts as missing, field by field.
    */
   async getConfigServer(): Promise<ConfiguracaoCampeonato | undefined> {
-    const resposta: unknown = await firstValueFrom(this.http.get<unknown>(`${this.path}/configuracoes`));
+    const resposta = await this.pedir('/configuracoes');
     const config = lerConfiguracao(resposta, this.embutida);
     if (config.ok) {
       avisarLeitura('/configuracoes', config.avisos);
@@ -100,7 +102,7 @@ export class ConfigService {
   /**
    * One settings check; resolves true, or rejects when it failed (no
    * connection, data-service error, storage error). The current record is
-   * usable from the first step on; a newer record is cached before its
+   * usable from the first step on; a record of another version is cached before its
    * version, so a cached version never stands for a record that is not cached.
    */
   async checkVersion(): Promise<true> {
@@ -108,7 +110,9 @@ export class ConfigService {
     this.current.set(cache?.config ?? this.embutida);
 
     const versaoServidor = await this.getVersionServer();
-    if (versaoServidor > (cache?.versao ?? 0)) {
+    // Any other version is news, a lower one too: a service that restarted its
+    // numbering must not leave an old record cached for good.
+    if (versaoServidor >= 0 && versaoServidor !== (cache?.versao ?? 0)) {
       const novo = await this.getConfigServer();
       if (novo) {
         await this.setConfigClient(novo);
@@ -118,6 +122,20 @@ export class ConfigService {
     }
     this.checked.set(true);
     return true;
+  }
+
+  /**
+   * One GET to the data service, given up after the load time-out (a hung
+   * check fails, and the start-up tries again) and refused when it was
+   * redirected to another origin, so such an answer is never cached.
+   */
+  private pedir(endpoint: string): Promise<unknown> {
+    const endereco = `${this.path}${endpoint}`;
+    return firstValueFrom(
+      this.http
+        .get<unknown>(endereco, { observe: 'response' })
+        .pipe(comPrazo(this.current().timeOut), daOrigem(endereco)),
+    );
   }
 
   /** Whether screens must replace the crests they receive by the local default crest right now. */
@@ -147,7 +165,10 @@ export class ConfigService {
   }
 }
 
-/** A settings record read tolerantly, needed fields of the wrong type taken from `embutida`. */
+/**
+ * A settings record read tolerantly, needed fields of the wrong type taken
+ * from `embutida`, and a `timeOut` kept within the load time-out's bounds.
+ */
 function lerConfiguracao(valor: unknown, embutida: ConfiguracaoCampeonato) {
   const lido = lerTolerante(ConfiguracaoCampeonatoSchema, valor);
   if (!lido.ok) return lido;
@@ -158,6 +179,9 @@ function lerConfiguracao(valor: unknown, embutida: ConfiguracaoCampeonato) {
     if (veio && config[campo] === undefined && embutida[campo] !== undefined) {
       Object.assign(config, { [campo]: embutida[campo] });
     }
+  }
+  if (config.timeOut !== undefined && Number.isFinite(config.timeOut)) {
+    config.timeOut = Math.min(PRAZO_MAXIMO_MS, Math.max(PRAZO_MINIMO_MS, config.timeOut));
   }
   return { ...lido, value: config };
 }

@@ -106,6 +106,20 @@ describe('AdmobService', () => {
       },
       { caso: 'no interval given, 60 s after', intervalo: undefined, depois: 60_000, mostra: true },
       {
+        caso: 'a negative interval is raised to 10 s',
+        intervalo: -5,
+        depois: 9_999,
+        mostra: false,
+        ms: 10000,
+      },
+      { caso: 'an interval of 0 is raised to 10 s', intervalo: '0', depois: 10_000, mostra: true },
+      {
+        caso: 'a huge interval is cut to 1 h',
+        intervalo: 1e12,
+        depois: 3_600_000,
+        mostra: true,
+      },
+      {
         caso: 'unreadable text counts as the default',
         intervalo: 'dois minutos',
         depois: 60_000,

@@ -24,11 +24,22 @@ const OPEN_OVERLAYS = [
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
-/** The interval as a number of milliseconds: a number or numeric text; anything else gives the default. */
+/**
+ * Bounds of the interval: a downloaded 0 would put an ad on every screen, and
+ * a huge one would silently turn ads off for the run.
+ */
+export const MIN_INTERSTITIAL_INTERVAL_MS = 10_000;
+export const MAX_INTERSTITIAL_INTERVAL_MS = 3_600_000;
+
+/**
+ * The interval as a number of milliseconds, within its bounds: a number or
+ * numeric text; anything else gives the default.
+ */
 function intervalo(timeInterstitial: string | number | undefined): number {
   const texto = typeof timeInterstitial === 'string' ? timeInterstitial.trim() : timeInterstitial;
   const valor = texto === '' || texto === undefined ? NaN : Number(texto);
-  return Number.isFinite(valor) && valor >= 0 ? valor : DEFAULT_INTERSTITIAL_INTERVAL_MS;
+  if (!Number.isFinite(valor)) return DEFAULT_INTERSTITIAL_INTERVAL_MS;
+  return Math.min(MAX_INTERSTITIAL_INTERVAL_MS, Math.max(MIN_INTERSTITIAL_INTERVAL_MS, valor));
 }
 
 /**

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonBadge } from '@ionic/angular';
 
 import { ConfigService } from '../../frame/config.service';
+import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
 import type { Equipe, Jogo } from '../contract';
 import {
   escudoEquipe,
@@ -44,7 +45,7 @@ function lado(equipe: Equipe, placar: number | null | undefined, mascarar: boole
   templateUrl: './show-game.component.html',
   styleUrl: './show-game.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge],
+  imports: [IonBadge, ImagemFalhouDirective],
 })
 export class ShowGameComponent {
   private readonly configService = inject(ConfigService);

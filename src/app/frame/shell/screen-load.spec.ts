@@ -8,6 +8,7 @@ function tela(
 ) {
   const pedidos: { chave: string; resposta: Subject<string>; abortado: boolean }[] = [];
   let destruir = (): void => undefined;
+  const recargas = new Subject<void>();
   const carga = new ScreenLoad<string, string>(
     {
       atraso: opcoes.atraso ?? 800,
@@ -25,13 +26,42 @@ function tela(
       prazoAposAtraso: opcoes.prazoAposAtraso,
     },
     { onDestroy: (fn: () => void) => ((destruir = fn), () => undefined) } as never,
+    recargas,
   );
-  return { carga, pedidos, destruir: () => destruir() };
+  return { carga, pedidos, destruir: () => destruir(), recarregarTela: () => recargas.next() };
 }
 
 describe('ScreenLoad', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('a reload asked for the screen on show asks its last key again, keeping what is on show meanwhile', () => {
+    const { carga, pedidos, recarregarTela, destruir } = tela({ atraso: 0 });
+    recarregarTela();
+    expect(pedidos).toHaveLength(0);
+
+    carga.carregar('r1');
+    carga.carregar('r2');
+    pedidos[1].resposta.next('jogos r2');
+    recarregarTela();
+    expect(carga.valor()).toBe('jogos r2');
+    expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r2', 'r2']);
+    pedidos[2].resposta.next('jogos r2 de novo');
+    expect(carga.valor()).toBe('jogos r2 de novo');
+
+    // Nothing on show (the error block): a full load, with its time-out.
+    carga.carregar('r3');
+    pedidos[3].resposta.error(new Error('falhou'));
+    vi.advanceTimersByTime(8000);
+    expect(carga.timeOutError()).toBe(true);
+    recarregarTela();
+    expect(carga.timeOutError()).toBe(false);
+    expect(pedidos.map((p) => p.chave).at(-1)).toBe('r3');
+
+    destruir();
+    recarregarTela();
+    expect(pedidos).toHaveLength(5);
+  });
 
   it('asks only after the fixed wait, then shows the answer', () => {
     const { carga, pedidos } = tela({ atraso: 1500 });

@@ -12,6 +12,7 @@ import {
 } from 'rxjs';
 
 import { endRefresh } from './end-refresh';
+import { pedidosDeRecarga } from './pedidos-de-recarga';
 
 /** Default load time-out when the settings hold none. */
 export const PRAZO_PADRAO_MS = 8000;
@@ -56,7 +57,11 @@ export interface ScreenLoadOptions<T, K> {
  *   still shows and clears it;
  * - starting a load cancels the previous one's wait, time-out and request, so
  *   only the newest load's answer is ever applied;
- * - destroying the screen cancels everything.
+ * - destroying the screen cancels everything;
+ * - the user asking again for the screen on show (its menu entry) reloads
+ *   the last key quietly, as a live update does: what is on show (and its
+ *   scroll position) stays until the answer replaces it; with nothing on
+ *   show it is a full load.
  *
  * Create it in a field initialiser (it needs the screen's `DestroyRef`).
  */
@@ -70,6 +75,8 @@ export class ScreenLoad<T, K = void> {
   private readonly assinatura: Subscription;
   private prazoPendente: ReturnType<typeof setTimeout> | undefined;
   private destruida = false;
+  /** The key of the latest load, for a reload asked from outside. */
+  private ultima: { chave: K } | undefined;
 
   /** The newest load's answer; `undefined` while nothing has arrived. */
   readonly valor: Signal<T | undefined> = this.estado.asReadonly();
@@ -85,6 +92,7 @@ export class ScreenLoad<T, K = void> {
   constructor(
     private readonly opcoes: ScreenLoadOptions<T, K>,
     destroyRef: DestroyRef = inject(DestroyRef),
+    recargas: Observable<unknown> = EMPTY,
   ) {
     this.assinatura = this.cargas
       .pipe(
@@ -107,6 +115,11 @@ export class ScreenLoad<T, K = void> {
         ),
       )
       .subscribe();
+    this.assinatura.add(
+      recargas.subscribe(() => {
+        if (this.ultima) this.atualizar(this.ultima.chave);
+      }),
+    );
     destroyRef.onDestroy(() => this.destruir());
   }
 
@@ -148,6 +161,7 @@ export class ScreenLoad<T, K = void> {
   }
 
   private iniciar(chave: K, atraso: number, armar = false): void {
+    this.ultima = { chave };
     this.falhou.set(false);
     this.emCurso.set(true);
     this.cargas.next({ chave, atraso, armar });
@@ -184,5 +198,5 @@ export class ScreenLoad<T, K = void> {
 
 /** A `ScreenLoad` bound to the calling screen's lifetime. */
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
-  return new ScreenLoad<T, K>(opcoes, inject(DestroyRef));
+  return new ScreenLoad<T, K>(opcoes, inject(DestroyRef), pedidosDeRecarga());
 }

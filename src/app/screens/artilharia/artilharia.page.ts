@@ -19,12 +19,12 @@ import { map } from 'rxjs';
 import type { Artilheiro } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';
-import { ImagemFalhouDirective } from './imagem-falhou.directive';
 import { comImagensPadrao, FOTO_PADRAO, LINHAS_VAZIAS, linhaArtilheiro } from './linha-artilheiro';
 
 /** The championship's top scorers, in the order and with the positions the data service gives. */

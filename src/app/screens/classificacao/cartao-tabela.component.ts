@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import type { LinhaClassificacao } from '../../data/contract';
 import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
 import type { CartaoTabela } from './cartao-tabela';
 import { corFaixa } from './cor-faixa';
 import { descricaoLinha } from './descricao-linha';
@@ -25,6 +26,7 @@ interface LinhaExibida {
   templateUrl: './cartao-tabela.component.html',
   styleUrl: './cartao-tabela.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ImagemFalhouDirective],
 })
 export class CartaoTabelaComponent {
   private readonly configService = inject(ConfigService);

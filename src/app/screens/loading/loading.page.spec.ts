@@ -70,14 +70,27 @@ describe('LoadingPage', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('settings ready while it shows the error: nothing happens until a pull, whose first check leaves', () => {
-    const { page, configService, navigateRoot, refresher, pull } = setup();
+  it('settings ready while it shows the error: the next screen opens by itself, once', () => {
+    const { page, configService, navigateRoot } = setup({ primeiraFase: true });
     vi.advanceTimersByTime(14_500);
-    configService.carregado.set(true);
+    expect(state(page)).toEqual(GAVE_UP);
+    TestBed.tick();
     vi.advanceTimersByTime(5000);
     expect(navigateRoot).not.toHaveBeenCalled();
 
+    configService.carregado.set(true);
+    TestBed.tick();
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/classificacao', { replaceUrl: true });
+    vi.advanceTimersByTime(5000);
+    TestBed.tick();
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull in the error state checks again at once; its first check leaves when ready', () => {
+    const { page, configService, navigateRoot, refresher, pull } = setup();
+    vi.advanceTimersByTime(14_500);
     pull();
+    configService.carregado.set(true);
     expect(state(page)).toEqual(CHECKING);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);

@@ -12,7 +12,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { filter, map, type Observable, take, tap, timer } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { concat, concatMap, filter, map, type Observable, of, take, tap, timer } from 'rxjs';
 
 import { ConfigService } from '../../frame/config.service';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
@@ -29,7 +30,8 @@ type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
 /**
  * The first screen of every run: waits for the settings check, then replaces
  * itself by the first real screen. After its limit it shows the connection
- * error, and a pull restarts the waiting. One series of checks runs at a
+ * error, and a pull restarts the waiting; settings that arrive while the
+ * error shows open the next screen all the same. One series of checks runs at a
  * time: a pull replaces the series under way, so the next screen is asked
  * for once.
  */
@@ -55,6 +57,7 @@ export class LoadingPage {
   private readonly navCtrl = inject(NavController);
 
   readonly tentativas = signal(0);
+  private readonly pronto = toObservable(this.configService.carregado);
 
   /** The series gives its own verdict, so the load time-out is only a far bound. */
   private readonly checagens = screenLoad<Desfecho>({
@@ -87,11 +90,34 @@ export class LoadingPage {
    * round begins, until the bound on the counter is reached.
    */
   private serieDeChecagens(): Observable<Desfecho> {
+    return this.checagensAteDesistir().pipe(
+      concatMap((desfecho) =>
+        desfecho === 'desistiu' ? concat(of(desfecho), this.aposDesistir()) : of(desfecho),
+      ),
+    );
+  }
+
+  /**
+   * Giving up only shows the error: the start-up keeps trying, and once the
+   * settings are ready the next screen opens without waiting for a pull.
+   */
+  private aposDesistir(): Observable<Desfecho> {
+    return this.pronto.pipe(
+      filter(Boolean),
+      take(1),
+      map(() => this.destino()),
+      tap((destino) => void this.navCtrl.navigateRoot(destino, { replaceUrl: true })),
+    );
+  }
+
+  private destino(): Desfecho {
+    return this.configService.config().primeiraFase === true ? '/classificacao' : '/jogos';
+  }
+
+  private checagensAteDesistir(): Observable<Desfecho> {
     return timer(CHECK_INTERVAL_MS, CHECK_INTERVAL_MS).pipe(
       map((): Desfecho | undefined => {
-        if (this.configService.carregado()) {
-          return this.configService.config().primeiraFase === true ? '/classificacao' : '/jogos';
-        }
+        if (this.configService.carregado()) return this.destino();
         this.tentativas.update((n) => n + 1);
         return this.tentativas() < MAX_TENTATIVAS ? undefined : 'desistiu';
       }),

@@ -43,6 +43,7 @@ import { chaveMeusTimes, MeuTimeService } from '../../frame/meu-time.service';
 import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
+import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
@@ -89,6 +90,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ImagemFalhouDirective,
     IonButton,
     IonButtons,
     IonCard,
