@@ -54,6 +54,8 @@ test.describe('first frame of a start', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
+      // The settings check never succeeds, so the loading screen stays to be measured.
+      await app.abortEndpoint('/configversion');
       // Without its scripts the page still shows the loading screen's frame.
       app.allowConsoleError(/Failed to load resource/);
       await page.route(/\.js$/, (route) => route.abort());
