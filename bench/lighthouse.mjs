@@ -33,7 +33,7 @@ export const GOALS = {
 };
 
 /** One Lighthouse mobile run of `url` in a browser of its own; the figures the comparison needs. */
-async function lighthouseOnce(url) {
+export async function lighthouseOnce(url) {
   const load = loadavg()[0];
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
@@ -82,7 +82,7 @@ async function lighthouseOnce(url) {
   }
 }
 
-function summarize(runs) {
+export function summarize(runs) {
   const pick = (k) => runs.map((r) => r[k]);
   const med = (k, digits = 0) => {
     const m = median(pick(k));

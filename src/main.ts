@@ -3,8 +3,34 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/frame/app.component';
 
+/** The longest the static first frame of index.html may stay over a started app. */
+const PRIMEIRO_QUADRO_MAX_MS = 10_000;
+
+/**
+ * Takes index.html's static first frame away once the first screen has drawn
+ * its own bars and spinner underneath. Checked just before each paint, so no
+ * frame ever shows both or neither.
+ */
+function retirarPrimeiroQuadro(): void {
+  const quadro = document.getElementById('primeiro-quadro');
+  if (!quadro) return;
+  const limite = performance.now() + PRIMEIRO_QUADRO_MAX_MS;
+  const olhar = (): void => {
+    const tela = document.querySelector('ion-router-outlet > .ion-page');
+    const partes = tela?.querySelectorAll('ion-toolbar, ion-title, ion-spinner');
+    const desenhada = !!partes?.length && [...partes].every((e) => e.classList.contains('hydrated'));
+    if (desenhada || performance.now() > limite) quadro.remove();
+    else requestAnimationFrame(olhar);
+  };
+  requestAnimationFrame(olhar);
+}
+
 // Release mode comes with the production build configuration, which
 // `npm run build` uses for every build whose `production` flag is on.
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) =>
-  console.error('The app could not start', err),
+bootstrapApplication(AppComponent, appConfig).then(
+  () => retirarPrimeiroQuadro(),
+  (err: unknown) => {
+    document.getElementById('primeiro-quadro')?.remove();
+    console.error('The app could not start', err);
+  },
 );
