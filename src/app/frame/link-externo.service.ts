@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { avaliarLink } from './link-seguro';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { ConfigService } from '../../frame/config.service';
 import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DetalhesPage } from './detalhes.page';
 
