@@ -204,8 +204,10 @@ export const test = base.extend<{ app: AppHarness }>({
         const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:visible');
         if (await button.count()) await button.first().click();
         else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open(false));
-        // isOpen() turns true once the slide-in animation has ended.
-        await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen() ?? false);
+        // isOpen() answers (a promise) true once the slide-in animation has ended.
+        await expect
+          .poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+          .toBe(true);
       },
     };
 
