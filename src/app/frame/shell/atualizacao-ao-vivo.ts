@@ -1,12 +1,4 @@
-import {
-  type Signal,
-  computed,
-  effect,
-  inject,
-  Injector,
-  signal,
-  untracked,
-} from '@angular/core';
+import { type Signal, computed, effect, inject, Injector, signal, untracked } from '@angular/core';
 
 import { APP_VISIBILITY, type AppVisibility } from '../platform/app-visibility';
 
