@@ -14,7 +14,10 @@ import {
 /** Items drawn with the first paint of a new list: a screenful and some. */
 export const PRIMEIRA_PARTE = 20;
 /** Items added per later step; each step is its own task, short enough to keep the page responsive. */
-export const TAMANHO_PARTE = 25;
+export const TAMANHO_PARTE = 10;
+
+/** Items per block: each block is drawn by its own component, so a new part re-checks one block only. */
+export const TAMANHO_BLOCO = 50;
 
 export interface DesenhoEmPartesOptions {
   readonly primeira?: number;
@@ -38,6 +41,13 @@ export class DesenhoEmPartes<T> {
 
   /** The items to draw now, in list order. */
   readonly itens: Signal<readonly T[]>;
+  /**
+   * The same items cut in blocks of `TAMANHO_BLOCO`. A block whose items did
+   * not change keeps its array, so an OnPush block component skips it: adding
+   * a part to a long list costs that part, not the whole list.
+   */
+  readonly blocos: Signal<readonly (readonly T[])[]>;
+  private blocosAnteriores: readonly (readonly T[])[] = [];
 
   constructor(
     private readonly lista: Signal<readonly T[] | null | undefined>,
@@ -51,6 +61,18 @@ export class DesenhoEmPartes<T> {
       const todos = this.lista() ?? [];
       const n = this.quantos();
       return n >= todos.length ? todos : todos.slice(0, n);
+    });
+    this.blocos = computed(() => {
+      const itens = this.itens();
+      const blocos: (readonly T[])[] = [];
+      for (let i = 0; i < itens.length; i += TAMANHO_BLOCO) {
+        const novo = itens.slice(i, i + TAMANHO_BLOCO);
+        const antigo = this.blocosAnteriores[blocos.length];
+        const igual = antigo?.length === novo.length && novo.every((item, j) => item === antigo[j]);
+        blocos.push(igual ? antigo : novo);
+      }
+      this.blocosAnteriores = blocos;
+      return blocos;
     });
     effect(
       () => {

@@ -34,8 +34,8 @@ import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { BlocoJogosDataComponent } from './bloco-jogos-data.component';
 import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
-import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
 import {
   dataParaString,
   dataVizinha,
@@ -66,8 +66,8 @@ export const ATRASO_PEDIDO_MS = 800;
   // screen so that the overlay code stays out of the initial bundle.
   providers: [ModalController],
   imports: [
+    BlocoJogosDataComponent,
     CalendarioDatasModal,
-    CartaoJogoDataComponent,
     IonButton,
     IonButtons,
     IonCard,
@@ -132,7 +132,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   /** The number of matches of the date shown; 0 for a list without dates; empty while unknown. */
   readonly numeroJogosHoje = computed(() => (this.semDatas() ? 0 : this.jogosHoje()?.length));
   /** A day of many matches is drawn a part at a time; a refresh keeps the cards drawn. */
-  readonly jogosDesenhados = desenhoEmPartes(this.jogosHoje).itens;
+  readonly blocosJogos = desenhoEmPartes(this.jogosHoje).blocos;
 
   /** Some match of the date is live: the date refreshes itself quietly, without interstitials. */
   private readonly aoVivo = computed(() =>

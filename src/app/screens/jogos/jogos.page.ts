@@ -47,6 +47,7 @@ import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { BlocoJogosComponent } from './bloco-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
 import { SelectFaseModal } from './select-fase.modal';
 
@@ -83,6 +84,7 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BlocoJogosComponent,
     IonButton,
     IonButtons,
     IonCard,
@@ -136,7 +138,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   /** A long round is drawn a part at a time; a refresh keeps the cards drawn. */
   readonly desenho = desenhoEmPartes(this.jogos);
-  readonly jogosDesenhados = this.desenho.itens;
+  readonly blocosJogos = this.desenho.blocos;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
@@ -264,7 +266,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   private lembrarCartao(jogo: Jogo, evento: Event | undefined): void {
     const indice = this.jogos()?.indexOf(jogo) ?? -1;
-    const cartao = evento?.currentTarget;
+    const cartao = (evento?.target as Element | null | undefined)?.closest?.('app-show-game');
     const rolagem = this.conteudo()?.nativeElement as HTMLElement | undefined;
     if (indice < 0 || !(cartao instanceof HTMLElement) || !rolagem) {
       this.cartaoAberto = undefined;
@@ -296,7 +298,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     const hospedeiro = this.conteudo()?.nativeElement as HTMLIonContentElement | undefined;
     if (!hospedeiro?.getScrollElement) return;
     const rolagem = await hospedeiro.getScrollElement();
-    const cartao = hospedeiro.querySelectorAll<HTMLElement>('.lista-jogos > app-show-game')[aberto.indice];
+    const cartao = hospedeiro.querySelectorAll<HTMLElement>('.lista-jogos app-show-game')[aberto.indice];
     if (!cartao) return;
     const distancia = cartao.getBoundingClientRect().top - hospedeiro.getBoundingClientRect().top;
     rolagem.scrollTop += distancia - aberto.distancia;
