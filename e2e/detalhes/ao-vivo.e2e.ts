@@ -1,5 +1,11 @@
 import { expect, test } from '../harness/fixtures';
-import { definirVisivel, esquecerTarefasLongas, maiorTarefa, observarTarefasLongas } from '../jogos/ao-vivo';
+import {
+  definirVisivel,
+  esperarQuantos,
+  esquecerTarefasLongas,
+  maiorTarefa,
+  observarTarefasLongas,
+} from '../jogos/ao-vivo';
 import { abrirPartida, type JogoAmostra, TelaDetalhes, tempoRealDa } from './tela-detalhes';
 
 const ATUAL = (t: { fase: number }) => t.fase;
@@ -48,7 +54,7 @@ test.describe('details of a live match', () => {
   });
 
   test('a feed of 10,000 events draws without a task over 100 ms', async ({ app, page }) => {
-    test.setTimeout(200_000);
+    test.setTimeout(150_000);
     await observarTarefasLongas(page);
     // The live match's own feed, its events repeated to 10,000.
     const liga = await (await fetch(`${app.dataUrl}/s/league/fase`)).json();
@@ -67,22 +73,11 @@ test.describe('details of a live match', () => {
     await expect(tela.linhasGol.first()).toBeVisible({ timeout: 15_000 });
     await esquecerTarefasLongas(page);
     await tela.aba('Tempo real').click();
-    for (let i = 0; i < 12; i++) {
-      await page.clock?.runFor?.(0).catch(() => undefined);
-      const t0 = Date.now();
-      const info = await page.evaluate(() => ({
-        n: document.querySelectorAll('app-tempo-real ion-item').length,
-        lt: (window as unknown as { __tarefasLongas: number[] }).__tarefasLongas.length,
-        max: Math.max(0, ...(window as unknown as { __tarefasLongas: number[] }).__tarefasLongas),
-        sum: (window as unknown as { __tarefasLongas: number[] }).__tarefasLongas.reduce((a, b) => a + b, 0),
-      }));
-      console.log(JSON.stringify(info), Date.now() - t0);
-      await new Promise((r) => setTimeout(r, 2000));
-    }
-    await expect(tela.raiz.locator('app-tempo-real ion-item')).toHaveCount(10_000, { timeout: 150_000 });
+    await esperarQuantos(page, 'app-tempo-real', 'ion-item', 10_000, 100_000);
+
     const maior = await maiorTarefa(page);
-    console.log(await page.evaluate(() => JSON.stringify((window as unknown as { __tarefasLongas: number[] }).__tarefasLongas.slice(0, 40))));
     console.log(`longest task drawing 10,000 feed events: ${maior.toFixed(0)} ms`);
+    console.log(await page.evaluate(() => JSON.stringify((window as any).__tarefasLongas)));
     expect(maior).toBeLessThanOrEqual(100);
   });
 });

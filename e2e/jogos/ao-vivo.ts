@@ -45,3 +45,22 @@ export async function definirVisivel(page: Page, visivel: boolean): Promise<void
 export function multiplicar<T extends { id: number }>(modelo: T[], n: number): T[] {
   return Array.from({ length: n }, (_, i) => ({ ...modelo[i % modelo.length]!, id: 100_000 + i }));
 }
+
+/**
+ * Waits until the element `raiz` holds `n` elements named `tag`, polling with a live
+ * collection: a locator's polling would itself add long tasks to a page of
+ * tens of thousands of nodes.
+ */
+export async function esperarQuantos(
+  page: Page,
+  raiz: string,
+  tag: string,
+  n: number,
+  timeout: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ raiz, tag, n }) => document.querySelector(raiz)?.getElementsByTagName(tag).length === n,
+    { raiz, tag, n },
+    { polling: 500, timeout },
+  );
+}

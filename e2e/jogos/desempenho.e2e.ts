@@ -1,5 +1,11 @@
 import { expect, test } from '../harness/fixtures';
-import { esquecerTarefasLongas, maiorTarefa, multiplicar, observarTarefasLongas } from './ao-vivo';
+import {
+  esperarQuantos,
+  esquecerTarefasLongas,
+  maiorTarefa,
+  multiplicar,
+  observarTarefasLongas,
+} from './ao-vivo';
 import { caminhoDa, entrada, iniciar, type JogoServico, TelaJogos } from './tela-jogos';
 
 test.describe('round screen with a huge answer', () => {
@@ -18,11 +24,12 @@ test.describe('round screen with a huge answer', () => {
     await expect(tela.titulo).toBeVisible({ timeout: 15_000 });
     await esquecerTarefasLongas(page);
     const t0 = Date.now();
-    await expect(tela.cartoes).toHaveCount(5000, { timeout: 100_000 });
+    await esperarQuantos(page, 'app-jogos', 'app-show-game', 5000, 100_000);
     console.log(`5,000 cards drawn in ${Date.now() - t0} ms`);
     const maior = await maiorTarefa(page);
     console.log(await page.evaluate(() => JSON.stringify((window as any).__tarefasLongas)));
     console.log(`longest task drawing 5,000 matches: ${maior.toFixed(0)} ms`);
+    await expect(tela.cartoes).toHaveCount(5000);
     expect(maior).toBeLessThanOrEqual(100);
   });
 });

@@ -23,15 +23,15 @@ import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
     }
   `,
   styles: `
+    /* A block far off screen costs no style, layout or paint until it comes near. */
     :host {
       display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 6000px;
     }
-    /* Cards far off screen cost no layout or paint until they come near. */
     .jogo-tocavel {
       display: block;
       cursor: pointer;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 120px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

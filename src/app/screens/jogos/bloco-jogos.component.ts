@@ -29,15 +29,15 @@ export interface ToqueJogo {
     }
   `,
   styles: `
+    /* A block far off screen costs no style, layout or paint until it comes near. */
     :host {
       display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 6600px;
     }
-    /* Cards far off screen cost no layout or paint until they come near. */
     .jogo-tocavel {
       display: block;
       cursor: pointer;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 132px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
