@@ -27,7 +27,6 @@ test.describe('round screen with a huge answer', () => {
     await esperarQuantos(page, 'app-jogos', 'app-show-game', 5000, 100_000);
     console.log(`5,000 cards drawn in ${Date.now() - t0} ms`);
     const maior = await maiorTarefa(page);
-    console.log(await page.evaluate(() => JSON.stringify((window as any).__tarefasLongas)));
     console.log(`longest task drawing 5,000 matches: ${maior.toFixed(0)} ms`);
     await expect(tela.cartoes).toHaveCount(5000);
     expect(maior).toBeLessThanOrEqual(100);
