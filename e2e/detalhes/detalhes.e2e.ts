@@ -236,7 +236,7 @@ test.describe('match details', () => {
     await app.screenshot('detalhes-sem-transmissao');
   });
 
-  test('a failing live-coverage request keeps the spinner and the notices until a pull-to-refresh succeeds', async ({
+  test('a failing live-coverage request stops the spinner and the tabs say to pull again, until a pull succeeds', async ({
     app,
     page,
   }) => {
@@ -245,24 +245,27 @@ test.describe('match details', () => {
     await abrirPartida(app, page, 'cup', PRIMEIRA_FASE, comPenaltis);
     const tela = new TelaDetalhes(page);
     const pedidosTempoReal = () => app.dataRequests().filter((r) => r.includes('/temporeal/')).length;
+    const dica = tela.raiz.locator('app-falha-tempo-real');
 
     await expect.poll(pedidosTempoReal).toBe(1);
-    await expect(tela.spinner).toBeVisible();
-    await expect(tela.aviso).toBeVisible();
-    await tela.aba('Tempo real').click();
-    await expect(tela.aviso).toBeVisible();
     await falhou;
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    await expect(tela.spinner).toHaveCount(0);
+    await expect(dica).toHaveText(
+      /Não foi possível carregar os lances desta partida\.\s*Puxe a tela para baixo/,
     );
-    await expect(tela.spinner).toBeVisible();
+    await expect(tela.aviso).toHaveCount(0);
+    await tela.aba('Tempo real').click();
+    await expect(dica).toBeVisible();
+    await expect(tela.aviso).toHaveCount(0);
     await expect(tela.botaoPenaltis).toHaveCount(0);
     await expect(tela.linhasGol).toHaveCount(0);
+    await app.screenshot('detalhes-falha-tempo-real');
 
     await app.healEndpoint('/temporeal/');
     await tela.puxarParaAtualizar(page);
     await expect.poll(pedidosTempoReal).toBe(2);
     await expect(tela.spinner).toHaveCount(0);
+    await expect(dica).toHaveCount(0);
     await expect(tela.aviso).toHaveCount(0);
     await expect(tela.raiz.locator('app-tempo-real ion-item').first()).toBeVisible();
     await expect(tela.botaoPenaltis).toBeVisible();

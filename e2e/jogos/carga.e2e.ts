@@ -79,7 +79,10 @@ test.describe('round screen loads', () => {
     await expect(tela.erroDeRede).toContainText('Puxe para atualizar');
     await expect(tela.erroDeRede).toContainText('Verifique sua conexão');
     await expect(tela.esqueleto).toHaveCount(0);
-    await expect(tela.titulo).toHaveCount(0);
+    // No dead end: the round bar stays above the block, its arrows and picker at hand.
+    await expect(tela.titulo).toHaveText(tituloDe(copa, copa.fase));
+    await expect(tela.voltar).toBeEnabled();
+    await expect(tela.avancar).toBeEnabled();
     await app.screenshot('jogos-erro-de-rede');
 
     await app.healEndpoint(atual);
@@ -104,5 +107,22 @@ test.describe('round screen loads', () => {
     await app.open('/jogos');
     await expect(tela.erroDeRede).toBeVisible({ timeout: 10_000 });
     await expect(tela.cartoes).toHaveCount(0);
+  });
+});
+
+test.describe('round screen with a failing round', () => {
+  test('the error block leaves the round bar: the arrows reach a round that answers', async ({
+    app,
+    page,
+  }) => {
+    const copa = await iniciar(app, 'cup', { timeOut: 1500 });
+    const tela = new TelaJogos(page);
+    await app.failEndpoint(soEsta(copa, copa.fase), 500);
+    await app.open('/jogos');
+    await expect(tela.erroDeRede).toBeVisible({ timeout: 10_000 });
+    await expect(tela.titulo).toHaveText(tituloDe(copa, copa.fase));
+    await tela.voltar.click();
+    await tela.mostra(tituloDe(copa, copa.fase - 1), await entrada(app, 'cup', copa, copa.fase - 1));
+    await expect(tela.erroDeRede).toHaveCount(0);
   });
 });

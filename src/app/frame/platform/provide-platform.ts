@@ -4,8 +4,10 @@ import { Capacitor } from '@capacitor/core';
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { AD_NETWORK } from './ad-network';
 import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { APP_VISIBILITY } from './app-visibility';
 import { CapacitorAdNetwork } from './capacitor-ad-network';
 import { CapacitorAnalyticsPlatform } from './capacitor-analytics-platform';
+import { CapacitorAppVisibility } from './capacitor-app-visibility';
 import { CapacitorExternalLinkOpener } from './capacitor-external-link';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorPushNotifications } from './capacitor-push-notifications';
@@ -18,6 +20,7 @@ import { SUBSCRIPTIONS } from './subscriptions-port';
 import { TolerantKeyValueStorage } from './tolerant-key-value-storage';
 import { WebAdNetwork } from './web-ad-network';
 import { WebAnalyticsPlatform } from './web-analytics-platform';
+import { WebAppVisibility } from './web-app-visibility';
 import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
 import { WebPushNotifications } from './web-push-notifications';
@@ -39,6 +42,10 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: ANALYTICS_PLATFORM,
       useFactory: () => (native ? new CapacitorAnalyticsPlatform() : new WebAnalyticsPlatform()),
+    },
+    {
+      provide: APP_VISIBILITY,
+      useFactory: () => (native ? new CapacitorAppVisibility() : new WebAppVisibility()),
     },
     {
       provide: EXTERNAL_LINK_OPENER,

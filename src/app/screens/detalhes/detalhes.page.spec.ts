@@ -9,6 +9,8 @@ import { Subject } from 'rxjs';
 import type { ConfiguracaoCampeonato, Jogo, Tabela, TempoReal } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../frame/config.service';
+import { APP_VISIBILITY } from '../../frame/platform/app-visibility';
+import { FakeAppVisibility } from '../../frame/platform/fake-app-visibility';
 import { AdmobService } from '../../services/admob.service';
 import { DetalhesPage } from './detalhes.page';
 import { PenaltisComponent } from './penaltis/penaltis.component';
@@ -27,6 +29,8 @@ interface Cenario {
   readonly modal: { create: ReturnType<typeof vi.fn> };
   readonly texto: () => string;
 }
+
+let visibilidade: FakeAppVisibility;
 
 function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {}): Cenario {
   const tempoRealPedidos: Subject<TempoReal>[] = [];
@@ -78,6 +82,7 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
         useValue: { enable: async (ligado: boolean) => void chamadas.push(`menu ${ligado}`) },
       },
       { provide: ModalController, useValue: modal },
+      { provide: APP_VISIBILITY, useValue: visibilidade },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
@@ -130,7 +135,10 @@ const tabelaCom = (ordemMandante: number): Tabela => ({
 
 describe('DetalhesPage', () => {
   beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    visibilidade = new FakeAppVisibility();
+  });
   afterEach(() => {
     vi.useRealTimers();
     history.replaceState(null, '');
@@ -175,12 +183,53 @@ describe('DetalhesPage', () => {
   });
 
   describe('answers', () => {
-    it('a failed live-coverage request keeps the spinner and the notices', () => {
-      const { tempoReal: pedidos, page, texto, fixture } = abrir(jogo(), { primeiraFase: false });
-      pedidos[0]?.error(new Error('offline'));
-      expect(page.load()).toBe(true);
-      expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
+    it.each([
+      ['fails', (pedido: Subject<TempoReal>) => pedido.error(new Error('offline'))],
+      ['never answers', () => vi.advanceTimersByTime(8000)],
+    ])(
+      'a live-coverage request that %s stops the spinner and the tabs say to pull again',
+      (_caso, falhar) => {
+        const { tempoReal: pedidos, page, texto, fixture } = abrir(jogo(), { primeiraFase: false });
+        expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
+        falhar(pedidos[0]);
+        expect(page.load()).toBe(false);
+        expect(texto()).toContain('Puxe a tela para baixo para tentar de novo.');
+        expect(texto()).not.toContain('Não temos informações');
+        expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).toBeNull();
+        page.navegacao.set('temporeal');
+        expect(texto()).toContain('Não foi possível carregar os lances desta partida.');
+
+        // The pull that follows brings the feed: the hint goes.
+        page.doRefresh(refresher().evento);
+        responder(pedidos[1], tempoReal([lance('GOL')]));
+        expect(texto()).not.toContain('Puxe a tela');
+      },
+    );
+
+    it('a coverage without feed address sends no request and shows no spinner', () => {
+      const { chamadas, page, texto, fixture } = abrir(jogo({ transmissao: { label: 'ao vivo', url: '' } }), {
+        primeiraFase: false,
+      });
+      expect(chamadas.filter((c) => c.startsWith('getTempoReal'))).toEqual([]);
+      expect(page.load()).toBe(false);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).toBeNull();
       expect(texto()).toContain('Não temos informações');
+      vi.advanceTimersByTime(60_000);
+      expect(chamadas.filter((c) => c.startsWith('getTempoReal'))).toEqual([]);
+    });
+
+    it('isolates each label of a feed line, so a direction override stays inside its own label', () => {
+      const { tempoReal: pedidos, page, fixture } = abrir(jogo(), { primeiraFase: false });
+      responder(
+        pedidos[0],
+        tempoReal([lance('IMPORTANTE', { periodoLabel: '\u202E1T', titulo: 'Gol anulado: 3 x 1' })]),
+      );
+      page.navegacao.set('temporeal');
+      fixture.detectChanges();
+      const partes = [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-tempo-real .texto bdi'),
+      ];
+      expect(partes.map((p) => p.textContent)).toEqual(['\u202E1', ' ', '12', "' - Gol anulado: 3 x 1"]);
     });
 
     it('an answer without line-up ids keeps the line-ups shown before', () => {
@@ -246,7 +295,8 @@ describe('DetalhesPage', () => {
       expect(page.temporeal()?.resource.lances).toHaveLength(1);
       pedidos[1].error(new Error('offline'));
       expect(page.temporeal()?.resource.lances).toHaveLength(1);
-      expect(page.load()).toBe(true);
+      expect(page.load()).toBe(false);
+      expect(page.falhaTempoReal()).toBe(false);
     });
 
     it('a destroyed screen applies no late answer', () => {
@@ -262,6 +312,72 @@ describe('DetalhesPage', () => {
       responder(tabela[1], tabelaCom(2));
       responder(tabela[0], tabelaCom(7));
       expect(page.mandante()?.ordem).toBe(2);
+    });
+  });
+
+  describe('live match', () => {
+    const aoVivo = () => jogo({ transmissao: { label: 'ao vivo', url: '2026/copa/final/1' } });
+    const pedidosDoFeed = (chamadas: string[]) => chamadas.filter((c) => c.startsWith('getTempoReal')).length;
+
+    function passar(ms: number, fixture: ComponentFixture<DetalhesPage>): void {
+      vi.advanceTimersByTime(ms);
+      fixture.detectChanges();
+    }
+
+    it('asks for the feed every 30 s without interstitials, keeping the feed on show, and says when', () => {
+      const { page, chamadas, tempoReal: pedidos, fixture, texto } = abrir(aoVivo(), { primeiraFase: false });
+      responder(pedidos[0], tempoReal([lance('GOL')]));
+      fixture.detectChanges();
+      expect(texto()).toMatch(/Atualizado às \d\d:\d\d/);
+      chamadas.length = 0;
+      passar(29_999, fixture);
+      expect(chamadas).toEqual([]);
+      passar(1, fixture);
+      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1']);
+      expect(page.temporeal()?.resource.lances).toHaveLength(1);
+      // A failed tick keeps the feed and the next one tries again.
+      pedidos[1].error(new Error('offline'));
+      expect(page.temporeal()?.resource.lances).toHaveLength(1);
+      passar(30_000, fixture);
+      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1', 'getTempoReal 2026/copa/final/1']);
+    });
+
+    it('stops in the background and asks at once on return', () => {
+      const { chamadas, tempoReal: pedidos, fixture } = abrir(aoVivo(), { primeiraFase: false });
+      responder(pedidos[0], tempoReal([]));
+      visibilidade.definir(false);
+      passar(0, fixture);
+      passar(120_000, fixture);
+      expect(pedidosDoFeed(chamadas)).toBe(1);
+      visibilidade.definir(true);
+      passar(0, fixture);
+      expect(pedidosDoFeed(chamadas)).toBe(2);
+      passar(30_000, fixture);
+      expect(pedidosDoFeed(chamadas)).toBe(3);
+    });
+
+    it.each([
+      ['a finished match', jogo()],
+      [
+        'a match about to start',
+        jogo({ placar_oficial_mandante: null, transmissao: { label: 'pré-jogo', url: 'a/b' } }),
+      ],
+    ])('%s is not refreshed by itself', (_caso, partida) => {
+      const { chamadas, fixture, texto } = abrir(partida, { primeiraFase: false });
+      passar(120_000, fixture);
+      expect(pedidosDoFeed(chamadas)).toBe(1);
+      expect(texto()).not.toContain('Atualizado às');
+    });
+
+    it('stops while another screen covers it', () => {
+      const { page, chamadas, fixture } = abrir(aoVivo(), { primeiraFase: false });
+      page.ionViewDidLeave();
+      passar(90_000, fixture);
+      expect(pedidosDoFeed(chamadas)).toBe(1);
+      page.ionViewWillEnter();
+      passar(0, fixture);
+      passar(30_000, fixture);
+      expect(pedidosDoFeed(chamadas)).toBe(2);
     });
   });
 

@@ -19,13 +19,16 @@ import {
   type SegmentChangeEventDetail,
   type ViewDidEnter,
   type ViewDidLeave,
+  type ViewWillEnter,
 } from '@ionic/angular';
 
 import { tap } from 'rxjs';
 
 import type { Escalacao, Jogo, Lance, TempoReal } from '../../data/contract';
+import { estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../frame/config.service';
+import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
@@ -44,6 +47,12 @@ import { escalacoesDe } from './tempo-real/referencias';
 import { TempoRealComponent } from './tempo-real/tempo-real.component';
 
 export type Aba = 'comparacao' | 'escalacao' | 'temporeal';
+
+/** The live-feed address of a match, when it has a usable one. */
+function enderecoTempoReal(jogo: Jogo | null): string | undefined {
+  const url = jogo?.transmissao?.url;
+  return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+}
 
 function ehAba(valor: unknown): valor is Aba {
   return valor === 'comparacao' || valor === 'escalacao' || valor === 'temporeal';
@@ -74,7 +83,7 @@ function ehAba(valor: unknown): valor is Aba {
     TempoRealComponent,
   ],
 })
-export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
+export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly router = inject(Router);
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
@@ -101,8 +110,12 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
 
   readonly jogo = signal<Jogo | null>(null);
   readonly temporeal = computed(() => this.cargaTempoReal.valor() ?? null);
-  /** A live-coverage request is under way; a failed one leaves it set until a later answer. */
-  readonly load = computed(() => this.cargaTempoReal.carregando() || this.cargaTempoReal.falha());
+  /** A live-coverage request is under way; a failed or timed-out one lets the spinner go. */
+  readonly load = computed(() => this.cargaTempoReal.carregando() && !this.cargaTempoReal.timeOutError());
+  /** The live coverage could not be had and nothing of it is on show: the tabs say to pull again. */
+  readonly falhaTempoReal = computed(
+    () => this.temporeal() === null && (this.cargaTempoReal.falha() || this.cargaTempoReal.timeOutError()),
+  );
   readonly escalacaoMandate = signal<Escalacao | undefined>(undefined);
   readonly escalacaoVisitante = signal<Escalacao | undefined>(undefined);
   private readonly linhasTabela = computed(() => {
@@ -139,6 +152,21 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
     return jogo && temporeal?.resource.lances.length ? linhasTempoReal(temporeal, jogo.equipes) : null;
   });
 
+  /** A live match keeps its feed fresh by itself, with no interstitial. */
+  private readonly aoVivo = computed(() => {
+    const jogo = this.jogo();
+    return jogo !== null && enderecoTempoReal(jogo) !== undefined && estadoPartida(jogo) === 'ao-vivo';
+  });
+  private readonly atualizacao = atualizacaoAoVivo({
+    aoVivo: this.aoVivo,
+    valor: this.cargaTempoReal.valor,
+    atualizar: () => {
+      const url = enderecoTempoReal(this.jogo());
+      if (url !== undefined) this.cargaTempoReal.atualizar(url);
+    },
+  });
+  readonly textoAtualizado = this.atualizacao.textoAtualizado;
+
   constructor() {
     const estado = this.router.currentNavigation()?.extras.state ?? history.state;
     const jogo = jogoRecebido(estado);
@@ -152,11 +180,16 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
     this.pedeAnuncio();
   }
 
+  ionViewWillEnter(): void {
+    this.atualizacao.entrar();
+  }
+
   ionViewDidEnter(): void {
     void this.menuController.enable(false);
   }
 
   ionViewDidLeave(): void {
+    this.atualizacao.sair();
     void this.menuController.enable(true);
   }
 
@@ -164,7 +197,9 @@ export class DetalhesPage implements ViewDidEnter, ViewDidLeave {
   getDetalhes(): void {
     const jogo = this.jogo();
     if (!jogo) return;
-    if (jogo.transmissao) this.cargaTempoReal.atualizar(jogo.transmissao.url);
+    // Without a feed address there is nothing to ask: no request, no spinner.
+    const url = enderecoTempoReal(jogo);
+    if (url !== undefined) this.cargaTempoReal.atualizar(url);
     if (this.configService.config().primeiraFase) this.cargaTabela.atualizar();
   }
 

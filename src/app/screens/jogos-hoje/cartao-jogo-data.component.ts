@@ -10,6 +10,7 @@ import {
   tamanhoNomeEquipe,
 } from '../../data/jogo-regras';
 import { ConfigService } from '../../frame/config.service';
+import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
 
 interface LadoCompacto {
   readonly nome: string;
@@ -32,6 +33,8 @@ function lado(equipe: Equipe): LadoCompacto {
   templateUrl: './cartao-jogo-data.component.html',
   styleUrl: './cartao-jogo-data.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A crest that fails to load shows the local default crest.
+  hostDirectives: [ImagemFalhouDirective],
 })
 export class CartaoJogoDataComponent {
   private readonly configService = inject(ConfigService);

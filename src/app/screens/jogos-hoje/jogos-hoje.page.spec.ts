@@ -452,4 +452,44 @@ describe('JogosHojePage', () => {
       expect(navegar).toHaveBeenCalledWith(['/jogos'], { state: { data: 2 } });
     });
   });
+
+  describe('live matches', () => {
+    const aoVivo = (): Jogo => ({
+      ...jogo('ALF', 'BET'),
+      placar_oficial_mandante: 0,
+      transmissao: { label: 'ao vivo', url: 'x/y' },
+    });
+
+    function passar(ms: number): void {
+      fixture.detectChanges();
+      vi.advanceTimersByTime(ms);
+      fixture.detectChanges();
+    }
+
+    it('asks for the date again every 30 s, in place, without skeleton or interstitial', () => {
+      abrirCom(['2025-02-06']);
+      servico.jogos([aoVivo(), jogo('GAM', 'DEL')]);
+      const antes = anuncios.length;
+      passar(30_000);
+      expect(servico.datasPedidas).toEqual(['2025-02-06', '2025-02-06']);
+      expect(corpo()).toEqual(['barra', 'cartoes']);
+      expect(el().textContent).toMatch(/Atualizado às \d\d:\d\d/);
+      servico.jogos([{ ...aoVivo(), placar_oficial_mandante: 1 }, jogo('GAM', 'DEL')]);
+      expect(tela.jogosHoje()?.[0].placar_oficial_mandante).toBe(1);
+      expect(anuncios).toHaveLength(antes);
+    });
+
+    it('a date without a live match, or a screen covered by another, asks nothing by itself', () => {
+      abrirCom(['2025-02-06']);
+      servico.jogos([jogo('GAM', 'DEL')]);
+      passar(90_000);
+      expect(servico.datasPedidas).toHaveLength(1);
+      tela.doRefresh();
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+      servico.jogos([aoVivo()]);
+      tela.ionViewDidLeave();
+      passar(90_000);
+      expect(servico.datasPedidas).toHaveLength(2);
+    });
+  });
 });

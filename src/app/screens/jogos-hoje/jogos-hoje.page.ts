@@ -14,21 +14,24 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type RefresherCustomEvent } from '@ionic/angular';
+import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, sadOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import type { Jogo } from '../../data/contract';
+import { estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
 import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
+import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { BlocoJogosDataComponent } from './bloco-jogos-data.component';
 import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
-import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
 import {
   dataParaString,
   dataVizinha,
@@ -59,8 +62,8 @@ export const ATRASO_PEDIDO_MS = 800;
   // screen so that the overlay code stays out of the initial bundle.
   providers: [ModalController],
   imports: [
+    BlocoJogosDataComponent,
     CalendarioDatasModal,
-    CartaoJogoDataComponent,
     IonButton,
     IonButtons,
     IonCard,
@@ -78,7 +81,7 @@ export const ATRASO_PEDIDO_MS = 800;
     ShowGameLoadingComponent,
   ],
 })
-export class JogosHojePage {
+export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly posicoes = inject(PosicoesStore);
@@ -118,16 +121,41 @@ export class JogosHojePage {
   readonly podeVoltar = computed(() => this.vizinha('volta') !== undefined);
   readonly podeAvancar = computed(() => this.vizinha('proxima') !== undefined);
 
-  readonly loading = computed(() => this.jogos.carregando());
+  /** The skeleton shows while a new date loads; a quiet refresh keeps the cards on show. */
+  readonly loading = computed(() => this.jogos.carregando() && !this.jogos.carregado());
   readonly timeOutError = computed(() => this.datas.timeOutError() || this.jogos.timeOutError());
   readonly jogosHoje = this.jogos.valor;
   /** The number of matches of the date shown; 0 for a list without dates; empty while unknown. */
   readonly numeroJogosHoje = computed(() => (this.semDatas() ? 0 : this.jogosHoje()?.length));
+  /** A day of many matches is drawn a part at a time; a refresh keeps the cards drawn. */
+  readonly blocosJogos = desenhoEmPartes(this.jogosHoje).blocos;
+
+  /** Some match of the date is live: the date refreshes itself quietly, without interstitials. */
+  private readonly aoVivo = computed(() =>
+    (this.jogosHoje() ?? []).some((jogo) => estadoPartida(jogo) === 'ao-vivo'),
+  );
+  private readonly atualizacao = atualizacaoAoVivo({
+    aoVivo: this.aoVivo,
+    valor: this.jogosHoje,
+    atualizar: () => {
+      const data = this.dataNavegacao();
+      if (this.datasPartidas().length > 0 && data !== undefined) this.jogos.atualizar(data);
+    },
+  });
+  readonly textoAtualizado = this.atualizacao.textoAtualizado;
 
   constructor() {
     addIcons({ chevronBack, chevronForward, sadOutline });
     this.datas.carregar();
     this.pedirAnuncio();
+  }
+
+  ionViewWillEnter(): void {
+    this.atualizacao.entrar();
+  }
+
+  ionViewDidLeave(): void {
+    this.atualizacao.sair();
   }
 
   /** Moves to the neighbouring match date; does nothing at either end or without a date of the list. */

@@ -435,6 +435,77 @@ describe('JogosPage', () => {
     });
   });
 
+  describe('live matches', () => {
+    const aoVivo = (): Jogo => ({
+      ...jogo('A', 'B'),
+      placar_oficial_mandante: 1,
+      transmissao: { label: 'ao vivo', url: 'x/y' },
+    });
+
+    function passar(ms: number): void {
+      TestBed.tick();
+      vi.advanceTimersByTime(ms);
+      TestBed.tick();
+    }
+
+    it.each([
+      ['a live match in a round', () => [jogo('C', 'D'), aoVivo()], 3],
+      ['a live match in a tie', () => fase([[aoVivo()]]), 3],
+      ['no live match', () => [jogo('C', 'D')], 0],
+    ])(
+      '%s: the entry is asked again every 30 s, with no wait and no interstitial',
+      (_caso, resposta, extras) => {
+        mostrar(2);
+        esperarPedido();
+        servico.responder(resposta());
+        const anuncios = admob.showAndPrepareInterstitial.mock.calls.length;
+        passar(90_000);
+        expect(servico.pedidos).toHaveLength(1 + extras);
+        expect(new Set(servico.pedidos.map((p) => p.nome))).toEqual(new Set(['SEGUNDA FASE']));
+        expect(admob.showAndPrepareInterstitial).toHaveBeenCalledTimes(anuncios);
+      },
+    );
+
+    it('keeps the cards through a live refresh, even a failed one, and stops once no match is live', () => {
+      mostrar(2);
+      esperarPedido();
+      servico.responder([aoVivo()]);
+      passar(30_000);
+      expect(tela.carregado()).toBe(true);
+      servico.pedidos[1].resposta.error(new Error('offline'));
+      expect(tela.jogos()?.[0].equipes.mandante.sigla).toBe('A');
+      passar(30_000);
+      servico.responder([{ ...aoVivo(), transmissao: { label: 'veja como foi', url: 'x/y' } }]);
+      expect(tela.jogos()?.[0].transmissao?.label).toBe('veja como foi');
+      passar(120_000);
+      expect(servico.pedidos).toHaveLength(3);
+    });
+
+    it('stops while the details cover the screen', () => {
+      mostrar(2);
+      esperarPedido();
+      servico.responder([aoVivo()]);
+      tela.ionViewDidLeave();
+      passar(120_000);
+      expect(servico.pedidos).toHaveLength(1);
+    });
+  });
+
+  it('with the error block keeps the round bar, whose arrows still step', () => {
+    const fixture = TestBed.createComponent(JogosPage);
+    const pagina = fixture.componentInstance;
+    history.replaceState({ data: 3 }, '');
+    pagina.ionViewWillEnter();
+    vi.advanceTimersByTime(ATRASO_PEDIDO_MS + TIME_OUT);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('app-network-error')).not.toBeNull();
+    expect(el.querySelector('.barra-rodada .titulo-rodada')?.textContent?.trim()).toBe('OITAVAS DE FINAL');
+    el.querySelector<HTMLElement>('[aria-label="Próxima rodada"]')?.click();
+    vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+    expect(servico.pedidos.map((p) => p.nome).at(-1)).toBe('QUARTAS');
+  });
+
   it('opens the details with the tapped record itself', () => {
     const router = TestBed.inject(Router);
     const navegar = vi.spyOn(router, 'navigate').mockResolvedValue(true);

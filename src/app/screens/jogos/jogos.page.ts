@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,22 +25,25 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type RefresherCustomEvent, type ViewWillEnter } from '@ionic/angular';
+import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 
 import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '../../data/contract';
-import { tituloEntrada } from '../../data/jogo-regras';
+import { estadoPartida, tituloEntrada } from '../../data/jogo-regras';
 import { chavesDaFase } from '../../data/jogos-da-fase';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ShowGameComponent } from '../../data/show-game/show-game.component';
 import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
 import { ConfigService } from '../../frame/config.service';
+import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
+import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { BlocoJogosComponent } from './bloco-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
 import { SelectFaseModal } from './select-fase.modal';
 
@@ -39,6 +54,18 @@ export const ATRASO_PEDIDO_MS = 800;
 interface EntradaCarregada {
   readonly jogos: Jogo[] | undefined;
   readonly chaves: Chave[];
+}
+
+/** The card opened from this screen, to bring it back into view on return. */
+interface CartaoAberto {
+  readonly posicao: number | undefined;
+  readonly indice: number;
+  /** Its distance from the top of the visible area when it was tapped. */
+  readonly distancia: number;
+}
+
+function algumAoVivo(jogos: readonly Jogo[]): boolean {
+  return jogos.some((jogo) => estadoPartida(jogo) === 'ao-vivo');
 }
 
 /**
@@ -53,6 +80,7 @@ interface EntradaCarregada {
   styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BlocoJogosComponent,
     IonButton,
     IonButtons,
     IonCard,
@@ -70,13 +98,15 @@ interface EntradaCarregada {
     ShowGameLoadingComponent,
   ],
 })
-export class JogosPage implements ViewWillEnter {
+export class JogosPage implements ViewWillEnter, ViewDidLeave {
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly posicoes = inject(PosicoesStore);
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly conteudo = viewChild(IonContent, { read: ElementRef });
 
   /** 1-based position in `navegacao` of the entry shown; empty until known. */
   readonly rodadaAtual = signal<number | undefined>(undefined);
@@ -102,13 +132,43 @@ export class JogosPage implements ViewWillEnter {
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
 
+  /** A long round is drawn a part at a time; a refresh keeps the cards drawn. */
+  readonly desenho = desenhoEmPartes(this.jogos);
+  readonly blocosJogos = this.desenho.blocos;
+
+  /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
+  readonly aoVivo = computed(() => {
+    const valor = this.tempoTimeout.valor();
+    if (!valor) return false;
+    return algumAoVivo(valor.jogos ?? []) || valor.chaves.some((chave) => algumAoVivo(chave.jogos));
+  });
+  readonly atualizacao = atualizacaoAoVivo({
+    aoVivo: this.aoVivo,
+    valor: this.tempoTimeout.valor,
+    atualizar: () => this.tempoTimeout.atualizar(),
+  });
+  readonly textoAtualizado = this.atualizacao.textoAtualizado;
+
+  /** Set on opening a match; once the list is back with a new answer, its card is scrolled back into view. */
+  private cartaoAberto: CartaoAberto | undefined;
+  private aguardandoResposta = false;
+
   constructor() {
     addIcons({ chevronBack, chevronForward });
+    effect(() => {
+      this.tempoTimeout.valor();
+      if (untracked(() => this.aguardandoResposta)) untracked(() => this.restaurarPosicao());
+    });
   }
 
   ionViewWillEnter(): void {
+    this.atualizacao.entrar();
     this.showAds();
     this.carregardados();
+  }
+
+  ionViewDidLeave(): void {
+    this.atualizacao.sair();
   }
 
   /**
@@ -132,8 +192,10 @@ export class JogosPage implements ViewWillEnter {
     }
     this.navegacao.set(navegacao);
     if (anterior !== undefined && anterior === escolha.posicao) {
+      this.aguardandoResposta = this.cartaoAberto?.posicao === anterior;
       this.tempoTimeout.atualizar(undefined, ATRASO_PEDIDO_MS);
     } else {
+      this.cartaoAberto = undefined;
       this.getFase();
     }
   }
@@ -189,12 +251,53 @@ export class JogosPage implements ViewWillEnter {
   }
 
   /** Opens the details of the tapped match, handing over the record itself. */
-  abrirDetalhes(jogo: Jogo): void {
+  abrirDetalhes(jogo: Jogo, evento?: Event): void {
+    this.lembrarCartao(jogo, evento);
     void this.router.navigate(['/detalhes'], { state: { data: jogo } });
   }
 
   tituloDa(posicao: number | undefined): string {
     return posicao === undefined ? '' : tituloEntrada(this.navegacao()[posicao - 1]);
+  }
+
+  private lembrarCartao(jogo: Jogo, evento: Event | undefined): void {
+    const indice = this.jogos()?.indexOf(jogo) ?? -1;
+    const cartao = (evento?.target as Element | null | undefined)?.closest?.('app-show-game');
+    const rolagem = this.conteudo()?.nativeElement as HTMLElement | undefined;
+    if (indice < 0 || !(cartao instanceof HTMLElement) || !rolagem) {
+      this.cartaoAberto = undefined;
+      return;
+    }
+    const distancia = cartao.getBoundingClientRect().top - rolagem.getBoundingClientRect().top;
+    this.cartaoAberto = { posicao: this.rodadaAtual(), indice, distancia };
+  }
+
+  /**
+   * The reload's answer is in: the card opened before is put back where it
+   * was tapped, drawn first if a long round had not drawn it yet.
+   */
+  private restaurarPosicao(): void {
+    this.aguardandoResposta = false;
+    const aberto = this.cartaoAberto;
+    const total = this.jogos()?.length ?? 0;
+    if (!aberto || aberto.posicao !== this.rodadaAtual() || aberto.indice >= total) return;
+    this.desenho.garantir(aberto.indice + 1);
+    afterNextRender(
+      () => {
+        void this.rolarAte(aberto);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async rolarAte(aberto: CartaoAberto): Promise<void> {
+    const hospedeiro = this.conteudo()?.nativeElement as HTMLIonContentElement | undefined;
+    if (!hospedeiro?.getScrollElement) return;
+    const rolagem = await hospedeiro.getScrollElement();
+    const cartao = hospedeiro.querySelectorAll<HTMLElement>('.lista-jogos app-show-game')[aberto.indice];
+    if (!cartao) return;
+    const distancia = cartao.getBoundingClientRect().top - hospedeiro.getBoundingClientRect().top;
+    rolagem.scrollTop += distancia - aberto.distancia;
   }
 
   private andar(passo: number): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { FalhaTempoRealComponent } from '../falha-tempo-real.component';
 import { SemInformacoesComponent } from '../sem-informacoes.component';
 import type { QuadroEscalacao } from './quadro-escalacao';
 
@@ -9,8 +10,10 @@ import type { QuadroEscalacao } from './quadro-escalacao';
   templateUrl: './escalacao.component.html',
   styleUrl: './escalacao.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SemInformacoesComponent],
+  imports: [FalhaTempoRealComponent, SemInformacoesComponent],
 })
 export class EscalacaoComponent {
   readonly quadro = input.required<QuadroEscalacao>();
+  /** The coverage could not be loaded: a retry hint instead of "no information". */
+  readonly falhou = input(false);
 }

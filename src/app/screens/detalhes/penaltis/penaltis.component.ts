@@ -16,6 +16,7 @@ import { close, football } from 'ionicons/icons';
 
 import type { Jogo, Lance, TempoReal } from '../../../data/contract';
 import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
+import { ImagemFalhouDirective } from '../../../frame/shell/imagem-falhou.directive';
 
 /** The shoot-out sheet; the modal controller sets its inputs before the first render. */
 @Component({
@@ -23,6 +24,8 @@ import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
   templateUrl: './penaltis.component.html',
   styleUrl: './penaltis.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A crest that fails to load shows the local default crest.
+  hostDirectives: [ImagemFalhouDirective],
   imports: [
     IonButton,
     IonButtons,

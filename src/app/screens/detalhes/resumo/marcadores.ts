@@ -45,6 +45,8 @@ export interface LinhaGol {
   readonly lado: Lado | null;
   readonly contra: boolean;
   readonly texto: string;
+  /** `texto` cut where labels from the feed meet, to be written each isolated; joined they are `texto`. */
+  readonly partes: readonly string[];
 }
 
 function outroLado(lado: Lado | null): Lado | null {
@@ -72,8 +74,8 @@ export function linhaGol(marcador: Marcador, equipes: { mandante: Equipe; visita
   const contra = marcador.tipoGol === 'GOL_CONTRA';
   const lado = contra ? outroLado(ladoDoMarcador) : ladoDoMarcador;
   const nome = marcador.jogador?.nome_popular || marcador.titulo;
-  const texto = `${marcador.tempo} ${marcador.momento}'${nome ? ` ${nome}` : ''}`;
-  return { lado, contra, texto };
+  const partes = [marcador.tempo, ' ', `${marcador.momento}'`, ...(nome ? [' ', nome] : [])];
+  return { lado, contra, texto: partes.join(''), partes };
 }
 
 export function linhasGol(

@@ -24,6 +24,8 @@ export class ResumoPartidaComponent {
   /** A live-coverage request is under way. */
   readonly carregando = input(false);
   readonly temPenaltis = input(false);
+  /** "Atualizado às HH:MM" while the feed refreshes by itself; `null` otherwise. */
+  readonly atualizado = input<string | null>(null);
   readonly disputaPenaltis = output();
 
   constructor() {

@@ -11,6 +11,11 @@ export interface LinhaLance {
   /** Crest of the event's team, as received: the away crest unless the event is the home side's. */
   readonly escudo: string;
   readonly texto: string;
+  /**
+   * `texto` cut where labels from the feed meet (period, minute, the rest),
+   * to be written each isolated from the others; joined they are `texto`.
+   */
+  readonly partes: readonly string[];
   readonly segundaLinha: string | null;
 }
 
@@ -96,11 +101,12 @@ export function linhaLance(
 ): LinhaLance | null {
   const partes = conteudo(lance, temporeal);
   if (!partes) return null;
-  const tempo = `${doisPrimeiros(lance.periodoLabel)} ${doisPrimeiros(lance.momento)}`;
+  const cortes = [doisPrimeiros(lance.periodoLabel), ' ', doisPrimeiros(lance.momento), partes.depoisDoTempo];
   return {
     icone: partes.icone,
     escudo: mesmoId(lance.time, equipes.mandante.id) ? equipes.mandante.escudo : equipes.visitante.escudo,
-    texto: `${tempo}${partes.depoisDoTempo}`,
+    texto: cortes.join(''),
+    partes: cortes,
     segundaLinha: partes.segundaLinha ?? null,
   };
 }

@@ -1,23 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { football, swapVertical } from 'ionicons/icons';
 
+import { desenhoEmPartes } from '../../../frame/shell/desenho-em-partes';
+import { FalhaTempoRealComponent } from '../falha-tempo-real.component';
 import { SemInformacoesComponent } from '../sem-informacoes.component';
-import type { IconeLance, LinhaLance } from './linha-lance';
-
-const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
-  gol: 'Gol',
-  'gol-contra': 'Gol contra',
-  substituicao: 'Substituição',
-  'cartao-amarelo': 'Cartão amarelo',
-  'cartao-vermelho': 'Cartão vermelho',
-  nenhum: '',
-};
+import { BlocoLancesComponent } from './bloco-lances.component';
+import type { LinhaLance } from './linha-lance';
 
 /** The events of the match in the order the service sent them. */
 @Component({
@@ -25,15 +13,14 @@ const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
   templateUrl: './tempo-real.component.html',
   styleUrl: './tempo-real.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAvatar, IonIcon, IonItem, IonLabel, IonList, SemInformacoesComponent],
+  imports: [BlocoLancesComponent, FalhaTempoRealComponent, IonList, SemInformacoesComponent],
 })
 export class TempoRealComponent {
   /** `null` while the match has no events at all. */
   readonly linhas = input.required<readonly LinhaLance[] | null>();
+  /** The coverage could not be loaded: a retry hint instead of "no information". */
+  readonly falhou = input(false);
 
-  protected readonly rotuloIcone = ROTULO_ICONE;
-
-  constructor() {
-    addIcons({ football, swapVertical });
-  }
+  /** A feed of thousands of events is drawn a part at a time, block by block. */
+  protected readonly blocos = desenhoEmPartes(this.linhas).blocos;
 }

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import type { Jogo } from '../../data/contract';
+import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
+
+/**
+ * One block of a date's cards. A long day is drawn block by block; a block
+ * whose matches did not change is not checked again when another one grows.
+ */
+@Component({
+  selector: 'app-bloco-jogos-data',
+  template: `
+    @for (jogo of jogos(); track $index) {
+      <app-cartao-jogo-data
+        class="jogo-tocavel"
+        role="button"
+        tabindex="0"
+        [item]="jogo"
+        (click)="abrir.emit(jogo)"
+        (keydown.enter)="abrir.emit(jogo)"
+        (keydown.space)="$event.preventDefault(); abrir.emit(jogo)"
+      />
+    }
+  `,
+  styles: `
+    /* A block far off screen costs no style, layout or paint until it comes near. */
+    :host {
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 6000px;
+    }
+    .jogo-tocavel {
+      display: block;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CartaoJogoDataComponent],
+})
+export class BlocoJogosDataComponent {
+  readonly jogos = input.required<readonly Jogo[]>();
+  readonly abrir = output<Jogo>();
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import type { Jogo } from '../../data/contract';
+import { ShowGameComponent } from '../../data/show-game/show-game.component';
+
+/** A tapped card: the match and the event, whose target tells where the card lay. */
+export interface ToqueJogo {
+  readonly jogo: Jogo;
+  readonly evento: Event;
+}
+
+/**
+ * One block of a round's cards. A long round is drawn block by block; a block
+ * whose matches did not change is not checked again when another one grows.
+ */
+@Component({
+  selector: 'app-bloco-jogos',
+  template: `
+    @for (jogo of jogos(); track $index) {
+      <app-show-game
+        class="jogo-tocavel"
+        role="button"
+        tabindex="0"
+        [item]="jogo"
+        (click)="abrir.emit({ jogo, evento: $event })"
+        (keydown.enter)="abrir.emit({ jogo, evento: $event })"
+        (keydown.space)="$event.preventDefault(); abrir.emit({ jogo, evento: $event })"
+      />
+    }
+  `,
+  styles: `
+    /* A block far off screen costs no style, layout or paint until it comes near. */
+    :host {
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 6600px;
+    }
+    .jogo-tocavel {
+      display: block;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ShowGameComponent],
+})
+export class BlocoJogosComponent {
+  readonly jogos = input.required<readonly Jogo[]>();
+  readonly abrir = output<ToqueJogo>();
+}
