@@ -331,8 +331,7 @@ export const SCREENS = [
     season: 'cup',
     path: '/artilharia',
     endpoint: '/artilheiros',
-    // Row selector to be confirmed with the screen; until it shows rows the entry is skipped.
-    selector: 'app-artilharia ion-item',
+    selector: 'app-artilharia li.linha app-text-shell.text-loaded',
     count: 200,
     answer: (scorers) => repeatRows(scorers, 200),
     skipWithoutRowsMs: 10_000,

@@ -47,7 +47,7 @@ export function multiplicar<T extends { id: number }>(modelo: T[], n: number): T
 }
 
 /**
- * Waits until the element `raiz` holds `n` elements named `tag`, polling with a live
+ * Waits until the element `raiz` holds at least `n` elements named `tag`, polling with a live
  * collection: a locator's polling would itself add long tasks to a page of
  * tens of thousands of nodes.
  */
@@ -59,7 +59,7 @@ export async function esperarQuantos(
   timeout: number,
 ): Promise<void> {
   await page.waitForFunction(
-    ({ raiz, tag, n }) => document.querySelector(raiz)?.getElementsByTagName(tag).length === n,
+    ({ raiz, tag, n }) => document.querySelector(raiz)?.getElementsByTagName(tag).length >= n,
     { raiz, tag, n },
     { polling: 500, timeout },
   );
