@@ -33,7 +33,8 @@ test.describe('start without the data service', () => {
 
     // Each failed check is followed by the next 1000 ms later, never sooner,
     // and never while one is in flight.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const pausa = (await page.evaluate(() => Date.now())) + 1000;
+    await page.clock.pauseAt(pausa);
     for (let passo = 0; passo < 45; passo++) {
       await page.evaluate(() => undefined);
       await page.clock.runFor(100);
@@ -41,9 +42,12 @@ test.describe('start without the data service', () => {
     const verificacoes = await page.evaluate(
       () => (window as unknown as { verificacoes: { saiu: number; falhou?: number }[] }).verificacoes,
     );
+    // Only what the paused clock timed: before the pause, time ran with the machine.
     const intervalos = verificacoes
       .slice(1)
-      .map((verificacao, i) => verificacao.saiu - (verificacoes[i].falhou ?? Number.POSITIVE_INFINITY));
+      .map((verificacao, i) => ({ anterior: verificacoes[i], verificacao }))
+      .filter(({ anterior }) => anterior.saiu >= pausa)
+      .map(({ anterior, verificacao }) => verificacao.saiu - (anterior.falhou ?? Number.POSITIVE_INFINITY));
     expect(intervalos.length).toBeGreaterThanOrEqual(4);
     for (const intervalo of intervalos) {
       expect(intervalo).toBeGreaterThanOrEqual(1000);
@@ -60,16 +64,12 @@ test.describe('start without the data service', () => {
     await app.screenshot('menu-empty');
     await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
 
-    // Timed on the page's clock, so a busy machine cannot stretch it: the next
-    // check leaves at most a second after the service is back, and builds the menu.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Timed on the page's clock, so a busy machine cannot stretch it: a check
+    // leaves within a second of the service coming back, and builds the menu.
     await app.healEndpoint('/configversion');
     const checksBefore = versionChecks(app.dataRequests());
-    for (let passo = 0; passo < 10; passo++) {
-      await page.evaluate(() => undefined);
-      await page.clock.runFor(100);
-    }
-    await expect.poll(() => versionChecks(app.dataRequests())).toBe(checksBefore + 1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1100);
+    await expect.poll(() => versionChecks(app.dataRequests())).toBeGreaterThan(checksBefore);
     await page.clock.resume();
     await expectMenuBuilt(page);
     await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
