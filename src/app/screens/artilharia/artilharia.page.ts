@@ -20,6 +20,7 @@ import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
 import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';
@@ -70,6 +71,8 @@ export class ArtilhariaPage {
   readonly artilheiros = this.carga.valor;
   /** The rows on show: placeholders while loading, else one per record, in the order received. */
   protected readonly linhas = computed(() => this.artilheiros()?.map(linhaArtilheiro) ?? LINHAS_VAZIAS);
+  /** A long list is drawn a part at a time, so no single task builds every row. */
+  protected readonly linhasDesenhadas = desenhoEmPartes(this.linhas).itens;
   protected readonly semGols = computed(() => this.artilheiros()?.length === 0);
   /** Addresses that failed to load; their rows show the local image instead of an empty box. */
   private readonly falhas = signal<ReadonlySet<string>>(new Set());
