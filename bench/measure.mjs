@@ -219,7 +219,20 @@ export async function measureStart(browser, servers, profileName, season, runs) 
 export async function measureScreen(
   browser,
   servers,
-  { name, season, path, endpoint, selector, count, prepare, answer, skipWithoutRowsMs },
+  {
+    name,
+    season,
+    path,
+    endpoint,
+    route,
+    selector,
+    count,
+    drawn,
+    refresh,
+    prepare,
+    answer,
+    skipWithoutRowsMs,
+  },
 ) {
   await servers.useSeason(season);
   const storage = {};
@@ -230,7 +243,20 @@ export async function measureScreen(
   }
   const { context, page } = await newPage(browser, servers, { storage });
   try {
-    if (answer) {
+    // A screen that refreshes by itself is moved on by the page's clock rather than waited for.
+    if (refresh) await page.clock.install();
+    if (answer && route) {
+      // The answer of whichever path matches (a round found as the app finds it), made longer.
+      await page.route(`${servers.dataUrl}${route}`, async (r) => {
+        const original = await r.fetch();
+        await r.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify(answer(await original.json())),
+        });
+      });
+    } else if (answer) {
       // A longer list than the sample season has, made from its own answer.
       const body = JSON.stringify(answer(await (await fetch(servers.dataUrl + endpoint)).json()));
       await page.route(`${servers.dataUrl}${endpoint}`, (route) =>
@@ -264,6 +290,40 @@ export async function measureScreen(
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
       return Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0);
     }, endpoint);
+    const result = { name };
+    // Under the page's clock the probe's times are the clock's: only the tasks' own durations hold.
+    if (!refresh) result.renderAfterAnswerMs = round(contentAt - (renderFrom || contentAt));
+    if (drawn) {
+      // The rest of the list, drawn after the first screenful; counted cheaply, every half second.
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel).length >= n,
+        [selector, drawn],
+        { timeout: 90_000, polling: 500 },
+      );
+      await afterTwoFrames(page);
+      result.longestDrawTaskMs = round(
+        await page.evaluate(
+          (from) =>
+            Math.max(
+              0,
+              ...window.__bench.longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration),
+            ),
+          renderFrom || contentAt,
+        ),
+      );
+    }
+    if (refresh) {
+      const from = await page.evaluate(() => window.__bench.longTasks.length);
+      await refresh(page, `${servers.dataUrl}${route ?? endpoint}`);
+      await afterTwoFrames(page);
+      await page.waitForTimeout(300);
+      result.longestRefreshTaskMs = round(
+        await page.evaluate(
+          (i) => Math.max(0, ...window.__bench.longTasks.slice(i).map((t) => t.duration)),
+          from,
+        ),
+      );
+    }
     const before = await page.evaluate(() => window.__bench.longTasks.length);
     await page.evaluate(async () => {
       const content = [...document.querySelectorAll('ion-content')].at(-1);
@@ -272,17 +332,38 @@ export async function measureScreen(
     });
     await page.waitForTimeout(300);
     const scrollTasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), before);
-    return {
-      name,
-      renderAfterAnswerMs: round(contentAt - (renderFrom || contentAt)),
-      longestScrollTaskMs: round(Math.max(0, ...scrollTasks.map((t) => t.duration))),
-    };
+    result.longestScrollTaskMs = round(Math.max(0, ...scrollTasks.map((t) => t.duration)));
+    return result;
   } catch (err) {
     return { name, error: String(err.message ?? err).split('\n')[0] };
   } finally {
     await context.close();
   }
 }
+
+/** Two frames, so that the tasks that drew the last change are reported. */
+function afterTwoFrames(page) {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** The live feed's events of the kinds it shows. */
+const SHOWN_EVENTS = ['GOL', 'GOL_CONTRA', 'SUBSTITUICAO', 'CARTAO_AMARELO', 'CARTAO_VERMELHO', 'IMPORTANTE'];
+
+/** A round of `n` matches made from `matches`, each with its own id. */
+export function repeatMatches(matches, n) {
+  if (!Array.isArray(matches) || !matches.length) return matches;
+  return Array.from({ length: n }, (_, i) => ({ ...matches[i % matches.length], id: 100_000 + i }));
+}
+
+/** The live match's detail screen, on its "Tempo real" tab once the watch is set. */
+const openLiveFeed = Object.assign(
+  async (page) => {
+    // The sample season's long feed belongs to the first live match of the current phase.
+    await page.locator('app-show-game', { hasText: 'AO VIVO' }).first().click({ timeout: 20_000 });
+    await page.locator('app-detalhes').waitFor();
+  },
+  { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
+);
 
 export const SCREENS = [
   {
@@ -317,14 +398,53 @@ export const SCREENS = [
     selector: 'app-detalhes .lance',
     // One of the 60 events is of a kind the feed does not show.
     count: 59,
-    prepare: Object.assign(
-      async (page) => {
-        // The sample season's long feed belongs to the first live match of the current phase.
-        await page.locator('app-show-game', { hasText: 'AO VIVO' }).first().click({ timeout: 20_000 });
-        await page.locator('app-detalhes').waitFor();
-      },
-      { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
-    ),
+    prepare: openLiveFeed,
+  },
+  {
+    name: '5,000-match round',
+    season: 'league',
+    path: '/jogos',
+    endpoint: '/rodada/',
+    route: '/rodada/*',
+    selector: 'app-show-game',
+    count: 10,
+    drawn: 5_000,
+    answer: (round) => repeatMatches(round, 5_000),
+  },
+  {
+    name: '10,000-event live feed',
+    season: 'cup',
+    path: '/jogos',
+    endpoint: '/temporeal/',
+    route: '/temporeal/*',
+    selector: 'app-detalhes .lance',
+    count: 10,
+    drawn: 10_000,
+    answer: (feed) => {
+      const shown = (feed?.resource?.lances ?? []).filter((l) => SHOWN_EVENTS.includes(l.tipoLance));
+      if (!shown.length) return feed;
+      const lances = Array.from({ length: 10_000 }, (_, i) => shown[i % shown.length]);
+      return { ...feed, resource: { ...feed.resource, lances } };
+    },
+    prepare: openLiveFeed,
+  },
+  {
+    name: '38-match live round: one refresh',
+    season: 'league',
+    path: '/jogos',
+    endpoint: '/rodada/',
+    route: '/rodada/*',
+    selector: 'app-show-game',
+    count: 38,
+    answer: (round) => repeatMatches(round, 38),
+    // The round on show has a live match: 30 s on, the screen asks again by itself.
+    refresh: async (page, url) => {
+      const answered = page.waitForResponse((r) => r.url().startsWith(url.replace(/\*$/, '')), {
+        timeout: 15_000,
+      });
+      await page.clock.runFor(30_000);
+      await answered;
+    },
   },
   {
     name: '200-row top scorers',

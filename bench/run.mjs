@@ -36,8 +36,10 @@ const KEPT_BUILD = process.env.BENCH_BUILD;
 // (and the bundle sizes); BENCH_PEER=0 leaves it out of a full run.
 // BENCH_LH_RUNS (5) Lighthouse runs of each, interleaved.
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY && ONLY !== 'peer') throw new Error(`BENCH_ONLY=${ONLY}: only "peer" is known`);
-const WITH_PEER = ONLY === 'peer' || process.env.BENCH_PEER !== '0';
+// BENCH_ONLY=screens runs only the screens at scale (and the bundle sizes).
+if (ONLY && ONLY !== 'peer' && ONLY !== 'screens')
+  throw new Error(`BENCH_ONLY=${ONLY}: only "peer" and "screens" are known`);
+const WITH_PEER = ONLY === 'peer' || (ONLY !== 'screens' && process.env.BENCH_PEER !== '0');
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
 const RESULTS = 'bench/results/latest.json';
 
@@ -69,7 +71,15 @@ function printTable(result) {
   for (const f of bundle.largestLazy.slice(0, 5))
     console.log(`  lazy         ${f.file.padEnd(28)} ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
   if (result.peer) printPeerTable(result.peer);
-  if (!result.start?.length) return;
+  if (result.start?.length) printStart(result.start);
+  if (result.screens?.length) {
+    console.log('Screens at scale (unthrottled, ms; long tasks are those over 50 ms)');
+    console.table(result.screens.map(screenRow));
+  }
+}
+
+function printStart(start) {
+  const result = { start };
   console.log(`\nStart (navigation → first content visible), ${result.start[0]?.runs} runs`);
   console.table(
     result.start.map((s) => ({
@@ -108,10 +118,22 @@ function printTable(result) {
     })),
   );
   printStartGoals(result.start);
-  if (result.screens?.length) {
-    console.log('Screens at scale (unthrottled)');
-    console.table(result.screens);
-  }
+}
+
+/** A screen's row as printed: each longest task measured, or that none was over 50 ms. */
+function screenRow(s) {
+  if (s.error || s.skipped) return s;
+  const task = (ms) => (ms === undefined ? '' : ms > 0 ? ms : 'no task over 50 ms');
+  return {
+    name: s.name,
+    runs: s.runs,
+    'render median': s.renderAfterAnswerMs ?? '',
+    'render max': s.renderAfterAnswerMaxMs ?? '',
+    'longest task, drawing': task(s.longestDrawTaskMs),
+    'longest task, live refresh': task(s.longestRefreshTaskMs),
+    'longest task, scrolling': task(s.longestScrollTaskMs),
+    load: s.load,
+  };
 }
 
 /** The start's own goals: overhead beyond the fixed delays, and no long task during the start. */
@@ -177,13 +199,17 @@ async function main() {
       console.log(`\nWritten to ${RESULTS} (its "peer" part)`);
       return;
     }
-    const cpuProbeMs = {
-      unthrottled: round(await timeCpuProbe(browser, servers, PROFILES.unthrottled)),
-      throttled: round(await timeCpuProbe(browser, servers, PROFILES.throttled)),
-    };
+    const cpuProbeMs =
+      ONLY === 'screens'
+        ? undefined
+        : {
+            unthrottled: round(await timeCpuProbe(browser, servers, PROFILES.unthrottled)),
+            throttled: round(await timeCpuProbe(browser, servers, PROFILES.throttled)),
+          };
     const start = [];
     for (const [profile, { seasons }] of Object.entries(PROFILES)) {
       if (ONLY_PROFILES && !ONLY_PROFILES.includes(profile)) continue;
+      if (ONLY === 'screens') break;
       for (const season of seasons.filter((s) => !ONLY_SEASONS || ONLY_SEASONS.includes(s))) {
         const load = round(loadavg()[0]);
         start.push({
@@ -209,6 +235,8 @@ async function main() {
                 runs: ok.length,
                 renderAfterAnswerMs: round(median(ok.map((r) => r.renderAfterAnswerMs))),
                 renderAfterAnswerMaxMs: round(max(ok.map((r) => r.renderAfterAnswerMs))),
+                longestDrawTaskMs: round(max(ok.map((r) => r.longestDrawTaskMs))),
+                longestRefreshTaskMs: round(max(ok.map((r) => r.longestRefreshTaskMs))),
                 longestScrollTaskMs: round(max(ok.map((r) => r.longestScrollTaskMs))),
                 load,
               }
@@ -223,11 +251,13 @@ async function main() {
       cpuProbeMs,
       build: KEPT_BUILD ?? 'current sources',
       bundle,
-      start,
+      // Only the screens measured: the starts of the last full run stay in the file.
+      start:
+        ONLY === 'screens' && existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')).start : start,
       screens,
       ...(peer ? { peer } : {}),
     };
-    printTable(result);
+    printTable({ ...result, start });
     mkdirSync('bench/results', { recursive: true });
     writeFileSync(RESULTS, JSON.stringify(result, null, 2));
     console.log(`\nWritten to ${RESULTS}`);
