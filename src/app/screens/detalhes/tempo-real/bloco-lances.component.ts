@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { football, swapVertical } from 'ionicons/icons';
 
@@ -29,7 +28,7 @@ const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A crest that fails to load shows the local default crest.
   hostDirectives: [ImagemFalhouDirective],
-  imports: [IonAvatar, IonIcon, IonItem, IonLabel],
+  imports: [IonAvatar, IonIcon, IonItem],
 })
 export class BlocoLancesComponent {
   readonly linhas = input.required<readonly LinhaLance[]>();
