@@ -1,39 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ConfigService } from '../../frame/config.service';
-import { TextoCorridoComponent } from '../../ui/texto-corrido.component';
+import { TelaDeTextoComponent } from '../../ui/tela-de-texto.component';
 
 /** The championship's regulations, as the settings held them when the screen was created. */
 @Component({
   selector: 'app-sobre',
-  templateUrl: './sobre.page.html',
-  styleUrl: './sobre.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TextoCorridoComponent,
-  ],
+  imports: [TelaDeTextoComponent],
+  template: `<app-tela-de-texto tituloTela="Sobre" tituloCartao="Regulamento" [texto]="regulamento" />`,
 })
 export class SobrePage {
   readonly regulamento = inject(ConfigService).config().regulamento ?? '';
