@@ -74,6 +74,8 @@ interface Linha {
   readonly menu?: string;
   /** The screen's own failed state, where it is not the network-error block. */
   readonly erro?: string;
+  /** A load indicator the screen shows beside what it holds: gone once a fault has settled. */
+  readonly espera?: string;
   /** What an empty list must show on this screen, checked in place of the content-or-error test. */
   readonly vazio?: (tela: Locator) => Promise<void>;
   /** Faults whose visible outcome this screen does not settle yet (still checked for errors, storage and recovery). */
@@ -114,6 +116,7 @@ function linhaTempoReal(): Linha {
     seletor: 'app-detalhes',
     conteudo: 'app-tempo-real ion-item',
     erro: 'app-falha-tempo-real',
+    espera: 'app-resumo-partida ion-spinner',
     abrir: async (app, page) => {
       ({ jogo } = await abrirPartida(app, page, 'cup', () => 1, comPenaltis, { timeOut: PRAZO_MS }));
       await abrirAba(page);
@@ -346,6 +349,7 @@ test.describe('fault matrix: screens', () => {
           } else {
             await expect(aceitavel.first()).toBeVisible();
           }
+          if (linha.espera) await expect(tela.locator(linha.espera)).toHaveCount(0);
           if (falha.nome.startsWith('no answer')) {
             // The screen gave up on its request: the browser no longer holds it.
             await expect.poll(() => abortados).toBeGreaterThan(0);
