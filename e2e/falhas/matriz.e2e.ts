@@ -152,8 +152,9 @@ const LINHAS: readonly Linha[] = [
     conteudo: 'app-show-game',
     // An empty round is a round without matches: its bar, to walk on, and no cards.
     vazio: async (tela) => {
+      // The title opens the picker, whatever round the season is at.
       await expect(tela.locator('.barra-rodada .titulo-rodada')).toBeVisible();
-      await expect(tela.getByRole('button', { name: 'Próxima rodada' })).toBeEnabled();
+      await expect(tela.locator('.barra-rodada .titulo-rodada')).toBeEnabled();
       await expect(tela.locator('app-show-game, app-show-game-loading, app-network-error')).toHaveCount(0);
     },
   },
