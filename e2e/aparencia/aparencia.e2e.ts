@@ -88,6 +88,28 @@ async function rodadaComRotulosLongos(app: AppHarness, page: Page): Promise<void
   await expect(page.locator('app-jogos app-show-game').first()).toContainText('Associação');
 }
 
+/** The favourite team's screen, its matches answered with an empty list. */
+async function timeSemPartidas(app: AppHarness, page: Page): Promise<void> {
+  const base = `${app.dataUrl}/s/league`;
+  const configuracoes = await (await fetch(`${base}/configuracoes`)).text();
+  const { ano } = JSON.parse(configuracoes) as { ano: number };
+  const tabela = (await (await fetch(`${base}/tabela`)).json()) as {
+    classificacao: { nome_popular: string; escudo: string }[];
+  };
+  const { nome_popular, escudo } = tabela.classificacao[0]!;
+  await app.useSeason('league');
+  // One seeding: the favourite, and push already accepted so that its prompt stays away.
+  await app.withStorage({
+    configuracoes,
+    configversion: '999',
+    [`${ano}meusTimes`]: JSON.stringify([{ nome_popular, escudo }]),
+    push: 'true',
+  });
+  await app.malformEndpoint('/todosjogos/', []);
+  await app.open('/times');
+  await expect(page.locator('app-times ion-card.sem-partidas')).toBeVisible({ timeout: 15_000 });
+}
+
 const TELAS: Tela[] = [
   {
     tela: 'carregando-erro',
@@ -104,6 +126,30 @@ const TELAS: Tela[] = [
   },
   { tela: 'jogos', raiz: 'app-jogos', abrir: rota('/jogos', 'league', 'app-jogos', 'app-show-game') },
   { tela: 'jogos-rotulos-longos', raiz: 'app-jogos', abrir: rodadaComRotulosLongos },
+  {
+    tela: 'jogos-rodada-vazia',
+    raiz: 'app-jogos',
+    abrir: async (app, page) => {
+      await naTemporada(app, 'league');
+      await app.malformEndpoint('/rodada/', []);
+      await app.open('/jogos');
+      await expect(page.locator('app-jogos .barra-rodada .titulo-rodada')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('app-jogos app-show-game-loading')).toHaveCount(0);
+    },
+  },
+  {
+    tela: 'jogos-sem-fase',
+    raiz: 'app-jogos',
+    abrir: async (app, page) => {
+      await naTemporada(app, 'cup');
+      await app.abortEndpoint('/fase');
+      await page.clock.install();
+      await app.open('/jogos');
+      await expect(page.locator('app-jogos app-show-game-loading')).toBeVisible({ timeout: 15_000 });
+      await page.clock.runFor(10_000);
+      await expect(page.locator('app-jogos app-network-error')).toBeVisible();
+    },
+  },
   { tela: 'jogos-grupos', raiz: 'app-jogos', abrir: rota('/jogos', 'groups', 'app-jogos', 'app-show-game') },
   { tela: 'jogos-copa', raiz: 'app-jogos', abrir: rota('/jogos', 'cup', 'app-jogos', 'app-show-game') },
   {
@@ -168,6 +214,19 @@ const TELAS: Tela[] = [
     abrir: rota('/outros-campeonatos', 'cup', 'app-outros-campeonatos', 'ion-item'),
   },
   {
+    tela: 'outros-campeonatos-vazio',
+    raiz: 'app-outros-campeonatos',
+    abrir: async (app, page) => {
+      await naTemporada(app, 'cup');
+      await app.malformEndpoint('/campeonatos', []);
+      await app.open('/outros-campeonatos');
+      await expect(page.locator('app-outros-campeonatos ion-card.campeonatos')).toHaveCount(1, {
+        timeout: 15_000,
+      });
+      await expect(page.locator('app-outros-campeonatos .carregando')).toHaveCount(0);
+    },
+  },
+  {
     tela: 'jogos-hoje',
     raiz: 'app-jogos-hoje',
     abrir: rota('/jogos-hoje', 'league', 'app-jogos-hoje', 'app-cartao-jogo-data'),
@@ -177,6 +236,7 @@ const TELAS: Tela[] = [
     raiz: 'app-times',
     abrir: rota('/times', 'league', 'app-times', '.linha-time .nome.text-loaded'),
   },
+  { tela: 'times-sem-partidas', raiz: 'app-times', abrir: timeSemPartidas },
   { tela: 'avalie', raiz: 'app-avalie', abrir: rota('/avalie', 'cup', 'app-avalie', 'ion-button') },
   { tela: 'sobre', raiz: 'app-sobre', abrir: rota('/sobre', 'cup', 'app-sobre', 'app-texto-corrido p') },
   {

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
+import { abrirPartida, comPenaltis, type JogoAmostra, nomeDe } from '../detalhes/tela-detalhes';
 
 /**
  * Every endpoint the screens call, under every kind of bad answer: the screen
@@ -71,10 +72,68 @@ interface Linha {
    * endpoint again, a tap on the screen's own menu entry (text, or the header).
    */
   readonly menu?: string;
+  /** The screen's own failed state, where it is not the network-error block. */
+  readonly erro?: string;
+  /** A load indicator the screen shows beside what it holds: gone once a fault has settled. */
+  readonly espera?: string;
+  /** What an empty list must show on this screen, checked in place of the content-or-error test. */
+  readonly vazio?: (tela: Locator) => Promise<void>;
   /** Faults whose visible outcome this screen does not settle yet (still checked for errors, storage and recovery). */
   readonly emAberto?: readonly string[];
   /** Storage the screen needs besides the settings. */
   readonly armazenar?: (app: AppHarness, ano: number) => Promise<Record<string, string>>;
+  /** Starts the app on the screen its own way (settings with the time-out below included), instead of opening `tela`. */
+  readonly abrir?: (app: AppHarness, page: Page) => Promise<void>;
+  /**
+   * The endpoint is asked only by a screen with nothing on show yet: each
+   * fault meets a new screen opened this way; once its request failed, a
+   * pull asks again.
+   */
+  readonly novaTela?: (app: AppHarness, page: Page) => Promise<void>;
+}
+
+/** The round screen of the cup: with no position known anywhere, it asks "/fase" before the phase. */
+const LINHA_FASE: Linha = {
+  endpoint: '/fase',
+  season: 'cup',
+  tela: '/jogos',
+  seletor: 'app-jogos',
+  conteudo: 'app-show-game',
+  // A position once known is kept by the screen: only a new start asks again.
+  novaTela: (app) => app.open('/jogos'),
+};
+
+/** The live feed of a finished match ("Tempo real" tab), reached from its card on the round screen. */
+function linhaTempoReal(): Linha {
+  let jogo: JogoAmostra | undefined;
+  const abrirAba = async (page: Page) => {
+    await page.locator('app-detalhes ion-segment-button').filter({ hasText: 'Tempo real' }).click();
+  };
+  return {
+    endpoint: '/temporeal/',
+    season: 'cup',
+    tela: '/detalhes',
+    seletor: 'app-detalhes',
+    conteudo: 'app-tempo-real ion-item',
+    erro: 'app-falha-tempo-real',
+    espera: 'app-resumo-partida ion-spinner',
+    abrir: async (app, page) => {
+      ({ jogo } = await abrirPartida(app, page, 'cup', () => 1, comPenaltis, { timeOut: PRAZO_MS }));
+      await abrirAba(page);
+    },
+    // A refresh keeps the feed on show through a failure: each fault meets a screen opened anew.
+    novaTela: async (_app, page) => {
+      const { mandante, visitante } = jogo!.equipes;
+      await page.locator('app-detalhes ion-back-button').click();
+      const cartao = page
+        .locator('app-jogos app-show-game')
+        .filter({ has: page.locator('.nome.mandante', { hasText: nomeDe(mandante) }) })
+        .filter({ has: page.locator('.nome.visitante', { hasText: nomeDe(visitante) }) });
+      await expect(page.locator('app-detalhes')).toHaveCount(0);
+      await cartao.click();
+      await abrirAba(page);
+    },
+  };
 }
 
 const LINHAS: readonly Linha[] = [
@@ -91,9 +150,15 @@ const LINHAS: readonly Linha[] = [
     tela: '/jogos',
     seletor: 'app-jogos',
     conteudo: 'app-show-game',
-    // An empty round leaves the round bar alone on screen, without a word.
-    emAberto: ['an empty list'],
+    // An empty round is a round without matches: its bar, to walk on, and no cards.
+    vazio: async (tela) => {
+      // The title opens the picker, whatever round the season is at.
+      await expect(tela.locator('.barra-rodada .titulo-rodada')).toBeVisible();
+      await expect(tela.locator('.barra-rodada .titulo-rodada')).toBeEnabled();
+      await expect(tela.locator('app-show-game, app-show-game-loading, app-network-error')).toHaveCount(0);
+    },
   },
+  LINHA_FASE,
   {
     endpoint: '/dataspartidas',
     season: 'cup',
@@ -124,8 +189,12 @@ const LINHAS: readonly Linha[] = [
     tela: '/outros-campeonatos',
     seletor: 'app-outros-campeonatos',
     conteudo: 'ion-card.campeonatos ion-item',
-    // An empty list leaves the screen blank.
-    emAberto: ['an empty list'],
+    // No championships to offer: their card, empty, with neither spinner nor error.
+    vazio: async (tela) => {
+      await expect(tela.locator('ion-card.campeonatos')).toHaveCount(1);
+      await expect(tela.locator('ion-card.campeonatos ion-item')).toHaveCount(0);
+      await expect(tela.locator('.carregando, app-network-error')).toHaveCount(0);
+    },
   },
   {
     endpoint: '/todosjogos/',
@@ -134,8 +203,12 @@ const LINHAS: readonly Linha[] = [
     seletor: 'app-times',
     conteudo: 'app-show-game',
     menu: 'cabeçalho',
-    // A team without matches leaves the screen blank.
-    emAberto: ['an empty list'],
+    vazio: async (tela) => {
+      await expect(tela.locator('ion-card.sem-partidas')).toHaveText(
+        'Nenhuma partida encontrada para este time.',
+      );
+      await expect(tela.locator('app-show-game-loading, app-network-error')).toHaveCount(0);
+    },
     armazenar: async (app, ano) => {
       const tabela = (await daAmostra(app, 'league', '/tabela')) as {
         classificacao: { nome_popular: string; escudo: string }[];
@@ -145,6 +218,7 @@ const LINHAS: readonly Linha[] = [
       return { [`${ano}meusTimes`]: JSON.stringify([{ nome_popular, escudo }]), push: 'true' };
     },
   },
+  linhaTempoReal(),
 ];
 
 async function daAmostra(app: AppHarness, season: Season, caminho: string): Promise<unknown> {
@@ -198,8 +272,15 @@ async function puxar(page: Page, tela: Locator): Promise<void> {
   await pullToRefresh(page, tela);
 }
 
-/** Asks for the screen again the way the row says. */
-async function pedirDeNovo(app: AppHarness, page: Page, tela: Locator, linha: Linha): Promise<void> {
+/** Asks for the screen again the way the row says; `falha`: the request that meets the fault. */
+async function pedirDeNovo(
+  app: AppHarness,
+  page: Page,
+  tela: Locator,
+  linha: Linha,
+  falha: boolean,
+): Promise<void> {
+  if (falha && linha.novaTela) return linha.novaTela(app, page);
   if (!linha.menu) return puxar(page, tela);
   // The menu of the previous tap has closed (isOpen() answers a promise).
   await expect
@@ -226,21 +307,26 @@ test.describe('fault matrix: screens', () => {
     }) => {
       test.setTimeout(150_000);
       permitirRuidoDeFalhas(app);
-      const configuracoes = {
-        ...((await daAmostra(app, linha.season, '/configuracoes')) as Record<string, unknown>),
-        timeOut: PRAZO_MS,
-      };
-      await app.useSeason(linha.season);
-      await app.withStorage({
-        ...(await cachedSettings(app, linha.season, configuracoes)),
-        ...(await linha.armazenar?.(app, Number(configuracoes['ano']))),
-      });
-      await page.clock.install();
-      await app.open(linha.tela);
+      if (linha.abrir) {
+        await page.clock.install();
+        await linha.abrir(app, page);
+      } else {
+        const configuracoes = {
+          ...((await daAmostra(app, linha.season, '/configuracoes')) as Record<string, unknown>),
+          timeOut: PRAZO_MS,
+        };
+        await app.useSeason(linha.season);
+        await app.withStorage({
+          ...(await cachedSettings(app, linha.season, configuracoes)),
+          ...(await linha.armazenar?.(app, Number(configuracoes['ano']))),
+        });
+        await page.clock.install();
+        await app.open(linha.tela);
+      }
 
       const tela = page.locator(linha.seletor);
       const conteudo = tela.locator(linha.conteudo).first();
-      const erro = tela.locator('app-network-error');
+      const erro = tela.locator(linha.erro ?? 'app-network-error');
       let aceitavel: Locator = conteudo.or(erro);
       if (linha.tambem) aceitavel = aceitavel.or(tela.locator(linha.tambem));
       await expect(conteudo).toBeVisible();
@@ -253,15 +339,18 @@ test.describe('fault matrix: screens', () => {
             void (eDoEndpoint(app, linha.endpoint, pedido.url()) && abortados++);
           page.on('requestfailed', aoFalhar);
           await falha.aplicar(app, linha.endpoint);
-          await pedirDeNovo(app, page, tela, linha);
+          await pedirDeNovo(app, page, tela, linha, true);
           await expect.poll(() => contar(app, linha.endpoint)).toBeGreaterThan(antes);
 
           await page.clock.fastForward(ALEM_DO_PRAZO_MS);
           if (linha.emAberto?.includes(falha.nome)) {
             test.info().annotations.push({ type: 'open', description: `${linha.tela}: ${falha.nome}` });
+          } else if (linha.vazio && falha.nome === 'an empty list') {
+            await linha.vazio(tela);
           } else {
             await expect(aceitavel.first()).toBeVisible();
           }
+          if (linha.espera) await expect(tela.locator(linha.espera)).toHaveCount(0);
           if (falha.nome.startsWith('no answer')) {
             // The screen gave up on its request: the browser no longer holds it.
             await expect.poll(() => abortados).toBeGreaterThan(0);
@@ -274,13 +363,13 @@ test.describe('fault matrix: screens', () => {
             (r) => r.status() === 200 && eDoEndpoint(app, linha.endpoint, r.url()),
             { timeout: 5000 },
           );
-          await pedirDeNovo(app, page, tela, linha);
+          await pedirDeNovo(app, page, tela, linha, false);
           // A request given up on never holds up the next one.
           await curada;
           await expect(conteudo).toBeVisible({ timeout: 5000 });
         });
       }
-      await app.screenshot(`falhas-${linha.tela.slice(1)}`);
+      await app.screenshot(`falhas-${linha.tela.slice(1)}-${String(linha.endpoint).replace(/\W+/g, '')}`);
     });
   }
 });

@@ -506,6 +506,18 @@ describe('JogosPage', () => {
     expect(servico.pedidos.map((p) => p.nome).at(-1)).toBe('QUARTAS');
   });
 
+  it('when the current round cannot be had, shows the error block without a bar that has no title', () => {
+    const fixture = TestBed.createComponent(JogosPage);
+    fixture.componentInstance.ionViewWillEnter();
+    vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
+    servico.pedidosFase[0].error(new Error('500'));
+    vi.advanceTimersByTime(TIME_OUT);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('app-network-error')).not.toBeNull();
+    expect(el.querySelector('.barra-rodada')).toBeNull();
+  });
+
   it('opens the details with the tapped record itself', () => {
     const router = TestBed.inject(Router);
     const navegar = vi.spyOn(router, 'navigate').mockResolvedValue(true);

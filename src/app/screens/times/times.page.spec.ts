@@ -343,6 +343,41 @@ describe('TimesPage', () => {
     });
   });
 
+  describe("the favourite's matches", () => {
+    const favorito = { '2025meusTimes': JSON.stringify([time('Alfa')]) };
+    const falhar = () => servico.pedidos[servico.pedidos.length - 1].resposta.error(new Error('500'));
+
+    it.each([
+      [
+        'an empty list is an answer: the message, never the error block',
+        () => servico.responder([]),
+        true,
+        false,
+      ],
+      ['a failed request: the error block after the time-out, no message', falhar, false, true],
+      ['some matches: neither', () => servico.responder([{ id: 1 }]), false, false],
+    ])('%s', async (_caso, responder, semPartidas, erro) => {
+      await criarTela({}, favorito);
+      expect(servico.caminhos()).toEqual(['/todosjogos/Alfa']);
+      responder();
+      await vi.advanceTimersByTimeAsync(TIME_OUT + 1);
+      expect(tela.semPartidas()).toBe(semPartidas);
+      expect(tela.timeOutError()).toBe(erro);
+    });
+
+    it('no message while the matches load, nor once the team is dropped', async () => {
+      await criarTela({}, favorito);
+      expect(tela.semPartidas()).toBe(false);
+      servico.responder([]);
+      await flush();
+      expect(tela.semPartidas()).toBe(true);
+      await tela.selectTeam(time('Alfa'));
+      await flush();
+      expect(tela.times()).not.toBeNull();
+      expect(tela.semPartidas()).toBe(false);
+    });
+  });
+
   describe('the scroll to the next match', () => {
     const badge = (texto: string, top: number) => {
       const el = document.createElement('ion-badge');

@@ -28,7 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type RefresherCustomEvent, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
+import { exitOutline, sadOutline, starOutline, starSharp } from 'ionicons/icons';
 import { filter, map, type Observable, switchMap, timer } from 'rxjs';
 
 import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
@@ -143,6 +143,10 @@ export class TimesPage implements ViewWillEnter {
     if (this.favorito()) return null;
     return this.lista.valor() ?? Array.from({ length: PLACEHOLDERS }, () => ({}));
   });
+  /** The favourite's matches arrived as an empty list: an answer, said in words rather than left blank. */
+  readonly semPartidas = computed(
+    () => this.favorito() !== undefined && this.jogosTime.valor()?.length === 0,
+  );
   readonly timeOutError = computed(() =>
     this.favorito() ? this.jogosTime.timeOutError() : this.lista.timeOutError(),
   );
@@ -150,7 +154,7 @@ export class TimesPage implements ViewWillEnter {
   private pushPerguntando = false;
 
   constructor() {
-    addIcons({ exitOutline, starOutline, starSharp });
+    addIcons({ exitOutline, sadOutline, starOutline, starSharp });
     toObservable(this.jogosTime.valor)
       .pipe(
         filter((jogos) => jogos !== undefined),
