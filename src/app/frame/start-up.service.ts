@@ -1,8 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 
-import { JogosService } from '../data/jogos.service';
 import { AdmobService } from '../services/admob.service';
 import { AnalyticsService } from '../services/analytics.service';
 import { PushNotificationsService } from '../services/push-notifications.service';
@@ -27,10 +26,16 @@ export class StartUpService {
   private readonly analyticsService = inject(AnalyticsService);
 
   constructor() {
-    // Created at start, for the whole run: the data client starts its
-    // current-round lookup, and push registration waits for the favourite-team screen.
-    inject(JogosService);
+    // Created at start, for the whole run: push registration waits for the
+    // favourite-team screen, and the data client starts its current-round
+    // lookup. The data client comes with the data contract, which the first
+    // bundle leaves to the screens: it is fetched beside the loading screen.
     inject(PushNotificationsService);
+    const injector = inject(Injector);
+    void import('../data/jogos.service').then(
+      (m) => injector.get(m.JogosService),
+      (erro: unknown) => console.warn('Data client not started', erro),
+    );
   }
 
   private iniciado = false;

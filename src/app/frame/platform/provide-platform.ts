@@ -1,5 +1,4 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { AD_NETWORK } from './ad-network';
@@ -11,7 +10,7 @@ import { CapacitorAppVisibility } from './capacitor-app-visibility';
 import { CapacitorExternalLinkOpener } from './capacitor-external-link';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorPushNotifications } from './capacitor-push-notifications';
-import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
+import { DEVICE_PLATFORM, detectarPlataforma } from './device-platform';
 import { EXTERNAL_LINK_OPENER } from './external-link';
 import { FirestoreSubscriptions } from './firestore-subscriptions';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
@@ -27,9 +26,10 @@ import { WebPushNotifications } from './web-push-notifications';
 
 /** The one place that decides, per device, which implementation serves each port. */
 export function providePlatform(): EnvironmentProviders {
-  const native = Capacitor.isNativePlatform();
+  const plataforma = detectarPlataforma();
+  const native = plataforma !== 'web';
   return makeEnvironmentProviders([
-    { provide: DEVICE_PLATFORM, useValue: toDevicePlatform(Capacitor.getPlatform()) },
+    { provide: DEVICE_PLATFORM, useValue: plataforma },
     {
       provide: KEY_VALUE_STORAGE,
       // Whatever the device storage does, the app sees a storage that never fails.
