@@ -1,10 +1,9 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 
 import { AdmobService } from '../services/admob.service';
 import { AnalyticsService } from '../services/analytics.service';
-import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConfigService } from './config.service';
 import { menuEntriesFor } from './menu/menu-entry';
 import { MeuTimeService } from './meu-time.service';
@@ -26,14 +25,22 @@ export class StartUpService {
   private readonly analyticsService = inject(AnalyticsService);
 
   constructor() {
-    // Created at start, for the whole run: push registration waits for the
-    // favourite-team screen, and the data client starts its current-round
-    // lookup. The data client comes with the data contract, which the first
-    // bundle leaves to the screens: it is fetched beside the loading screen.
-    inject(PushNotificationsService);
+    // Created at start, for the whole run: the data client starts its
+    // current-round lookup, and push registration waits for the favourite-team
+    // screen. Neither is needed for the first paint, and the data client
+    // brings the data contract along: both are fetched beside the loading screen.
     const injector = inject(Injector);
-    void import('../data/jogos.service').then(
-      (m) => injector.get(m.JogosService),
+    let ativo = true;
+    inject(DestroyRef).onDestroy(() => (ativo = false));
+    void Promise.all([
+      import('../data/jogos.service'),
+      import('../services/push-notifications.service'),
+    ]).then(
+      ([dados, push]) => {
+        if (!ativo) return;
+        injector.get(dados.JogosService);
+        injector.get(push.PushNotificationsService);
+      },
       (erro: unknown) => console.warn('Data client not started', erro),
     );
   }

@@ -1,7 +1,7 @@
 import { detectarPlataforma } from './device-platform';
 
 describe('detectarPlataforma', () => {
-  it.each([
+  it.each<{ caso: string; janela: unknown; esperado: string }>([
     { caso: 'a browser', janela: {}, esperado: 'web' },
     { caso: 'no window at all', janela: undefined, esperado: 'web' },
     { caso: "the bridge's own answer", janela: { Capacitor: { getPlatform: () => 'ios' } }, esperado: 'ios' },
