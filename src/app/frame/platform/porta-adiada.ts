@@ -26,7 +26,7 @@ export function portaAdiada<T extends PortaAssincrona<T>>(
   for (const nome of Object.keys(operacoes)) {
     porta[nome] = async (...args) => {
       const alvo = (await obter()) as unknown as Record<string, Operacao>;
-      return alvo[nome].apply(alvo, args);
+      return alvo[nome](...args);
     };
   }
   return porta as unknown as T;

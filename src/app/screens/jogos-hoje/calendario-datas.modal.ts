@@ -29,7 +29,16 @@ export const DATA_ESCOLHIDA = 'data-escolhida';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Laid out as a page of the sheet: title bar on top, the calendar below.
   host: { class: 'ion-page' },
-  imports: [IonButton, IonButtons, IonContent, IonDatetimeSemFormulario, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetimeSemFormulario,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class CalendarioDatasModal {
   private readonly modalController = inject(ModalController);
