@@ -16,7 +16,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import type { TimeResumo } from '../data/contract';
-import { registerMenuIcons } from './menu/menu-icons';
+import { IconesDoMenuDirective } from './menu/icones-do-menu.directive';
 import { MeuTimeService } from './meu-time.service';
 import { AspectRatioComponent } from './shell/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from './shell/image-shell/image-shell.component';
@@ -35,6 +35,7 @@ import { StartUpService } from './start-up.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AspectRatioComponent,
+    IconesDoMenuDirective,
     ImageShellComponent,
     ImagemFalhouDirective,
     IonApp,
@@ -79,10 +80,6 @@ export class AppComponent {
   readonly chamada = computed(() => (this.meuTime()?.nome_popular === 'Seu time' ? 'Escolha' : 'Torcedor'));
   /** Large header line. */
   readonly nomeDoTime = computed(() => this.meuTime()?.nome_popular || 'Escolha seu time');
-
-  constructor() {
-    registerMenuIcons();
-  }
 
   /** A screen has finished its entrance. */
   telaAberta(): void {

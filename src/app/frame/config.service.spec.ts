@@ -56,6 +56,9 @@ const cached = (config: unknown, versao: unknown) => ({
 });
 
 describe('ConfigService settings check', () => {
+  // The reader comes in a chunk of its own; in the app it has arrived long
+  // before the first answer, here it is loaded once before the first test.
+  beforeAll(() => import('./leitura-da-configuracao'));
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('first start: uses the built-in record during the check, then caches the newer one, version last', async () => {

@@ -2,30 +2,17 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import {
-  avisarLeitura,
-  type ConfiguracaoCampeonato,
-  ConfiguracaoCampeonatoSchema,
-  lerTolerante,
-  NumeroSchema,
-  validar,
-} from '../data/contract';
+import type { ConfiguracaoCampeonato } from '../data/contract';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { lerDataLimite } from './data-limite';
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
 import { comPrazo, daOrigem } from './resposta-da-origem';
-import { PRAZO_MAXIMO_MS, PRAZO_MINIMO_MS } from './shell/screen-load';
+
+type Leitura = typeof import('./leitura-da-configuracao');
 
 /** Local default crest shown in place of masked or unusable crest addresses. */
-export { ESCUDO_PADRAO } from '../data/contract';
-
-/**
- * Fields the app cannot run without a value for: a downloaded value of the
- * wrong type that cannot be read as the field takes the built-in value, so
- * it never blocks the record. A null field is missing, as the record says.
- */
-const CAMPOS_NECESSARIOS = ['timeOut', 'timeInterstitial', 'ano'] as const;
+export { ESCUDO_PADRAO } from '../data/contract/escudo-padrao';
 
 /** Storage keys of the cached settings; they belong to no season, so they carry no prefix. */
 export const CHAVE_CONFIGURACOES = 'configuracoes';
@@ -58,10 +45,27 @@ export class ConfigService {
   /** Base address of every data-service request: the built-in one, whatever a download says. */
   readonly path = this.embutida.path ?? '';
 
+  /**
+   * The reader of stored and downloaded settings (the data contract and its
+   * validation library) is not part of the first bundle: it is fetched when
+   * the check begins, beside the storage reads and the first request, and
+   * long there before their answers are.
+   */
+  private leitura?: Promise<Leitura>;
+
+  private leitor(): Promise<Leitura> {
+    this.leitura ??= import('./leitura-da-configuracao').catch((erro: unknown) => {
+      // The next check tries again.
+      this.leitura = undefined;
+      throw erro;
+    });
+    return this.leitura;
+  }
+
   /** The newest settings version the data service knows; a malformed answer is a failed request. */
   async getVersionServer(): Promise<number> {
-    const resposta = await this.pedir('/configversion');
-    const versao = validar(NumeroSchema, resposta);
+    const [resposta, { lerVersao }] = await Promise.all([this.pedir('/configversion'), this.leitor()]);
+    const versao = lerVersao(resposta);
     if (!versao.ok)
       throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
     return versao.value;
@@ -73,7 +77,10 @@ export class ConfigService {
    * null or of the wrong type counts as missing, field by field.
    */
   async getConfigServer(): Promise<ConfiguracaoCampeonato | undefined> {
-    const resposta = await this.pedir('/configuracoes');
+    const [resposta, { avisarLeitura, lerConfiguracao }] = await Promise.all([
+      this.pedir('/configuracoes'),
+      this.leitor(),
+    ]);
     const config = lerConfiguracao(resposta, this.embutida);
     if (config.ok) {
       avisarLeitura('/configuracoes', config.avisos);
@@ -106,6 +113,7 @@ export class ConfigService {
    * version, so a cached version never stands for a record that is not cached.
    */
   async checkVersion(): Promise<true> {
+    void this.leitor().catch(() => undefined);
     const cache = await this.lerCache();
     this.current.set(cache?.config ?? this.embutida);
 
@@ -152,9 +160,12 @@ export class ConfigService {
    */
   private async lerCache(): Promise<Cache | undefined> {
     const [textoConfig, textoVersao] = [await this.getConfigClient(), await this.getVersionClient()];
+    if (textoConfig === null && textoVersao === null) return undefined;
+    // Outside the try: a reader that could not be fetched fails the check, it discards nothing.
+    const { lerConfiguracao, lerVersao } = await this.leitor();
     try {
       const config = lerGuardado(textoConfig, (valor) => lerConfiguracao(valor, this.embutida));
-      const versao = lerGuardado(textoVersao, (valor) => validar(NumeroSchema, valor));
+      const versao = lerGuardado(textoVersao, lerVersao);
       return config === undefined ? undefined : { config, versao: versao ?? 0 };
     } catch (erro) {
       console.warn('Cached settings unreadable; discarding them and starting from the built-in record', erro);
@@ -163,27 +174,6 @@ export class ConfigService {
       return undefined;
     }
   }
-}
-
-/**
- * A settings record read tolerantly, needed fields of the wrong type taken
- * from `embutida`, and a `timeOut` kept within the load time-out's bounds.
- */
-function lerConfiguracao(valor: unknown, embutida: ConfiguracaoCampeonato) {
-  const lido = lerTolerante(ConfiguracaoCampeonatoSchema, valor);
-  if (!lido.ok) return lido;
-  const recebido = valor as Record<string, unknown>;
-  const config: ConfiguracaoCampeonato = { ...lido.value };
-  for (const campo of CAMPOS_NECESSARIOS) {
-    const veio = recebido[campo] !== undefined && recebido[campo] !== null;
-    if (veio && config[campo] === undefined && embutida[campo] !== undefined) {
-      Object.assign(config, { [campo]: embutida[campo] });
-    }
-  }
-  if (config.timeOut !== undefined && Number.isFinite(config.timeOut)) {
-    config.timeOut = Math.min(PRAZO_MAXIMO_MS, Math.max(PRAZO_MINIMO_MS, config.timeOut));
-  }
-  return { ...lido, value: config };
 }
 
 /** A stored JSON text through its reader: nothing when absent (or JSON null); throws when unusable. */

@@ -1,11 +1,9 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 
-import { JogosService } from '../data/jogos.service';
 import { AdmobService } from '../services/admob.service';
 import { AnalyticsService } from '../services/analytics.service';
-import { PushNotificationsService } from '../services/push-notifications.service';
 import { ConfigService } from './config.service';
 import { menuEntriesFor } from './menu/menu-entry';
 import { MeuTimeService } from './meu-time.service';
@@ -28,9 +26,23 @@ export class StartUpService {
 
   constructor() {
     // Created at start, for the whole run: the data client starts its
-    // current-round lookup, and push registration waits for the favourite-team screen.
-    inject(JogosService);
-    inject(PushNotificationsService);
+    // current-round lookup, and push registration waits for the favourite-team
+    // screen. Neither is needed for the first paint, and the data client
+    // brings the data contract along: both are fetched beside the loading screen.
+    const injector = inject(Injector);
+    let ativo = true;
+    inject(DestroyRef).onDestroy(() => (ativo = false));
+    void Promise.all([
+      import('../data/jogos.service'),
+      import('../services/push-notifications.service'),
+    ]).then(
+      ([dados, push]) => {
+        if (!ativo) return;
+        injector.get(dados.JogosService);
+        injector.get(push.PushNotificationsService);
+      },
+      (erro: unknown) => console.warn('Data client not started', erro),
+    );
   }
 
   private iniciado = false;

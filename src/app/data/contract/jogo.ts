@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 
 import { DataRealizacaoSchema, HoraRealizacaoSchema } from './data-hora';
+import { ESCUDO_PADRAO } from './escudo-padrao';
 import { IdSchema } from './id';
 import { comPadrao, textoComoVeio } from './leitura-tolerante';
 import { registro } from './registro';
 
-/** Local crest shown where a crest address is unusable or missing. */
-export const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
+export { ESCUDO_PADRAO };
 
 const PLACAR_EM_TEXTO = /^\s*\d+\s*$/;
 const Placar = v.nullish(

@@ -1,35 +1,59 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
-import { AD_NETWORK } from './ad-network';
-import { ANALYTICS_PLATFORM } from './analytics-platform';
+import { AD_NETWORK, type AdNetwork } from './ad-network';
+import { ANALYTICS_PLATFORM, type AnalyticsPlatform } from './analytics-platform';
 import { APP_VISIBILITY } from './app-visibility';
-import { CapacitorAdNetwork } from './capacitor-ad-network';
-import { CapacitorAnalyticsPlatform } from './capacitor-analytics-platform';
 import { CapacitorAppVisibility } from './capacitor-app-visibility';
-import { CapacitorExternalLinkOpener } from './capacitor-external-link';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
-import { CapacitorPushNotifications } from './capacitor-push-notifications';
-import { DEVICE_PLATFORM, toDevicePlatform } from './device-platform';
-import { EXTERNAL_LINK_OPENER } from './external-link';
-import { FirestoreSubscriptions } from './firestore-subscriptions';
+import { DEVICE_PLATFORM, detectarPlataforma } from './device-platform';
+import { EXTERNAL_LINK_OPENER, type ExternalLinkOpener } from './external-link';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
-import { PUSH_NOTIFICATIONS } from './push-notifications-port';
-import { SUBSCRIPTIONS } from './subscriptions-port';
+import { PUSH_NOTIFICATIONS, type PushNotificationsPort } from './push-notifications-port';
+import { portaAdiada } from './porta-adiada';
+import { SUBSCRIPTIONS, type SubscriptionsPort } from './subscriptions-port';
 import { TolerantKeyValueStorage } from './tolerant-key-value-storage';
 import { WebAdNetwork } from './web-ad-network';
 import { WebAnalyticsPlatform } from './web-analytics-platform';
 import { WebAppVisibility } from './web-app-visibility';
 import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
-import { WebPushNotifications } from './web-push-notifications';
 
-/** The one place that decides, per device, which implementation serves each port. */
+const OPERACOES_ANUNCIOS: Record<keyof AdNetwork, true> = {
+  requestConsentInfo: true,
+  trackingAuthorizationStatus: true,
+  initialize: true,
+  showConsentForm: true,
+  requestTrackingAuthorization: true,
+  showBanner: true,
+  prepareInterstitial: true,
+  showInterstitial: true,
+};
+const OPERACOES_ANALYTICS: Record<keyof AnalyticsPlatform, true> = {
+  initialize: true,
+  setCurrentScreen: true,
+};
+const OPERACOES_LINKS: Record<keyof ExternalLinkOpener, true> = { open: true };
+const OPERACOES_PUSH: Record<keyof PushNotificationsPort, true> = {
+  requestPermissions: true,
+  checkPermissions: true,
+  register: true,
+  addListeners: true,
+};
+const OPERACOES_ASSINATURAS: Record<keyof SubscriptionsPort, true> = { adicionar: true, remover: true };
+
+/**
+ * The one place that decides, per device, which implementation serves each
+ * port. Implementations that a web start does not call (the native ones,
+ * browser push, the subscription store) are fetched on their first call, so
+ * they stay out of the first bundle; the storage and the ones called at
+ * every start are built here.
+ */
 export function providePlatform(): EnvironmentProviders {
-  const native = Capacitor.isNativePlatform();
+  const plataforma = detectarPlataforma();
+  const native = plataforma !== 'web';
   return makeEnvironmentProviders([
-    { provide: DEVICE_PLATFORM, useValue: toDevicePlatform(Capacitor.getPlatform()) },
+    { provide: DEVICE_PLATFORM, useValue: plataforma },
     {
       provide: KEY_VALUE_STORAGE,
       // Whatever the device storage does, the app sees a storage that never fails.
@@ -38,10 +62,25 @@ export function providePlatform(): EnvironmentProviders {
           native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage(),
         ),
     },
-    { provide: AD_NETWORK, useFactory: () => (native ? new CapacitorAdNetwork() : new WebAdNetwork()) },
+    {
+      provide: AD_NETWORK,
+      useFactory: (): AdNetwork =>
+        native
+          ? portaAdiada(
+              () => import('./capacitor-ad-network').then((m) => new m.CapacitorAdNetwork()),
+              OPERACOES_ANUNCIOS,
+            )
+          : new WebAdNetwork(),
+    },
     {
       provide: ANALYTICS_PLATFORM,
-      useFactory: () => (native ? new CapacitorAnalyticsPlatform() : new WebAnalyticsPlatform()),
+      useFactory: (): AnalyticsPlatform =>
+        native
+          ? portaAdiada(
+              () => import('./capacitor-analytics-platform').then((m) => new m.CapacitorAnalyticsPlatform()),
+              OPERACOES_ANALYTICS,
+            )
+          : new WebAnalyticsPlatform(),
     },
     {
       provide: APP_VISIBILITY,
@@ -49,22 +88,40 @@ export function providePlatform(): EnvironmentProviders {
     },
     {
       provide: EXTERNAL_LINK_OPENER,
-      useFactory: () => (native ? new CapacitorExternalLinkOpener() : new WebExternalLinkOpener()),
+      useFactory: (): ExternalLinkOpener =>
+        native
+          ? portaAdiada(
+              () => import('./capacitor-external-link').then((m) => new m.CapacitorExternalLinkOpener()),
+              OPERACOES_LINKS,
+            )
+          : new WebExternalLinkOpener(),
     },
     {
       provide: PUSH_NOTIFICATIONS,
-      useFactory: () => {
+      useFactory: (): PushNotificationsPort => {
         const ambiente = inject(BUILD_ENVIRONMENT);
-        return native
-          ? new CapacitorPushNotifications()
-          : new WebPushNotifications(ambiente.firebase, ambiente.webPush);
+        return portaAdiada(
+          () =>
+            native
+              ? import('./capacitor-push-notifications').then((m) => new m.CapacitorPushNotifications())
+              : import('./web-push-notifications').then(
+                  (m) => new m.WebPushNotifications(ambiente.firebase, ambiente.webPush),
+                ),
+          OPERACOES_PUSH,
+        );
       },
     },
     {
       provide: SUBSCRIPTIONS,
-      useFactory: () => {
+      useFactory: (): SubscriptionsPort => {
         const ambiente = inject(BUILD_ENVIRONMENT);
-        return new FirestoreSubscriptions(ambiente.firebase, ambiente.firestoreEmulatorHost);
+        return portaAdiada(
+          () =>
+            import('./firestore-subscriptions').then(
+              (m) => new m.FirestoreSubscriptions(ambiente.firebase, ambiente.firestoreEmulatorHost),
+            ),
+          OPERACOES_ASSINATURAS,
+        );
       },
     },
   ]);

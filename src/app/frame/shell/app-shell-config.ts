@@ -1,17 +1,31 @@
 import { HttpClient } from '@angular/common/http';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import * as v from 'valibot';
 
-import { validar } from '../../data/contract';
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 
 /** The app-shell settings file: `debug` freezes every placeholder so it can be inspected. */
-export const AppShellSettingsSchema = v.looseObject({
-  debug: v.optional(v.boolean()),
-  networkDelay: v.optional(v.number()),
-});
-export type AppShellSettings = v.InferOutput<typeof AppShellSettingsSchema>;
+export interface AppShellSettings {
+  readonly debug?: boolean;
+  readonly networkDelay?: number;
+  readonly [outro: string]: unknown;
+}
+
+/**
+ * The file's record, checked by hand: it is read before the app starts, and
+ * two fields do not call for the data contract's validation library there.
+ */
+function lerAppShell(corpo: unknown): AppShellSettings {
+  if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
+    throw new Error(`not a settings record: ${JSON.stringify(corpo)?.slice(0, 40)}`);
+  }
+  const { debug, networkDelay } = corpo as Record<string, unknown>;
+  if (debug !== undefined && typeof debug !== 'boolean') throw new Error('debug: expected a boolean');
+  if (networkDelay !== undefined && (typeof networkDelay !== 'number' || Number.isNaN(networkDelay))) {
+    throw new Error('networkDelay: expected a number');
+  }
+  return { ...corpo } as AppShellSettings;
+}
 
 /**
  * Reads the app-shell settings once, before the app starts. The file is
@@ -34,9 +48,7 @@ export class AppShellConfig {
   async load(): Promise<void> {
     try {
       const corpo: unknown = await firstValueFrom(this.http.get<unknown>(this.path));
-      const resultado = validar(AppShellSettingsSchema, corpo);
-      if (!resultado.ok) throw new Error(JSON.stringify(resultado.problemas));
-      this.lido.set(resultado.value);
+      this.lido.set(lerAppShell(corpo));
     } catch (erro) {
       console.warn(`Could not load file '${this.path}'`, erro);
     }

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -32,6 +31,7 @@ import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { IonSegmentSemFormulario } from '../../ui/ion-segment-sem-formulario';
 import { ComparacaoComponent } from './comparacao/comparacao.component';
 import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './comparacao/linhas-comparacao';
 import { EscalacaoComponent } from './escalacao/escalacao.component';
@@ -75,7 +75,7 @@ function ehAba(valor: unknown): valor is Aba {
     IonLabel,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
+    IonSegmentSemFormulario,
     IonSegmentButton,
     IonTitle,
     IonToolbar,

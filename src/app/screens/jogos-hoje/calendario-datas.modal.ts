@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,6 +11,7 @@ import { type DatetimeChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { IonDatetimeSemFormulario } from '../../ui/ion-datetime-sem-formulario';
 import { ehData } from './datas-partidas';
 
 /** Role of the sheet's dismissal when a date was picked; its data is the date "YYYY-MM-DD". */
@@ -29,7 +29,16 @@ export const DATA_ESCOLHIDA = 'data-escolhida';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Laid out as a page of the sheet: title bar on top, the calendar below.
   host: { class: 'ion-page' },
-  imports: [IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetimeSemFormulario,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class CalendarioDatasModal {
   private readonly modalController = inject(ModalController);

@@ -6,7 +6,7 @@ import type { ConfiguracaoCampeonato } from '../../data/contract';
 import { ConfigService } from '../../frame/config.service';
 import { LoadingPage } from './loading.page';
 
-function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
+async function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
   const configService = {
     carregado: signal(false),
     config: signal<ConfiguracaoCampeonato>({ navegacao: [], primeiraFase: false, ...config }),
@@ -19,6 +19,8 @@ function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
     ],
   });
   TestBed.overrideComponent(LoadingPage, { set: { template: '', imports: [] } });
+  // The pull-to-refresh is a deferred block, whose code the test bed loads first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(LoadingPage);
   const page = fixture.componentInstance;
   const refresher = { complete: vi.fn(() => Promise.resolve()) };
@@ -39,8 +41,8 @@ describe('LoadingPage', () => {
     { primeiraFase: true, destino: '/classificacao' },
   ])(
     'settings ready before it opens: replaces itself by $destino 500 ms later',
-    ({ primeiraFase, destino }) => {
-      const { configService, navigateRoot } = setup({ primeiraFase });
+    async ({ primeiraFase, destino }) => {
+      const { configService, navigateRoot } = await setup({ primeiraFase });
       configService.carregado.set(true);
       vi.advanceTimersByTime(499);
       expect(navigateRoot).not.toHaveBeenCalled();
@@ -49,8 +51,8 @@ describe('LoadingPage', () => {
     },
   );
 
-  it('settings ready 3.2 s after creation: the check at 3.5 s opens the next screen', () => {
-    const { configService, navigateRoot } = setup();
+  it('settings ready 3.2 s after creation: the check at 3.5 s opens the next screen', async () => {
+    const { configService, navigateRoot } = await setup();
     vi.advanceTimersByTime(3200);
     configService.carregado.set(true);
     vi.advanceTimersByTime(299);
@@ -59,8 +61,8 @@ describe('LoadingPage', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('settings never ready: 29 checks, then the error state at 14.5 s and nothing more', () => {
-    const { page, navigateRoot } = setup();
+  it('settings never ready: 29 checks, then the error state at 14.5 s and nothing more', async () => {
+    const { page, navigateRoot } = await setup();
     vi.advanceTimersByTime(14_499);
     expect(state(page)).toEqual(CHECKING);
     vi.advanceTimersByTime(1);
@@ -70,8 +72,8 @@ describe('LoadingPage', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('settings ready while it shows the error: the next screen opens by itself, once', () => {
-    const { page, configService, navigateRoot } = setup({ primeiraFase: true });
+  it('settings ready while it shows the error: the next screen opens by itself, once', async () => {
+    const { page, configService, navigateRoot } = await setup({ primeiraFase: true });
     vi.advanceTimersByTime(14_500);
     expect(state(page)).toEqual(GAVE_UP);
     TestBed.tick();
@@ -86,8 +88,8 @@ describe('LoadingPage', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('a pull in the error state checks again at once; its first check leaves when ready', () => {
-    const { page, configService, navigateRoot, refresher, pull } = setup();
+  it('a pull in the error state checks again at once; its first check leaves when ready', async () => {
+    const { page, configService, navigateRoot, refresher, pull } = await setup();
     vi.advanceTimersByTime(14_500);
     pull();
     configService.carregado.set(true);
@@ -97,8 +99,8 @@ describe('LoadingPage', () => {
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/jogos', { replaceUrl: true });
   });
 
-  it('a pull in the error state starts a fresh run of up to 29 checks', () => {
-    const { page, pull } = setup();
+  it('a pull in the error state starts a fresh run of up to 29 checks', async () => {
+    const { page, pull } = await setup();
     vi.advanceTimersByTime(14_500);
     pull();
     expect(page.tentativas()).toBe(1);
@@ -108,8 +110,8 @@ describe('LoadingPage', () => {
     expect(state(page)).toEqual(GAVE_UP);
   });
 
-  it('a pull while checks run replaces the series: 29 fresh checks, so the error comes 14.5 s after the pull', () => {
-    const { page, pull } = setup();
+  it('a pull while checks run replaces the series: 29 fresh checks, so the error comes 14.5 s after the pull', async () => {
+    const { page, pull } = await setup();
     vi.advanceTimersByTime(2250); // between two checks
     pull();
     expect(page.tentativas()).toBe(1);
@@ -120,8 +122,8 @@ describe('LoadingPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a pull while checks run asks for the next screen once when the settings are ready', () => {
-    const { configService, navigateRoot, pull } = setup();
+  it('a pull while checks run asks for the next screen once when the settings are ready', async () => {
+    const { configService, navigateRoot, pull } = await setup();
     vi.advanceTimersByTime(250);
     pull();
     configService.carregado.set(true);
@@ -129,8 +131,8 @@ describe('LoadingPage', () => {
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/jogos', { replaceUrl: true });
   });
 
-  it('a destroyed screen checks no more', () => {
-    const { configService, navigateRoot, fixture } = setup();
+  it('a destroyed screen checks no more', async () => {
+    const { configService, navigateRoot, fixture } = await setup();
     fixture.destroy();
     configService.carregado.set(true);
     vi.advanceTimersByTime(5000);
