@@ -120,7 +120,8 @@ async function lerListas<S extends v.GenericSchema>(
     const itens: unknown[] = [];
     for (let inicio = 0; inicio < lista.valor.length; inicio += fatia) {
       await ceder();
-      sinal?.throwIfAborted();
+      // As `throwIfAborted()` does, which older phone browsers lack.
+      if (sinal?.aborted) throw sinal.reason ?? new DOMException('Aborted', 'AbortError');
       const parte = lerTolerante(listaSchema, lista.valor.slice(inicio, inicio + fatia));
       // A list of records never fails as a whole: an unreadable record is skipped.
       if (!parte.ok) return parte;
