@@ -233,6 +233,8 @@ export async function measureScreen(
     answer,
     skipWithoutRowsMs,
   },
+  // For a profile of the same run: `begin(cdp)` before the navigation, `end(cdp)` after the scroll.
+  instrument,
 ) {
   await servers.useSeason(season);
   const storage = {};
@@ -241,7 +243,7 @@ export async function measureScreen(
     const config = await (await fetch(`${servers.dataUrl}/configuracoes`)).text();
     Object.assign(storage, { configuracoes: config, configversion: '999999' });
   }
-  const { context, page } = await newPage(browser, servers, { storage });
+  const { context, page, cdp } = await newPage(browser, servers, { storage });
   try {
     // A screen that refreshes by itself is moved on by the page's clock rather than waited for.
     if (refresh) await page.clock.install();
@@ -268,6 +270,7 @@ export async function measureScreen(
         }),
       );
     }
+    await instrument?.begin(cdp);
     await page.goto(servers.appUrl + path);
     if (prepare) await prepare(page);
     await page.evaluate(([sel, n]) => window.__bench.watch(sel, n), [selector, count]);
@@ -286,9 +289,14 @@ export async function measureScreen(
     }
     const contentAt = await waitForContent(page);
     // From the answer, or from the tap that asked for the view when the answer came first.
-    const renderFrom = await page.evaluate((ep) => {
+    const { answerAt, renderFrom } = await page.evaluate((ep) => {
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
-      return Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0);
+      // The first answer: a live screen may have asked again by the time the list is drawn.
+      const answerAt = entries[0]?.responseEnd ?? 0;
+      return {
+        answerAt,
+        renderFrom: Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0),
+      };
     }, endpoint);
     const result = { name };
     // Under the page's clock the probe's times are the clock's: only the tasks' own durations hold.
@@ -308,7 +316,8 @@ export async function measureScreen(
               0,
               ...window.__bench.longTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration),
             ),
-          renderFrom || contentAt,
+          // From the answer on, even when it came before the tap: reading it and drawing what came with it count too.
+          answerAt || renderFrom || contentAt,
         ),
       );
     }
@@ -333,6 +342,7 @@ export async function measureScreen(
     await page.waitForTimeout(300);
     const scrollTasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), before);
     result.longestScrollTaskMs = round(Math.max(0, ...scrollTasks.map((t) => t.duration)));
+    await instrument?.end(cdp, result);
     return result;
   } catch (err) {
     return { name, error: String(err.message ?? err).split('\n')[0] };

@@ -25,14 +25,14 @@ test.describe('details of a live match', () => {
     await expect.poll(pedidos).toBe(1);
     await expect(tela.resumo.locator('.atualizado')).toHaveText(/^Atualizado às \d\d:\d\d$/);
     await tela.aba('Tempo real').click();
-    const primeira = tela.raiz.locator('app-tempo-real ion-item').first();
+    const primeira = tela.raiz.locator('app-tempo-real .lance').first();
     await expect(primeira).toBeVisible();
     await primeira.evaluate((e) => e.setAttribute('data-marca', 'antes'));
 
     await page.clock.runFor(30_000);
     await expect.poll(pedidos).toBe(2);
     await expect(tela.spinner).toHaveCount(0);
-    await expect(tela.raiz.locator('app-tempo-real ion-item[data-marca="antes"]')).toHaveCount(1);
+    await expect(tela.raiz.locator('app-tempo-real .lance[data-marca="antes"]')).toHaveCount(1);
 
     await definirVisivel(page, false);
     await page.clock.runFor(120_000);
@@ -78,11 +78,11 @@ test.describe('details of a live match', () => {
     await expect(tela.linhasGol.first()).toBeVisible({ timeout: 15_000 });
     await esquecerTarefasLongas(page);
     await tela.aba('Tempo real').click();
-    const linhas = page.locator('app-tempo-real ion-item');
+    const linhas = page.locator('app-tempo-real .lance');
     await expect(linhas.first()).toBeVisible({ timeout: 15_000 });
     const primeiras = await linhas.count();
     expect(primeiras).toBeLessThan(10_000);
-    await esperarQuantos(page, 'app-tempo-real', 'ion-item', primeiras + 100, 30_000);
+    await esperarQuantos(page, 'app-tempo-real', '.lance', primeiras + 100, 30_000);
     await tela.aba('Escalação').click();
     await expect(tela.aba('Escalação')).toHaveClass(/segment-button-checked/);
 

@@ -174,7 +174,7 @@ test.describe('match details', () => {
     await app.screenshot('detalhes-escalacao');
 
     await tela.aba('Tempo real').click();
-    const linhas = tela.raiz.locator('app-tempo-real ion-item');
+    const linhas = tela.raiz.locator('app-tempo-real .lance');
     await expect(linhas).toHaveCount(
       temporeal.resource.lances.filter((l) => MOSTRADOS.includes(l.tipoLance)).length,
     );
@@ -267,7 +267,7 @@ test.describe('match details', () => {
     await expect(tela.spinner).toHaveCount(0);
     await expect(dica).toHaveCount(0);
     await expect(tela.aviso).toHaveCount(0);
-    await expect(tela.raiz.locator('app-tempo-real ion-item').first()).toBeVisible();
+    await expect(tela.raiz.locator('app-tempo-real .lance').first()).toBeVisible();
     await expect(tela.botaoPenaltis).toBeVisible();
     await expect(tela.raiz.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });

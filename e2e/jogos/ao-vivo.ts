@@ -47,20 +47,20 @@ export function multiplicar<T extends { id: number }>(modelo: T[], n: number): T
 }
 
 /**
- * Waits until the element `raiz` holds at least `n` elements named `tag`, polling with a live
- * collection: a locator's polling would itself add long tasks to a page of
+ * Waits until the element `raiz` holds at least `n` elements matching `seletor`, polling with
+ * one plain query: a locator's polling would itself add long tasks to a page of
  * tens of thousands of nodes.
  */
 export async function esperarQuantos(
   page: Page,
   raiz: string,
-  tag: string,
+  seletor: string,
   n: number,
   timeout: number,
 ): Promise<void> {
   await page.waitForFunction(
-    ({ raiz, tag, n }) => document.querySelector(raiz)?.getElementsByTagName(tag).length >= n,
-    { raiz, tag, n },
+    ({ raiz, seletor, n }) => (document.querySelector(raiz)?.querySelectorAll(seletor).length ?? 0) >= n,
+    { raiz, seletor, n },
     { polling: 500, timeout },
   );
 }

@@ -240,6 +240,31 @@ describe('JogosService answers', () => {
     },
   );
 
+  it('reads a long round a slice at a time after the answer, and stops once nobody waits for it', async () => {
+    vi.useFakeTimers();
+    try {
+      const rodada = Array.from({ length: 1200 }, () => jogo);
+      const recebidos: unknown[][] = [];
+      const pedido = m.service.getFase('3').subscribe((r) => recebidos.push(r as unknown[]));
+      m.http.expectOne(`${BASE}/rodada/3`).flush(rodada);
+      expect(recebidos).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(recebidos).toEqual([rodada]);
+      pedido.unsubscribe();
+
+      const abandonado = vi.fn();
+      const segundo = m.service.getFase('3').subscribe({ next: abandonado, error: abandonado });
+      m.http.expectOne(`${BASE}/rodada/3`).flush(rodada);
+      segundo.unsubscribe();
+      // The wait already begun ends the reading: no slice is read, no other wait scheduled.
+      await vi.advanceTimersToNextTimerAsync();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(abandonado).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('delivers an error status as a failure', async () => {
     const pendente = resultado(m.service.getTabela());
     m.http.expectOne(`${BASE}/tabela`).flush('falha', { status: 503, statusText: 'Unavailable' });

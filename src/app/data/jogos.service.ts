@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, map, type Observable, throwError } from 'rxjs';
+import { defer, Observable, switchMap, throwError } from 'rxjs';
 import type * as v from 'valibot';
 
 import { ConfigService } from '../frame/config.service';
 import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
 import { comPrazo, daOrigem } from '../frame/resposta-da-origem';
+import { cederAVez } from '../frame/shell/ceder-a-vez';
 import {
   argumentoDeCaminho,
   type Artilheiro,
@@ -28,7 +29,8 @@ import {
   type TempoReal,
   TempoRealSchema,
   TodosJogosSchema,
-  lerTolerante,
+  type LeituraTolerante,
+  lerToleranteEmPartes,
 } from './contract';
 import { PosicoesStore } from './posicoes.store';
 import { RespostaInvalida } from './resposta-invalida';
@@ -155,7 +157,7 @@ export class JogosService {
       return this.http.get<unknown>(endereco, { observe: 'response' }).pipe(
         comPrazo(this.configService.config().timeOut),
         daOrigem(endereco),
-        map((corpo) => this.ler(caminho, schema, corpo)),
+        switchMap((corpo) => this.ler(caminho, schema, corpo)),
       );
     });
   }
@@ -176,14 +178,37 @@ export class JogosService {
     return null;
   }
 
-  /** The one place where an answer's JSON becomes a record. */
-  private ler<S extends v.GenericSchema>(caminho: string, schema: S, corpo: unknown): v.InferOutput<S> {
-    const resultado = lerTolerante(schema, corpo);
-    if (resultado.ok) {
-      avisarLeitura(caminho, resultado.avisos);
-      return resultado.value;
-    }
-    console.warn(`Invalid answer from ${caminho}:`, resultado.problemas);
-    throw new RespostaInvalida(caminho, resultado.problemas);
+  /**
+   * The one place where an answer's JSON becomes a record. A long list in the
+   * answer is read a slice at a time, each in its own task, and the reading
+   * stops when nobody waits for the answer any more.
+   */
+  private ler<S extends v.GenericSchema>(
+    caminho: string,
+    schema: S,
+    corpo: unknown,
+  ): Observable<v.InferOutput<S>> {
+    return new Observable<v.InferOutput<S>>((assinante) => {
+      const parar = new AbortController();
+      const concluir = (resultado: LeituraTolerante<v.InferOutput<S>>) => {
+        if (resultado.ok) {
+          avisarLeitura(caminho, resultado.avisos);
+          assinante.next(resultado.value);
+          assinante.complete();
+        } else {
+          console.warn(`Invalid answer from ${caminho}:`, resultado.problemas);
+          assinante.error(new RespostaInvalida(caminho, resultado.problemas));
+        }
+      };
+      const lido = lerToleranteEmPartes(schema, corpo, { ceder: cederAVez, sinal: parar.signal });
+      if (lido instanceof Promise) {
+        lido.then(concluir, (erro: unknown) => {
+          if (!parar.signal.aborted) assinante.error(erro);
+        });
+      } else {
+        concluir(lido);
+      }
+      return () => parar.abort();
+    });
   }
 }

@@ -7,6 +7,7 @@ export * from './datas-partidas';
 export * from './endpoints';
 export * from './id';
 export * from './jogo';
+export * from './leitura-em-partes';
 export * from './leitura-tolerante';
 export * from './numero';
 export * from './tabela';

@@ -65,7 +65,8 @@ const ehFalha = (valor: unknown): valor is Falha =>
 /** Marks a field the reading leaves out. */
 const AUSENTE = Symbol('ausente');
 
-type No = v.GenericSchema & {
+/** A schema as the readings walk it: its kind and the parts it is made of. */
+export type NoSchema = v.GenericSchema & {
   type: string;
   pipe?: readonly No[];
   entries?: Record<string, No>;
@@ -75,10 +76,12 @@ type No = v.GenericSchema & {
   wrapped?: No;
   getter?: (valor: unknown) => No;
 };
+type No = NoSchema;
 
 const IDENTIFICADOR = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
-function filho(caminho: string, chave: string | number): string {
+/** The path of a part of the value at `caminho`, as the warnings write it. */
+export function filho(caminho: string, chave: string | number): string {
   if (typeof chave === 'number') return `${caminho}[${chave}]`;
   return IDENTIFICADOR.test(chave) ? `${caminho}.${chave}` : `${caminho}[${JSON.stringify(chave)}]`;
 }
@@ -217,7 +220,7 @@ function recebidoDe(valor: unknown): string {
  * piped object, list or wrapper. Leaves (a text with a pattern, a whole
  * number) have none and are parsed whole.
  */
-function estruturaDoPipe(schema: No): No | undefined {
+export function estruturaDoPipe(schema: No): No | undefined {
   const pipe = schema.pipe;
   if (!pipe) return undefined;
   const [cabeca] = pipe;

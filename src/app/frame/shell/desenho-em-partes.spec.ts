@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { desenhoEmPartes } from './desenho-em-partes';
@@ -86,5 +86,75 @@ describe('desenhoEmPartes', () => {
     fixture.destroy();
     await passo();
     expect(desenho.itens()).toHaveLength(3);
+  });
+
+  describe('with a line per item', () => {
+    @Component({
+      template: `
+        @for (bloco of desenho.blocos(); track $index) {
+          @for (linha of bloco; track $index) {
+            <i>{{ linha }}</i>
+          }
+        }
+      `,
+    })
+    class ListaDeLinhas {
+      readonly lista = signal<number[] | undefined>(undefined);
+      readonly prefixo = signal('n');
+      readonly feitas: number[] = [];
+      // Odd items are not drawn.
+      readonly linha = computed(() => {
+        const prefixo = this.prefixo();
+        return (n: number) => {
+          this.feitas.push(n);
+          return n % 2 ? null : `${prefixo}${n}`;
+        };
+      });
+      readonly desenho = desenhoEmPartes(this.lista, { primeira: 100, parte: 60, linha: this.linha });
+    }
+
+    function montarLinhas() {
+      const fixture = TestBed.createComponent(ListaDeLinhas);
+      fixture.detectChanges();
+      const textos = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('i')].map((i) => i.textContent);
+      const passo = async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+      };
+      return { fixture, componente: fixture.componentInstance, textos, passo };
+    }
+
+    it('makes lines only of the items drawn, each once, and keeps the blocks already drawn', async () => {
+      const { fixture, componente, textos, passo } = montarLinhas();
+      componente.lista.set(de(1000));
+      fixture.detectChanges();
+      expect(componente.feitas).toEqual(de(100));
+      expect(textos()).toEqual(
+        de(100)
+          .filter((n) => n % 2 === 0)
+          .map((n) => `n${n}`),
+      );
+      // A full block of 50 lines, which the next part leaves as it is.
+      const primeiro = componente.desenho.blocos()[0];
+      await passo();
+      expect(componente.feitas).toEqual(de(160));
+      expect(textos()).toHaveLength(80);
+      expect(componente.desenho.blocos()[0]).toBe(primeiro);
+    });
+
+    it('makes the lines again for a new list or a new way of writing them', async () => {
+      const { fixture, componente, textos } = montarLinhas();
+      componente.lista.set(de(1000));
+      fixture.detectChanges();
+      componente.prefixo.set('m');
+      fixture.detectChanges();
+      expect(componente.feitas).toHaveLength(200);
+      expect(textos()[0]).toBe('m0');
+      componente.lista.set(de(1000).map((n) => n + 2));
+      fixture.detectChanges();
+      expect(componente.feitas).toHaveLength(300);
+      expect(textos()[0]).toBe('m2');
+    });
   });
 });

@@ -19,9 +19,27 @@ export const TAMANHO_PARTE = 10;
 /** Items per block: each block is drawn by its own component, so a new part re-checks one block only. */
 export const TAMANHO_BLOCO = 50;
 
-export interface DesenhoEmPartesOptions {
+/**
+ * What each item of the list is drawn as (`null`: not drawn). Only the items
+ * of the parts drawn so far are turned into lines, each once for a value of
+ * the list and of this function: a list of thousands costs nothing for the
+ * items not drawn yet.
+ */
+export type LinhaDoItem<T, U> = Signal<(item: T) => U | null>;
+
+export interface DesenhoEmPartesOptions<T = unknown, U = T> {
   readonly primeira?: number;
   readonly parte?: number;
+  readonly linha?: LinhaDoItem<T, U>;
+}
+
+/** The lines made so far of one value of the list. */
+interface LinhasFeitas<T, U> {
+  readonly fonte: readonly T[];
+  readonly linha: (item: T) => U | null;
+  /** Items of `fonte` already turned into lines. */
+  feitos: number;
+  readonly linhas: U[];
 }
 
 /**
@@ -31,7 +49,7 @@ export interface DesenhoEmPartesOptions {
  * keeps as many items drawn as before, so cards change in place and the
  * scroll position holds; an empty or missing list starts over.
  */
-export class DesenhoEmPartes<T> {
+export class DesenhoEmPartes<T, U = T> {
   private readonly quantos: WritableSignal<number>;
   private pendente: ReturnType<typeof setTimeout> | undefined;
   private agendado = false;
@@ -39,32 +57,35 @@ export class DesenhoEmPartes<T> {
   private readonly primeira: number;
   private readonly parte: number;
 
-  /** The items to draw now, in list order. */
-  readonly itens: Signal<readonly T[]>;
+  /** The items to draw now, in list order (their lines, with `linha`). */
+  readonly itens: Signal<readonly U[]>;
   /**
    * The same items cut in blocks of `TAMANHO_BLOCO`. A block whose items did
    * not change keeps its array, so an OnPush block component skips it: adding
    * a part to a long list costs that part, not the whole list.
    */
-  readonly blocos: Signal<readonly (readonly T[])[]>;
-  private blocosAnteriores: readonly (readonly T[])[] = [];
+  readonly blocos: Signal<readonly (readonly U[])[]>;
+  private blocosAnteriores: readonly (readonly U[])[] = [];
+  private feitas: LinhasFeitas<T, U> | undefined;
 
   constructor(
     private readonly lista: Signal<readonly T[] | null | undefined>,
     private readonly injector: Injector,
-    opcoes: DesenhoEmPartesOptions = {},
+    opcoes: DesenhoEmPartesOptions<T, U> = {},
   ) {
+    const linha = opcoes.linha;
     this.primeira = opcoes.primeira ?? PRIMEIRA_PARTE;
     this.parte = opcoes.parte ?? TAMANHO_PARTE;
     this.quantos = signal(this.primeira);
     this.itens = computed(() => {
       const todos = this.lista() ?? [];
-      const n = this.quantos();
-      return n >= todos.length ? todos : todos.slice(0, n);
+      const n = Math.min(this.quantos(), todos.length);
+      if (linha) return this.linhasAte(todos, n, linha());
+      return (n >= todos.length ? todos : todos.slice(0, n)) as unknown as readonly U[];
     });
     this.blocos = computed(() => {
       const itens = this.itens();
-      const blocos: (readonly T[])[] = [];
+      const blocos: (readonly U[])[] = [];
       for (let i = 0; i < itens.length; i += TAMANHO_BLOCO) {
         const novo = itens.slice(i, i + TAMANHO_BLOCO);
         const antigo = this.blocosAnteriores[blocos.length];
@@ -95,6 +116,19 @@ export class DesenhoEmPartes<T> {
     if (n > this.quantos()) this.quantos.set(n);
   }
 
+  /** The lines of the first `n` items of `todos`, made only for the items not made before. */
+  private linhasAte(todos: readonly T[], n: number, linha: (item: T) => U | null): readonly U[] {
+    let feitas = this.feitas;
+    if (feitas?.fonte !== todos || feitas.linha !== linha || feitas.feitos > n) {
+      feitas = this.feitas = { fonte: todos, linha, feitos: 0, linhas: [] };
+    }
+    for (; feitas.feitos < n; feitas.feitos++) {
+      const feita = linha(todos[feitas.feitos]);
+      if (feita !== null) feitas.linhas.push(feita);
+    }
+    return feitas.linhas.slice();
+  }
+
   private agendar(): void {
     if (this.agendado || this.destruido) return;
     if (this.quantos() >= (untracked(this.lista)?.length ?? 0)) return;
@@ -115,10 +149,18 @@ export class DesenhoEmPartes<T> {
   }
 }
 
-/** A `DesenhoEmPartes` bound to the calling component's lifetime. */
+/** A `DesenhoEmPartes` bound to the calling component's lifetime; with `linha`, each item drawn as its line. */
 export function desenhoEmPartes<T>(
   lista: Signal<readonly T[] | null | undefined>,
-  opcoes?: DesenhoEmPartesOptions,
-): DesenhoEmPartes<T> {
-  return new DesenhoEmPartes(lista, inject(Injector), opcoes);
+  opcoes?: Omit<DesenhoEmPartesOptions, 'linha'>,
+): DesenhoEmPartes<T>;
+export function desenhoEmPartes<T, U>(
+  lista: Signal<readonly T[] | null | undefined>,
+  opcoes: DesenhoEmPartesOptions<T, U> & { readonly linha: LinhaDoItem<T, U> },
+): DesenhoEmPartes<T, U>;
+export function desenhoEmPartes<T, U>(
+  lista: Signal<readonly T[] | null | undefined>,
+  opcoes?: DesenhoEmPartesOptions<T, U>,
+): DesenhoEmPartes<T, U> {
+  return new DesenhoEmPartes<T, U>(lista, inject(Injector), opcoes);
 }

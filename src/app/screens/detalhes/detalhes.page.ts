@@ -42,7 +42,7 @@ import { separaPenal } from './penaltis/separa-penal';
 import { linhasGol } from './resumo/marcadores';
 import { ResumoPartidaComponent } from './resumo/resumo-partida.component';
 import { findPenaltis } from './tempo-real/lances';
-import { linhasTempoReal } from './tempo-real/linha-lance';
+import { linhaLance } from './tempo-real/linha-lance';
 import { escalacoesDe } from './tempo-real/referencias';
 import { TempoRealComponent } from './tempo-real/tempo-real.component';
 
@@ -146,10 +146,15 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   protected readonly quadroEscalacao = computed(() =>
     quadroEscalacao(this.escalacaoMandate(), this.escalacaoVisitante(), this.temporeal()),
   );
-  protected readonly linhasTempoReal = computed(() => {
-    const jogo = this.jogo();
+  /** The feed's events, `null` while there are none; each is written as its line when drawn. */
+  protected readonly lancesTempoReal = computed(() => {
+    const lances = this.temporeal()?.resource.lances;
+    return this.jogo() && lances?.length ? lances : null;
+  });
+  protected readonly linhaTempoReal = computed(() => {
+    const equipes = this.jogo()?.equipes;
     const temporeal = this.temporeal();
-    return jogo && temporeal?.resource.lances.length ? linhasTempoReal(temporeal, jogo.equipes) : null;
+    return (lance: Lance) => (equipes ? linhaLance(lance, temporeal, equipes) : null);
   });
 
   /** A live match keeps its feed fresh by itself, with no interstitial. */

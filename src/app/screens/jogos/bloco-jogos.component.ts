@@ -29,15 +29,21 @@ export interface ToqueJogo {
     }
   `,
   styles: `
-    /* A block far off screen costs no style, layout or paint until it comes near. */
+    /*
+     * A block far off screen costs no style, layout or paint until it comes near;
+     * inside a block on screen, so does each card: scrolling fast over a long
+     * round lays out the few cards that come into view, not their whole block.
+     */
     :host {
       display: block;
       content-visibility: auto;
-      contain-intrinsic-size: auto 6600px;
+      contain-intrinsic-size: auto 6750px;
     }
     .jogo-tocavel {
       display: block;
       cursor: pointer;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 124px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

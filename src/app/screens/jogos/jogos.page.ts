@@ -133,7 +133,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
 
   /** A long round is drawn a part at a time; a refresh keeps the cards drawn. */
-  readonly desenho = desenhoEmPartes(this.jogos);
+  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 10 });
   readonly blocosJogos = this.desenho.blocos;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */

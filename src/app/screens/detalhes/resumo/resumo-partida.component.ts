@@ -8,6 +8,7 @@ import { football } from 'ionicons/icons';
 
 import type { Jogo } from '../../../data/contract';
 import { ShowGameComponent } from '../../../data/show-game/show-game.component';
+import { desenhoEmPartes } from '../../../frame/shell/desenho-em-partes';
 import type { LinhaGol } from './marcadores';
 
 /** The match card without its round label, then the goals and the way to the shoot-out. */
@@ -27,6 +28,9 @@ export class ResumoPartidaComponent {
   /** "Atualizado às HH:MM" while the feed refreshes by itself; `null` otherwise. */
   readonly atualizado = input<string | null>(null);
   readonly disputaPenaltis = output();
+
+  /** A feed with thousands of goals has its rows drawn a part at a time. */
+  protected readonly golsDesenhados = desenhoEmPartes(this.linhasGol).itens;
 
   constructor() {
     addIcons({ football });

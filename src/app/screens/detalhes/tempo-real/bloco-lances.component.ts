@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { addIcons } from 'ionicons';
 import { football, swapVertical } from 'ionicons/icons';
 
 import type { IconeLance, LinhaLance } from './linha-lance';
 import { ImagemFalhouDirective } from '../../../frame/shell/imagem-falhou.directive';
+import { mascaraDoIcone } from './mascara-do-icone';
 
 const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
   gol: 'Gol',
@@ -16,6 +13,9 @@ const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
   'cartao-vermelho': 'Cartão vermelho',
   nenhum: '',
 };
+
+const MASCARA_BOLA = mascaraDoIcone(football);
+const MASCARA_TROCA = mascaraDoIcone(swapVertical);
 
 /**
  * One block of feed lines. A long feed is drawn block by block; a block whose
@@ -28,14 +28,15 @@ const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A crest that fails to load shows the local default crest.
   hostDirectives: [ImagemFalhouDirective],
-  imports: [IonAvatar, IonIcon, IonItem],
+  host: {
+    '[style.--icone-bola]': 'mascaraBola',
+    '[style.--icone-troca]': 'mascaraTroca',
+  },
 })
 export class BlocoLancesComponent {
   readonly linhas = input.required<readonly LinhaLance[]>();
 
   protected readonly rotuloIcone = ROTULO_ICONE;
-
-  constructor() {
-    addIcons({ football, swapVertical });
-  }
+  protected readonly mascaraBola = MASCARA_BOLA;
+  protected readonly mascaraTroca = MASCARA_TROCA;
 }

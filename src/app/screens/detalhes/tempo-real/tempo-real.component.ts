@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 
+import type { Lance } from '../../../data/contract';
 import { desenhoEmPartes } from '../../../frame/shell/desenho-em-partes';
 import { FalhaTempoRealComponent } from '../falha-tempo-real.component';
 import { SemInformacoesComponent } from '../sem-informacoes.component';
@@ -17,10 +18,15 @@ import type { LinhaLance } from './linha-lance';
 })
 export class TempoRealComponent {
   /** `null` while the match has no events at all. */
-  readonly linhas = input.required<readonly LinhaLance[] | null>();
+  readonly lances = input.required<readonly Lance[] | null>();
+  /** The line of one event, `null` for an event the feed does not show. */
+  readonly linha = input.required<(lance: Lance) => LinhaLance | null>();
   /** The coverage could not be loaded: a retry hint instead of "no information". */
   readonly falhou = input(false);
 
-  /** A feed of thousands of events is drawn a part at a time, block by block. */
-  protected readonly blocos = desenhoEmPartes(this.linhas).blocos;
+  /**
+   * A feed of thousands of events is drawn a part at a time, block by block;
+   * each event is made into its line only when its part is drawn.
+   */
+  protected readonly blocos = desenhoEmPartes(this.lances, { linha: this.linha }).blocos;
 }
