@@ -44,6 +44,8 @@ test.describe('loading screen', () => {
     await app.open();
     await expect(spinner(page)).toBeVisible();
     const refresher = screen(page).locator('ion-refresher');
+    // The gesture comes with the screen's idle-time code: a pull before it is ready is not caught.
+    await expect(refresher).toHaveClass(/hydrated/);
     const pulled = refresher.evaluate(
       (element) =>
         new Promise<boolean>((resolve) => element.addEventListener('ionRefresh', () => resolve(true))),

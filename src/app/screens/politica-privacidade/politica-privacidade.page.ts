@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ConfigService } from '../../frame/config.service';
-import { TelaDeTextoComponent } from '../../ui/tela-de-texto.component';
+import { IMPORTS_DA_TELA_DE_TEXTO, type TelaDeTexto } from '../../ui/tela-de-texto/tela-de-texto';
 
 /** The privacy policy, as the settings held them when the screen was created. */
 @Component({
   selector: 'app-politica-privacidade',
+  templateUrl: '../../ui/tela-de-texto/tela-de-texto.html',
+  styleUrl: '../../ui/tela-de-texto/tela-de-texto.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TelaDeTextoComponent],
-  template: `
-    <app-tela-de-texto
-      tituloTela="Política de Privacidade"
-      tituloCartao="Sobre Privacidade"
-      [texto]="privacidade"
-    />
-  `,
+  imports: IMPORTS_DA_TELA_DE_TEXTO,
 })
-export class PoliticaPrivacidadePage {
-  readonly privacidade = inject(ConfigService).config().privacidade ?? '';
+export class PoliticaPrivacidadePage implements TelaDeTexto {
+  readonly tituloTela = 'Política de Privacidade';
+  readonly tituloCartao = 'Sobre Privacidade';
+  readonly idTitulo = 'titulo-politica-privacidade';
+  readonly texto = inject(ConfigService).config().privacidade ?? '';
 }
