@@ -114,7 +114,7 @@ function linhaTempoReal(): Linha {
     season: 'cup',
     tela: '/detalhes',
     seletor: 'app-detalhes',
-    conteudo: 'app-tempo-real ion-item',
+    conteudo: 'app-tempo-real .lance',
     erro: 'app-falha-tempo-real',
     espera: 'app-resumo-partida ion-spinner',
     abrir: async (app, page) => {
