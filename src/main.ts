@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { appConfig } from './app/app.config';
+import { retirarAberturaNativa } from './app/frame/abertura-nativa';
 import { AppComponent } from './app/frame/app.component';
 import { proximaTarefa } from './app/frame/proxima-tarefa';
 
@@ -34,6 +35,7 @@ function retirarPrimeiroQuadro(): void {
  * leaves to this function.
  */
 async function iniciar(): Promise<void> {
+  retirarAberturaNativa();
   await proximaTarefa();
   const app = await bootstrapApplication(AppComponent, appConfig);
   await proximaTarefa();
