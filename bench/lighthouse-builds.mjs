@@ -39,7 +39,7 @@ try {
       const r = await lighthouseOnce(s.url);
       s.runs.push(r);
       console.log(
-        `  ${String(i + 1).padStart(2)}/${RUNS} ${s.name.padEnd(16)} FCP ${round(r.fcpMs)} ms, TBT ${round(r.tbtMs)} ms (load ${r.load})`,
+        `  ${String(i + 1).padStart(2)}/${RUNS} ${s.name.padEnd(16)} FCP ${round(r.fcpMs)} ms, LCP ${round(r.lcpMs)} ms, TBT ${round(r.tbtMs)} ms (load ${r.load})`,
       );
     }
   }

@@ -24,6 +24,9 @@ const FLAGS = [
   '--disable-sync',
 ];
 
+/** Quiet the page must keep before Lighthouse takes it as loaded: longer than the app's fixed waits. */
+const QUIET_MS = 2500;
+
 /** What a start has to beat, against the blank app of the same run. */
 export const GOALS = {
   initialJsGzip: { ratio: 1.0, stretch: 0.8 },
@@ -46,6 +49,12 @@ export async function lighthouseOnce(url) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      // The app waits on purpose (500 ms on the loading screen, then 800 ms
+      // before the round screen asks for its data) with the network and the
+      // main thread quiet; with Lighthouse's default of 1 s of quiet a start
+      // without long tasks can end the run before the round's content is drawn.
+      networkQuietThresholdMs: QUIET_MS,
+      cpuQuietThresholdMs: QUIET_MS,
     });
     const a = lhr.audits;
     if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${lhr.runtimeError.message}`);

@@ -1,7 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 
 import { appConfig } from './app/app.config';
+import { retirarAberturaNativa } from './app/frame/abertura-nativa';
 import { AppComponent } from './app/frame/app.component';
+import { proximaTarefa } from './app/frame/proxima-tarefa';
 
 /** The longest the static first frame of index.html may stay over a started app. */
 const PRIMEIRO_QUADRO_MAX_MS = 10_000;
@@ -25,12 +28,24 @@ function retirarPrimeiroQuadro(): void {
   requestAnimationFrame(olhar);
 }
 
+/**
+ * The start in steps, each a task of its own so that none holds the page for
+ * long: the bundle's evaluation, the app's providers and start-up, the root
+ * view, then the first navigation (the loading screen), which the router
+ * leaves to this function.
+ */
+async function iniciar(): Promise<void> {
+  retirarAberturaNativa();
+  await proximaTarefa();
+  const app = await bootstrapApplication(AppComponent, appConfig);
+  await proximaTarefa();
+  app.injector.get(Router).initialNavigation();
+  retirarPrimeiroQuadro();
+}
+
 // Release mode comes with the production build configuration, which
 // `npm run build` uses for every build whose `production` flag is on.
-bootstrapApplication(AppComponent, appConfig).then(
-  () => retirarPrimeiroQuadro(),
-  (err: unknown) => {
-    document.getElementById('primeiro-quadro')?.remove();
-    console.error('The app could not start', err);
-  },
-);
+iniciar().catch((err: unknown) => {
+  document.getElementById('primeiro-quadro')?.remove();
+  console.error('The app could not start', err);
+});

@@ -12,6 +12,7 @@ import {
 import {
   provideRouter,
   RouteReuseStrategy,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
@@ -40,6 +41,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(
       routes,
       withNavigationErrorHandler(warnNavigationFailed),
+      // main.ts starts the first navigation in a task after the root view's.
+      withDisabledInitialNavigation(),
       withPreloading(PreloadFirstScreens),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),

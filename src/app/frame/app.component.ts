@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 // The root imports each Ionic component from its own entry point: through the
 // package root, every component any lazy screen uses would land in the
@@ -17,11 +25,16 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import type { TimeResumo } from '../data/contract';
 import { IconesDoMenuDirective } from './menu/icones-do-menu.directive';
+import { MenuEmPartes } from './menu/menu-em-partes';
 import { MeuTimeService } from './meu-time.service';
 import { AspectRatioComponent } from './shell/aspect-ratio/aspect-ratio.component';
+import { CargasConcluidas } from './shell/cargas-concluidas';
 import { ImageShellComponent } from './shell/image-shell/image-shell.component';
 import { ImagemFalhouDirective } from './shell/imagem-falhou.directive';
 import { StartUpService } from './start-up.service';
+
+/** The longest the menu's content waits for the first screen's load once that screen is up. */
+export const ESPERA_DA_PRIMEIRA_CARGA_MS = 4000;
 
 /**
  * The root view: the side menu and the outlet. The menu's entries follow the
@@ -75,15 +88,40 @@ export class AppComponent {
   private readonly telaReal = signal(false);
   readonly menuLiberado = computed(() => this.telaReal() || this.startUp.inicioFalhou());
 
+  /**
+   * The menu's content follows once that screen has drawn what it loaded
+   * (or failed to), a part per idle period: drawn during the screen's wait,
+   * it would delay the screen's content. Opening the menu draws it at once.
+   */
+  private readonly cargas = inject(CargasConcluidas);
+  private readonly cargasNaEntrada = signal<number | undefined>(undefined);
+  private readonly esperaEsgotada = signal(false);
+  private readonly conteudoLiberado = computed(() => {
+    const naEntrada = this.cargasNaEntrada();
+    const carregou = naEntrada !== undefined && this.cargas.total() > naEntrada;
+    return carregou || this.esperaEsgotada() || this.startUp.inicioFalhou();
+  });
+  readonly menuEmPartes = new MenuEmPartes();
+  readonly paginasDesenhadas = computed(() => this.paginasVisiveis().slice(0, this.menuEmPartes.entradas()));
+
   readonly meuTime = this.meuTimeService.meuTime;
   /** Small header line: an invitation while no team is followed. */
   readonly chamada = computed(() => (this.meuTime()?.nome_popular === 'Seu time' ? 'Escolha' : 'Torcedor'));
   /** Large header line. */
   readonly nomeDoTime = computed(() => this.meuTime()?.nome_popular || 'Escolha seu time');
 
-  /** A screen has finished its entrance. */
+  constructor() {
+    effect(() => {
+      if (this.conteudoLiberado()) untracked(() => this.menuEmPartes.iniciar());
+    });
+  }
+
+  /** A screen has made its entrance. */
   telaAberta(): void {
-    if (!this.router.url.startsWith('/loading')) this.telaReal.set(true);
+    if (this.router.url.startsWith('/loading') || this.telaReal()) return;
+    this.telaReal.set(true);
+    this.cargasNaEntrada.set(this.cargas.total());
+    setTimeout(() => this.esperaEsgotada.set(true), ESPERA_DA_PRIMEIRA_CARGA_MS);
   }
 
   selectTeam(time: TimeResumo): void {

@@ -13,11 +13,14 @@ describe('app-show-game-loading', () => {
       true,
       true,
     ]);
-    expect(host.querySelector('.barra-rodada ion-skeleton-text')).not.toBeNull();
+    expect(host.querySelector('.barra-rodada .osso.titulo')).not.toBeNull();
     const cartoes = [...host.querySelectorAll('.cartao')];
     expect(cartoes).toHaveLength(5);
     for (const cartao of cartoes) {
       expect(cartao.querySelectorAll('img.escudo')).toHaveLength(2);
+      // Date line, both names, both scores and the status: plain bars, no component each.
+      expect(cartao.querySelectorAll('.osso')).toHaveLength(6);
+      expect(cartao.querySelector('ion-skeleton-text')).toBeNull();
       expect(cartao.querySelector('.penaltis')?.textContent?.trim()).toBe('X');
       expect(cartao.querySelector('.rotulo-rodada')).toBeNull();
     }

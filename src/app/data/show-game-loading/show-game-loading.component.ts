@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
@@ -12,14 +11,17 @@ const CARTOES = 5;
 
 /**
  * Stands in for a list of match cards while it loads: the round bar with its
- * arrows disabled, then placeholder cards with the default crest.
+ * arrows disabled, then placeholder cards with the default crest. The bars
+ * are plain boxes rather than Ionic's skeleton component: a screenful of
+ * them is drawn while the first screen of a run waits, and each component
+ * would bring its own shadow root and a band that repaints every frame.
  */
 @Component({
   selector: 'app-show-game-loading',
   templateUrl: './show-game-loading.component.html',
   styleUrl: './show-game-loading.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSkeletonText],
+  imports: [IonButton, IonIcon],
 })
 export class ShowGameLoadingComponent {
   protected readonly cartoes = Array.from({ length: CARTOES }, (_, indice) => indice);

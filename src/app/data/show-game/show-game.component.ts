@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { ConfigService } from '../../frame/config.service';
 import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
@@ -39,13 +38,15 @@ function lado(equipe: Equipe, placar: number | null | undefined, mascarar: boole
  * The match card: round label, date line, team row with the penalty line, and
  * the status badge. It has no tap handling: the hosting screen decides where a
  * tap leads. Screen readers hear the team row and badge as one sentence.
+ * A round draws many cards at once, so the badge is plain markup drawn like
+ * Ionic's badge rather than a component with a shadow root of its own.
  */
 @Component({
   selector: 'app-show-game',
   templateUrl: './show-game.component.html',
   styleUrl: './show-game.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBadge, ImagemFalhouDirective],
+  imports: [ImagemFalhouDirective],
 })
 export class ShowGameComponent {
   private readonly configService = inject(ConfigService);

@@ -9,6 +9,7 @@ function tela(
   const pedidos: { chave: string; resposta: Subject<string>; abortado: boolean }[] = [];
   let destruir = (): void => undefined;
   const recargas = new Subject<void>();
+  const fins: string[] = [];
   const carga = new ScreenLoad<string, string>(
     {
       atraso: opcoes.atraso ?? 800,
@@ -27,8 +28,9 @@ function tela(
     },
     { onDestroy: (fn: () => void) => ((destruir = fn), () => undefined) } as never,
     recargas,
+    () => fins.push(carga.valor() ?? (carga.timeOutError() ? 'prazo' : 'falha')),
   );
-  return { carga, pedidos, destruir: () => destruir(), recarregarTela: () => recargas.next() };
+  return { carga, pedidos, fins, destruir: () => destruir(), recarregarTela: () => recargas.next() };
 }
 
 describe('ScreenLoad', () => {
@@ -61,6 +63,30 @@ describe('ScreenLoad', () => {
     destruir();
     recarregarTela();
     expect(pedidos).toHaveLength(5);
+  });
+
+  it('tells when a load has ended: an answer on show, a failure, the time-out; never for an empty answer', () => {
+    const { carga, pedidos, fins } = tela({ atraso: 0, prazo: 5000, vazio: (v) => v === '' });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(0);
+    pedidos[0].resposta.next('');
+    expect(fins).toEqual([]);
+    pedidos[0].resposta.next('jogos r1');
+    expect(fins).toEqual(['jogos r1']);
+    // Once something is on show, the armed time-out has nothing to report.
+    vi.advanceTimersByTime(5000);
+    expect(fins).toEqual(['jogos r1']);
+
+    carga.carregar('r2');
+    vi.advanceTimersByTime(0);
+    pedidos[1].resposta.error(new Error('503'));
+    expect(fins).toEqual(['jogos r1', 'falha']);
+    vi.advanceTimersByTime(5000);
+    expect(fins).toEqual(['jogos r1', 'falha', 'prazo']);
+
+    carga.carregar('r3');
+    vi.advanceTimersByTime(5000);
+    expect(fins).toEqual(['jogos r1', 'falha', 'prazo', 'prazo']);
   });
 
   it('asks only after the fixed wait, then shows the answer', () => {

@@ -11,6 +11,7 @@ import {
   timer,
 } from 'rxjs';
 
+import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
 import { pedidosDeRecarga } from './pedidos-de-recarga';
 
@@ -93,6 +94,8 @@ export class ScreenLoad<T, K = void> {
     private readonly opcoes: ScreenLoadOptions<T, K>,
     destroyRef: DestroyRef = inject(DestroyRef),
     recargas: Observable<unknown> = EMPTY,
+    /** Told each time a load ends: an answer on show, a failure or the time-out. */
+    private readonly aoConcluir: () => void = () => undefined,
   ) {
     this.assinatura = this.cargas
       .pipe(
@@ -109,6 +112,7 @@ export class ScreenLoad<T, K = void> {
                   // The time-out shows the error block if nothing is on show.
                   this.falhou.set(true);
                   this.emCurso.set(false);
+                  this.aoConcluir();
                   return EMPTY;
                 }),
               ),
@@ -178,6 +182,7 @@ export class ScreenLoad<T, K = void> {
     this.erro.set(false);
     // Something is on show: the time-out has nothing left to report.
     this.desarmarPrazo();
+    this.aoConcluir();
   }
 
   private armarPrazo(): void {
@@ -185,7 +190,9 @@ export class ScreenLoad<T, K = void> {
     clearTimeout(this.prazoPendente);
     this.prazoPendente = setTimeout(() => {
       this.prazoPendente = undefined;
-      if (this.estado() === undefined) this.erro.set(true);
+      if (this.estado() !== undefined) return;
+      this.erro.set(true);
+      this.aoConcluir();
     }, prazoDeCarga(this.opcoes.prazo()));
   }
 
@@ -198,5 +205,6 @@ export class ScreenLoad<T, K = void> {
 
 /** A `ScreenLoad` bound to the calling screen's lifetime. */
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
-  return new ScreenLoad<T, K>(opcoes, inject(DestroyRef), pedidosDeRecarga());
+  const concluidas = inject(CargasConcluidas);
+  return new ScreenLoad<T, K>(opcoes, inject(DestroyRef), pedidosDeRecarga(), () => concluidas.registrar());
 }
