@@ -26,7 +26,7 @@ test.describe('accessibility of the screens', () => {
     await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
     expect(await violacoes(page, 'app-jogos')).toEqual([]);
 
-    await page.locator('app-jogos .titulo-rodada').click();
+    await page.locator('app-jogos .barra-rodada .botao-titulo').click();
     await expect(page.locator('app-select-fase')).toBeVisible();
     expect(await violacoes(page, 'app-select-fase')).toEqual([]);
   });

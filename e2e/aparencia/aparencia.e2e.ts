@@ -133,7 +133,7 @@ const TELAS: Tela[] = [
       await naTemporada(app, 'league');
       await app.malformEndpoint('/rodada/', []);
       await app.open('/jogos');
-      await expect(page.locator('app-jogos .barra-rodada .titulo-rodada')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('app-jogos .barra-rodada .botao-titulo')).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('app-jogos app-show-game-loading')).toHaveCount(0);
     },
   },
@@ -157,7 +157,7 @@ const TELAS: Tela[] = [
     raiz: 'app-select-fase',
     abrir: async (app, page) => {
       await rota('/jogos', 'league', 'app-jogos', 'app-show-game')(app, page);
-      await page.locator('app-jogos .titulo-rodada').click();
+      await page.locator('app-jogos .barra-rodada .botao-titulo').click();
       await expect(page.locator('app-select-fase ion-item').first()).toBeVisible();
     },
   },

@@ -121,7 +121,7 @@ export class TelaDetalhes {
 export function telaJogos(page: Page) {
   const raiz = page.locator('app-jogos');
   return {
-    titulo: raiz.locator('.barra-rodada .titulo-rodada'),
+    titulo: raiz.locator('.barra-rodada .botao-titulo'),
     cartoes: raiz.locator('app-show-game'),
     anterior: raiz.getByRole('button', { name: 'Rodada anterior' }),
     proxima: raiz.getByRole('button', { name: 'Próxima rodada' }),

@@ -153,8 +153,8 @@ const LINHAS: readonly Linha[] = [
     // An empty round is a round without matches: its bar, to walk on, and no cards.
     vazio: async (tela) => {
       // The title opens the picker, whatever round the season is at.
-      await expect(tela.locator('.barra-rodada .titulo-rodada')).toBeVisible();
-      await expect(tela.locator('.barra-rodada .titulo-rodada')).toBeEnabled();
+      await expect(tela.locator('.barra-rodada .botao-titulo')).toBeVisible();
+      await expect(tela.locator('.barra-rodada .botao-titulo')).toBeEnabled();
       await expect(tela.locator('app-show-game, app-show-game-loading, app-network-error')).toHaveCount(0);
     },
   },

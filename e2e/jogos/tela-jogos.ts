@@ -95,7 +95,7 @@ export class TelaJogos {
 
   constructor(private readonly page: Page) {
     this.raiz = page.locator('app-jogos');
-    this.titulo = this.raiz.locator('.barra-rodada .titulo-rodada');
+    this.titulo = this.raiz.locator('.barra-rodada .botao-titulo');
     this.cartoes = this.raiz.locator('app-show-game');
     this.chaves = this.raiz.locator('.chave');
     this.esqueleto = this.raiz.locator('app-show-game-loading');

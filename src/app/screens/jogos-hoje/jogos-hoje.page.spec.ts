@@ -140,7 +140,7 @@ describe('JogosHojePage', () => {
 
   const botaoData = () => {
     fixture.detectChanges();
-    return el().querySelector('.barra-data ion-button.botao-data')?.textContent?.trim() ?? null;
+    return el().querySelector('.barra-data ion-button.botao-titulo')?.textContent?.trim() ?? null;
   };
 
   /** Opens the screen on 2025-02-05 with this date list in. */

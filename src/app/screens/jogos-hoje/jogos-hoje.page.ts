@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, sadOutline } from 'ionicons/icons';
+import { sadOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import type { Jogo } from '../../data/contract';
@@ -30,6 +29,8 @@ import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
+import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
 import { BlocoJogosDataComponent } from './bloco-jogos-data.component';
 import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
 import {
@@ -62,9 +63,9 @@ export const ATRASO_PEDIDO_MS = 800;
   // screen so that the overlay code stays out of the initial bundle.
   providers: [ModalController],
   imports: [
+    BarraNavegacaoComponent,
     BlocoJogosDataComponent,
     CalendarioDatasModal,
-    IonButton,
     IonButtons,
     IonCard,
     IonContent,
@@ -77,6 +78,7 @@ export const ATRASO_PEDIDO_MS = 800;
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    LinhaAtualizadoComponent,
     NetworkErrorComponent,
     ShowGameLoadingComponent,
   ],
@@ -145,7 +147,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   readonly textoAtualizado = this.atualizacao.textoAtualizado;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, sadOutline });
+    addIcons({ sadOutline });
     this.datas.carregar();
     this.pedirAnuncio();
   }

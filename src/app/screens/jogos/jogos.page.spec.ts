@@ -500,7 +500,7 @@ describe('JogosPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('app-network-error')).not.toBeNull();
-    expect(el.querySelector('.barra-rodada .titulo-rodada')?.textContent?.trim()).toBe('OITAVAS DE FINAL');
+    expect(el.querySelector('.barra-rodada .botao-titulo')?.textContent?.trim()).toBe('OITAVAS DE FINAL');
     el.querySelector<HTMLElement>('[aria-label="Próxima rodada"]')?.click();
     vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
     expect(servico.pedidos.map((p) => p.nome).at(-1)).toBe('QUARTAS');

@@ -12,13 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -26,8 +24,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 
 import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '../../data/contract';
@@ -43,6 +39,8 @@ import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
+import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
 import { BlocoJogosComponent } from './bloco-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
 import { SelectFaseModal } from './select-fase.modal';
@@ -80,19 +78,19 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BarraNavegacaoComponent,
     BlocoJogosComponent,
-    IonButton,
     IonButtons,
     IonCard,
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    LinhaAtualizadoComponent,
     NetworkErrorComponent,
     ShowGameComponent,
     ShowGameLoadingComponent,
@@ -154,7 +152,6 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   private aguardandoResposta = false;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
     effect(() => {
       this.tempoTimeout.valor();
       if (untracked(() => this.aguardandoResposta)) untracked(() => this.restaurarPosicao());
