@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
@@ -47,7 +46,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideEnvironmentInitializer(forgetDirectionOfSkippedNavigations),
-    provideHttpClient(withFetch()),
+    // No provideHttpClient: the root's own HttpClient (over fetch) serves the
+    // data client, and leaves the HTTP code to the chunks that make requests.
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
     // The placeholders read the app-shell settings when they are created, so

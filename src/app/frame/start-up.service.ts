@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 
 import { AdmobService } from '../services/admob.service';
@@ -12,7 +10,7 @@ import { MeuTimeService } from './meu-time.service';
 export const RETRY_DELAY_MS = 1000;
 
 /**
- * The start of a run: the once-per-run work (date names, ads, analytics),
+ * The start of a run: the once-per-run work (ads, analytics),
  * then the settings check and the favourite team, again 1000 ms after each
  * failure until they succeed. Each check starts only after the previous one
  * has ended, so two never overlap. The side menu follows the settings.
@@ -71,7 +69,6 @@ export class StartUpService {
     if (this.iniciado) return;
     this.iniciado = true;
     this.startAds();
-    this.setLanguage();
     this.startAnalytics();
     void this.initializeApp();
   }
@@ -97,11 +94,6 @@ export class StartUpService {
     const favorito = await this.meuTimeService.lerFavorito(this.configService.config().ano);
     if (favorito) this.meuTimeService.selectTeam(favorito);
     if (!this.meuTimeService.meuTime()) this.meuTimeService.selectTeam(this.meuTimeService.timeGenerico);
-  }
-
-  /** Month and weekday names for the app's dates. */
-  private setLanguage(): void {
-    registerLocaleData(localePt, 'pt-BR');
   }
 
   /** The banner and the first interstitial follow the ad service's start; a failure only skips them. */
