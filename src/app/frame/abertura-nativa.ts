@@ -16,7 +16,9 @@ interface PluginDeAbertura {
  */
 export function retirarAberturaNativa(
   // Read from the page, as the ports do: Capacitor's runtime stays out of the first bundle.
-  plataforma: Pick<typeof Capacitor, 'isNativePlatform'> = { isNativePlatform: () => detectarPlataforma() !== 'web' },
+  plataforma: Pick<typeof Capacitor, 'isNativePlatform'> = {
+    isNativePlatform: () => detectarPlataforma() !== 'web',
+  },
   carregar: () => Promise<PluginDeAbertura> = () => import('@capacitor/splash-screen'),
 ): void {
   if (!plataforma.isNativePlatform()) return;

@@ -1,7 +1,7 @@
 import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 
-import { AdmobService } from '../services/admob.service';
-import { AnalyticsService } from '../services/analytics.service';
+import type { AdmobService } from '../services/admob.service';
+import type { AnalyticsService } from '../services/analytics.service';
 import { ConfigService } from './config.service';
 import { menuEntriesFor } from './menu/menu-entry';
 import { MeuTimeService } from './meu-time.service';
@@ -19,15 +19,13 @@ export const RETRY_DELAY_MS = 1000;
 export class StartUpService {
   private readonly configService = inject(ConfigService);
   private readonly meuTimeService = inject(MeuTimeService);
-  private readonly admob = inject(AdmobService);
-  private readonly analyticsService = inject(AnalyticsService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Created at start, for the whole run: the data client starts its
     // current-round lookup, and push registration waits for the favourite-team
     // screen. Neither is needed for the first paint, and the data client
     // brings the data contract along: both are fetched beside the loading screen.
-    const injector = inject(Injector);
     let ativo = true;
     inject(DestroyRef).onDestroy(() => (ativo = false));
     void Promise.all([
@@ -36,8 +34,8 @@ export class StartUpService {
     ]).then(
       ([dados, push]) => {
         if (!ativo) return;
-        injector.get(dados.JogosService);
-        injector.get(push.PushNotificationsService);
+        this.injector.get(dados.JogosService);
+        this.injector.get(push.PushNotificationsService);
       },
       (erro: unknown) => console.warn('Data client not started', erro),
     );
@@ -68,9 +66,25 @@ export class StartUpService {
   iniciar(): void {
     if (this.iniciado) return;
     this.iniciado = true;
-    this.startAds();
-    this.startAnalytics();
+    void this.startAdsThenAnalytics();
     void this.initializeApp();
+  }
+
+  /**
+   * The ad and analytics services come in chunks of their own (the screens
+   * that show ads use the first too), created here once they arrive: ads
+   * first, then analytics, as always. Neither holds up the settings check.
+   */
+  private async startAdsThenAnalytics(): Promise<void> {
+    const [anuncios, analytics] = await Promise.allSettled([
+      import('../services/admob.service'),
+      import('../services/analytics.service'),
+    ]);
+    if (anuncios.status === 'fulfilled') this.startAds(this.injector.get(anuncios.value.AdmobService));
+    else console.warn('Ads not started', anuncios.reason);
+    if (analytics.status === 'fulfilled')
+      this.startAnalytics(this.injector.get(analytics.value.AnalyticsService));
+    else console.warn('Analytics not started', analytics.reason);
   }
 
   /** One settings check and favourite read; on failure, another in 1000 ms. */
@@ -97,17 +111,17 @@ export class StartUpService {
   }
 
   /** The banner and the first interstitial follow the ad service's start; a failure only skips them. */
-  private startAds(): void {
+  private startAds(admob: AdmobService): void {
     const start = async () => {
-      await this.admob.initialize();
-      await this.admob.showTabBarBanner();
-      await this.admob.loadInterstitial();
+      await admob.initialize();
+      await admob.showTabBarBanner();
+      await admob.loadInterstitial();
     };
     start().catch((erro: unknown) => console.warn('Ads not started', erro));
   }
 
-  private startAnalytics(): void {
-    const start = async () => this.analyticsService.initializeFirebaseAnalytics();
+  private startAnalytics(analyticsService: AnalyticsService): void {
+    const start = async () => analyticsService.initializeFirebaseAnalytics();
     start().catch((erro: unknown) => console.warn('Analytics not started', erro));
   }
 }
