@@ -18,7 +18,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import type { TimeResumo } from '../data/contract';
 import { ComponenteTardioDirective } from './componente-tardio.directive';
-import { MenuEmPartes } from './menu/menu-em-partes';
 import { MeuTimeService } from './meu-time.service';
 import { quandoOcioso } from './quando-ocioso';
 import { CargasConcluidas } from './shell/cargas-concluidas';
@@ -63,8 +62,8 @@ export class AppComponent {
 
   /**
    * The menu's content follows once that screen has drawn what it loaded
-   * (or failed to), a part per idle period: drawn during the screen's wait,
-   * it would delay the screen's content. Opening the menu draws it at once.
+   * (or failed to), a part per idle period (see `MenuLateralComponent`):
+   * drawn during the screen's wait, it would delay the screen's content.
    */
   private readonly cargas = inject(CargasConcluidas);
   private readonly cargasNaEntrada = signal<number | undefined>(undefined);
@@ -74,8 +73,6 @@ export class AppComponent {
     const carregou = naEntrada !== undefined && this.cargas.total() > naEntrada;
     return carregou || this.esperaEsgotada() || this.startUp.inicioFalhou();
   });
-  readonly menuEmPartes = new MenuEmPartes();
-  readonly paginasDesenhadas = computed(() => this.paginasVisiveis().slice(0, this.menuEmPartes.entradas()));
 
   readonly meuTime = this.meuTimeService.meuTime;
   /** Small header line: an invitation while no team is followed. */
@@ -93,8 +90,8 @@ export class AppComponent {
   private codigoDoMenu?: Promise<Type<unknown>>;
   private readonly menuVencido = signal(false);
   readonly entradasDoMenu = computed(() => ({
-    partes: this.menuEmPartes,
-    paginas: this.paginasDesenhadas(),
+    conteudoLiberado: this.conteudoLiberado(),
+    paginas: this.paginasVisiveis(),
     sigla: this.sigla(),
     meuTime: this.meuTime(),
     chamada: this.chamada(),
@@ -102,10 +99,6 @@ export class AppComponent {
   }));
 
   constructor() {
-    effect(() => {
-      if (this.conteudoLiberado()) untracked(() => this.menuEmPartes.iniciar());
-    });
-
     const cancelarBusca = quandoOcioso(() => void this.buscarMenu().catch(() => undefined));
     const prazo = setTimeout(() => this.menuVencido.set(true), MENU_NO_MAXIMO_APOS_MS);
     let ativo = true;

@@ -26,14 +26,13 @@ export class StartUpService {
     // current-round lookup, and push registration waits for the favourite-team
     // screen. Neither is needed for the first paint, and the data client
     // brings the data contract along: both are fetched beside the loading screen.
-    let ativo = true;
-    inject(DestroyRef).onDestroy(() => (ativo = false));
+    inject(DestroyRef).onDestroy(() => (this.ativo = false));
     void Promise.all([
       import('../data/jogos.service'),
       import('../services/push-notifications.service'),
     ]).then(
       ([dados, push]) => {
-        if (!ativo) return;
+        if (!this.ativo) return;
         this.injector.get(dados.JogosService);
         this.injector.get(push.PushNotificationsService);
       },
@@ -41,6 +40,7 @@ export class StartUpService {
     );
   }
 
+  private ativo = true;
   private iniciado = false;
   private checando = false;
   private readonly falhou = signal(false);
@@ -80,6 +80,7 @@ export class StartUpService {
       import('../services/admob.service'),
       import('../services/analytics.service'),
     ]);
+    if (!this.ativo) return;
     if (anuncios.status === 'fulfilled') this.startAds(this.injector.get(anuncios.value.AdmobService));
     else console.warn('Ads not started', anuncios.reason);
     if (analytics.status === 'fulfilled')

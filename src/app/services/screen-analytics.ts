@@ -1,4 +1,10 @@
-import { type EnvironmentProviders, inject, Injector, provideEnvironmentInitializer } from '@angular/core';
+import {
+  DestroyRef,
+  type EnvironmentProviders,
+  inject,
+  Injector,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
@@ -14,6 +20,8 @@ import type { AnalyticsService } from './analytics.service';
 export function provideScreenAnalytics(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const injector = inject(Injector);
+    let ativo = true;
+    inject(DestroyRef).onDestroy(() => (ativo = false));
     let registrar: ((url: string) => void) | undefined;
     const pendentes: string[] = [];
     inject(Router)
@@ -24,6 +32,7 @@ export function provideScreenAnalytics(): EnvironmentProviders {
       });
     import('./analytics.service').then(
       ({ AnalyticsService, nomeDaTela }) => {
+        if (!ativo) return;
         const servico: AnalyticsService = injector.get(AnalyticsService);
         registrar = (url) => servico.setScreenName(nomeDaTela(url));
         for (const url of pendentes.splice(0)) registrar(url);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,7 +15,7 @@ import { AspectRatioComponent } from '../shell/aspect-ratio/aspect-ratio.compone
 import { ImageShellComponent } from '../shell/image-shell/image-shell.component';
 import { ImagemFalhouDirective } from '../shell/imagem-falhou.directive';
 import { IconesDoMenuDirective } from './icones-do-menu.directive';
-import type { MenuEmPartes } from './menu-em-partes';
+import { MenuEmPartes } from './menu-em-partes';
 import type { MenuEntry } from './menu-entry';
 
 /**
@@ -47,8 +47,9 @@ import type { MenuEntry } from './menu-entry';
   ],
 })
 export class MenuLateralComponent {
-  /** Header first, then the entries a part at a time; opening the menu draws the rest at once. */
-  readonly partes = input.required<MenuEmPartes>();
+  /** Whether the content may be drawn: header first, then the entries a part per idle period. */
+  readonly conteudoLiberado = input.required<boolean>();
+  /** Every entry on show once drawn. */
   readonly paginas = input.required<readonly MenuEntry[]>();
   readonly sigla = input.required<string>();
   readonly meuTime = input.required<TimeResumo | undefined>();
@@ -57,4 +58,14 @@ export class MenuLateralComponent {
 
   /** The header's crest box is square. */
   readonly quadrado = { w: 1, h: 1 };
+
+  /** Opening the menu draws whatever is missing at once. */
+  readonly partes = new MenuEmPartes();
+  readonly paginasDesenhadas = computed(() => this.paginas().slice(0, this.partes.entradas()));
+
+  constructor() {
+    effect(() => {
+      if (this.conteudoLiberado()) untracked(() => this.partes.iniciar());
+    });
+  }
 }
