@@ -46,8 +46,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideEnvironmentInitializer(forgetDirectionOfSkippedNavigations),
-    // No provideHttpClient: the root's own HttpClient (over fetch) serves the
-    // data client, and leaves the HTTP code to the chunks that make requests.
+    // No provideHttpClient: HttpClient's own defaults (over fetch, no
+    // interceptors) serve every request, without the setup code at start.
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
     // The placeholders read the app-shell settings when they are created, so
