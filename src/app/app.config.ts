@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
@@ -47,7 +46,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideEnvironmentInitializer(forgetDirectionOfSkippedNavigations),
-    provideHttpClient(withFetch()),
+    // No provideHttpClient: HttpClient's own defaults (over fetch, no
+    // interceptors) serve every request, without the setup code at start.
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
     // The placeholders read the app-shell settings when they are created, so

@@ -1,4 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import type { Capacitor } from '@capacitor/core';
+
+import { detectarPlataforma } from './platform/device-platform';
 
 /** What hiding needs of the splash-screen plugin. */
 interface PluginDeAbertura {
@@ -13,7 +15,10 @@ interface PluginDeAbertura {
  * The plugin's code comes in a chunk of its own, and only on a device.
  */
 export function retirarAberturaNativa(
-  plataforma: Pick<typeof Capacitor, 'isNativePlatform'> = Capacitor,
+  // Read from the page, as the ports do: Capacitor's runtime stays out of the first bundle.
+  plataforma: Pick<typeof Capacitor, 'isNativePlatform'> = {
+    isNativePlatform: () => detectarPlataforma() !== 'web',
+  },
   carregar: () => Promise<PluginDeAbertura> = () => import('@capacitor/splash-screen'),
 ): void {
   if (!plataforma.isNativePlatform()) return;

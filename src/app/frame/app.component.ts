@@ -2,39 +2,31 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   inject,
   signal,
+  type Type,
   untracked,
 } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 // The root imports each Ionic component from its own entry point: through the
 // package root, every component any lazy screen uses would land in the
 // initial bundle.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import type { TimeResumo } from '../data/contract';
-import { IconesDoMenuDirective } from './menu/icones-do-menu.directive';
-import { MenuEmPartes } from './menu/menu-em-partes';
+import { ComponenteTardioDirective } from './componente-tardio.directive';
 import { MeuTimeService } from './meu-time.service';
-import { AspectRatioComponent } from './shell/aspect-ratio/aspect-ratio.component';
+import { quandoOcioso } from './quando-ocioso';
 import { CargasConcluidas } from './shell/cargas-concluidas';
-import { ImageShellComponent } from './shell/image-shell/image-shell.component';
-import { ImagemFalhouDirective } from './shell/imagem-falhou.directive';
 import { StartUpService } from './start-up.service';
 
 /** The longest the menu's content waits for the first screen's load once that screen is up. */
 export const ESPERA_DA_PRIMEIRA_CARGA_MS = 4000;
+/** The menu is built after this long whatever the start does, should the first screen never come. */
+export const MENU_NO_MAXIMO_APOS_MS = 5000;
 
 /**
  * The root view: the side menu and the outlet. The menu's entries follow the
@@ -44,26 +36,8 @@ export const ESPERA_DA_PRIMEIRA_CARGA_MS = 4000;
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AspectRatioComponent,
-    IconesDoMenuDirective,
-    ImageShellComponent,
-    ImagemFalhouDirective,
-    IonApp,
-    IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonMenu,
-    IonMenuToggle,
-    IonRouterLink,
-    IonRouterOutlet,
-    RouterLink,
-  ],
+  imports: [ComponenteTardioDirective, IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly startUp = inject(StartUpService);
@@ -71,8 +45,6 @@ export class AppComponent {
   private readonly router = inject(Router);
 
   readonly textDir = 'ltr';
-  /** The header's crest box is square. */
-  readonly quadrado = { w: 1, h: 1 };
   readonly sigla = this.startUp.sigla;
   readonly primeiraFase = this.startUp.primeiraFase;
   readonly showArtilharia = this.startUp.showArtilharia;
@@ -90,8 +62,8 @@ export class AppComponent {
 
   /**
    * The menu's content follows once that screen has drawn what it loaded
-   * (or failed to), a part per idle period: drawn during the screen's wait,
-   * it would delay the screen's content. Opening the menu draws it at once.
+   * (or failed to), a part per idle period (see `MenuLateralComponent`):
+   * drawn during the screen's wait, it would delay the screen's content.
    */
   private readonly cargas = inject(CargasConcluidas);
   private readonly cargasNaEntrada = signal<number | undefined>(undefined);
@@ -101,8 +73,6 @@ export class AppComponent {
     const carregou = naEntrada !== undefined && this.cargas.total() > naEntrada;
     return carregou || this.esperaEsgotada() || this.startUp.inicioFalhou();
   });
-  readonly menuEmPartes = new MenuEmPartes();
-  readonly paginasDesenhadas = computed(() => this.paginasVisiveis().slice(0, this.menuEmPartes.entradas()));
 
   readonly meuTime = this.meuTimeService.meuTime;
   /** Small header line: an invitation while no team is followed. */
@@ -110,10 +80,56 @@ export class AppComponent {
   /** Large header line. */
   readonly nomeDoTime = computed(() => this.meuTime()?.nome_popular || 'Escolha seu time');
 
+  /**
+   * The menu's own code (its template, Ionic's menu and list components, the
+   * icons) is a chunk of its own: fetched when the start leaves the main
+   * thread idle, created once the menu may be built. Without the chunk (it
+   * could not be fetched) the app goes on without a menu.
+   */
+  readonly menu = signal<Type<unknown> | null>(null);
+  private codigoDoMenu?: Promise<Type<unknown>>;
+  private readonly menuVencido = signal(false);
+  readonly entradasDoMenu = computed(() => ({
+    conteudoLiberado: this.conteudoLiberado(),
+    paginas: this.paginasVisiveis(),
+    sigla: this.sigla(),
+    meuTime: this.meuTime(),
+    chamada: this.chamada(),
+    nomeDoTime: this.nomeDoTime(),
+  }));
+
   constructor() {
-    effect(() => {
-      if (this.conteudoLiberado()) untracked(() => this.menuEmPartes.iniciar());
+    const cancelarBusca = quandoOcioso(() => void this.buscarMenu().catch(() => undefined));
+    const prazo = setTimeout(() => this.menuVencido.set(true), MENU_NO_MAXIMO_APOS_MS);
+    let ativo = true;
+    inject(DestroyRef).onDestroy(() => {
+      ativo = false;
+      cancelarBusca();
+      clearTimeout(prazo);
     });
+    effect(() => {
+      if (!this.menuLiberado() && !this.menuVencido()) return;
+      untracked(() => {
+        this.buscarMenu().then(
+          (menu) => {
+            if (ativo) this.menu.set(menu);
+          },
+          (erro: unknown) => console.warn('Side menu not loaded', erro),
+        );
+      });
+    });
+  }
+
+  private buscarMenu(): Promise<Type<unknown>> {
+    this.codigoDoMenu ??= import('./menu/menu-lateral.component').then(
+      (m) => m.MenuLateralComponent,
+      (erro: unknown) => {
+        // The next attempt fetches it again.
+        this.codigoDoMenu = undefined;
+        throw erro;
+      },
+    );
+    return this.codigoDoMenu;
   }
 
   /** A screen has made its entrance. */

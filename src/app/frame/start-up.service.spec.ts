@@ -86,7 +86,7 @@ async function setup({
   });
   // The menu's Ionic markup is covered by the browser tests; here only the root's behaviour counts.
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-  // The menu is a deferred block, whose code the test bed loads first.
+  // The root view as the app builds it, its template left out.
   await TestBed.compileComponents();
   // As the app initializer does, before the root view exists.
   const startUp = TestBed.inject(StartUpService);
@@ -106,6 +106,11 @@ const header = (root: AppComponent) => ({
 const titles = (root: AppComponent) => root.paginasVisiveis().map((page) => page.title);
 
 describe('start-up and the root view', () => {
+  // The ad and analytics services come in chunks of their own, which the
+  // start-up fetches; here they are loaded once before the first test.
+  beforeAll(() =>
+    Promise.all([import('../services/admob.service'), import('../services/analytics.service')]),
+  );
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

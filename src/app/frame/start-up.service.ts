@@ -1,9 +1,7 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 
-import { AdmobService } from '../services/admob.service';
-import { AnalyticsService } from '../services/analytics.service';
+import type { AdmobService } from '../services/admob.service';
+import type { AnalyticsService } from '../services/analytics.service';
 import { ConfigService } from './config.service';
 import { menuEntriesFor } from './menu/menu-entry';
 import { MeuTimeService } from './meu-time.service';
@@ -12,7 +10,7 @@ import { MeuTimeService } from './meu-time.service';
 export const RETRY_DELAY_MS = 1000;
 
 /**
- * The start of a run: the once-per-run work (date names, ads, analytics),
+ * The start of a run: the once-per-run work (ads, analytics),
  * then the settings check and the favourite team, again 1000 ms after each
  * failure until they succeed. Each check starts only after the previous one
  * has ended, so two never overlap. The side menu follows the settings.
@@ -21,30 +19,28 @@ export const RETRY_DELAY_MS = 1000;
 export class StartUpService {
   private readonly configService = inject(ConfigService);
   private readonly meuTimeService = inject(MeuTimeService);
-  private readonly admob = inject(AdmobService);
-  private readonly analyticsService = inject(AnalyticsService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Created at start, for the whole run: the data client starts its
     // current-round lookup, and push registration waits for the favourite-team
     // screen. Neither is needed for the first paint, and the data client
     // brings the data contract along: both are fetched beside the loading screen.
-    const injector = inject(Injector);
-    let ativo = true;
-    inject(DestroyRef).onDestroy(() => (ativo = false));
+    inject(DestroyRef).onDestroy(() => (this.ativo = false));
     void Promise.all([
       import('../data/jogos.service'),
       import('../services/push-notifications.service'),
     ]).then(
       ([dados, push]) => {
-        if (!ativo) return;
-        injector.get(dados.JogosService);
-        injector.get(push.PushNotificationsService);
+        if (!this.ativo) return;
+        this.injector.get(dados.JogosService);
+        this.injector.get(push.PushNotificationsService);
       },
       (erro: unknown) => console.warn('Data client not started', erro),
     );
   }
 
+  private ativo = true;
   private iniciado = false;
   private checando = false;
   private readonly falhou = signal(false);
@@ -70,10 +66,26 @@ export class StartUpService {
   iniciar(): void {
     if (this.iniciado) return;
     this.iniciado = true;
-    this.startAds();
-    this.setLanguage();
-    this.startAnalytics();
+    void this.startAdsThenAnalytics();
     void this.initializeApp();
+  }
+
+  /**
+   * The ad and analytics services come in chunks of their own (the screens
+   * that show ads use the first too), created here once they arrive: ads
+   * first, then analytics, as always. Neither holds up the settings check.
+   */
+  private async startAdsThenAnalytics(): Promise<void> {
+    const [anuncios, analytics] = await Promise.allSettled([
+      import('../services/admob.service'),
+      import('../services/analytics.service'),
+    ]);
+    if (!this.ativo) return;
+    if (anuncios.status === 'fulfilled') this.startAds(this.injector.get(anuncios.value.AdmobService));
+    else console.warn('Ads not started', anuncios.reason);
+    if (analytics.status === 'fulfilled')
+      this.startAnalytics(this.injector.get(analytics.value.AnalyticsService));
+    else console.warn('Analytics not started', analytics.reason);
   }
 
   /** One settings check and favourite read; on failure, another in 1000 ms. */
@@ -99,23 +111,18 @@ export class StartUpService {
     if (!this.meuTimeService.meuTime()) this.meuTimeService.selectTeam(this.meuTimeService.timeGenerico);
   }
 
-  /** Month and weekday names for the app's dates. */
-  private setLanguage(): void {
-    registerLocaleData(localePt, 'pt-BR');
-  }
-
   /** The banner and the first interstitial follow the ad service's start; a failure only skips them. */
-  private startAds(): void {
+  private startAds(admob: AdmobService): void {
     const start = async () => {
-      await this.admob.initialize();
-      await this.admob.showTabBarBanner();
-      await this.admob.loadInterstitial();
+      await admob.initialize();
+      await admob.showTabBarBanner();
+      await admob.loadInterstitial();
     };
     start().catch((erro: unknown) => console.warn('Ads not started', erro));
   }
 
-  private startAnalytics(): void {
-    const start = async () => this.analyticsService.initializeFirebaseAnalytics();
+  private startAnalytics(analyticsService: AnalyticsService): void {
+    const start = async () => analyticsService.initializeFirebaseAnalytics();
     start().catch((erro: unknown) => console.warn('Analytics not started', erro));
   }
 }

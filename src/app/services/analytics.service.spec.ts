@@ -33,6 +33,8 @@ function montar(measurementId = FIREBASE.measurementId) {
 }
 
 describe('AnalyticsService', () => {
+  // The screen recorder fetches the service's chunk at start; here it is loaded once before the first test.
+  beforeAll(() => import('./analytics.service'));
   let log: { mock: { calls: unknown[][] } };
 
   beforeEach(() => {

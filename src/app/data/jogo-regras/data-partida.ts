@@ -1,4 +1,9 @@
-import { formatDate } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+
+// Month and weekday names for the dates written here, registered with the
+// code that writes them: the start, which writes none, goes without them.
+registerLocaleData(localePt, 'pt-BR');
 
 /** Text shown in place of the date of a match that has none, or none that can be read. */
 export const DATA_A_DEFINIR = 'Data a definir';

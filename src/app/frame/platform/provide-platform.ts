@@ -13,8 +13,6 @@ import { PUSH_NOTIFICATIONS, type PushNotificationsPort } from './push-notificat
 import { portaAdiada } from './porta-adiada';
 import { SUBSCRIPTIONS, type SubscriptionsPort } from './subscriptions-port';
 import { TolerantKeyValueStorage } from './tolerant-key-value-storage';
-import { WebAdNetwork } from './web-ad-network';
-import { WebAnalyticsPlatform } from './web-analytics-platform';
 import { WebAppVisibility } from './web-app-visibility';
 import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
@@ -44,10 +42,10 @@ const OPERACOES_ASSINATURAS: Record<keyof SubscriptionsPort, true> = { adicionar
 
 /**
  * The one place that decides, per device, which implementation serves each
- * port. Implementations that a web start does not call (the native ones,
- * browser push, the subscription store) are fetched on their first call, so
- * they stay out of the first bundle; the storage and the ones called at
- * every start are built here.
+ * port. Implementations that the start does not need (the native ones,
+ * browser push, the subscription store, ads and analytics, whose services
+ * come in chunks of their own) are fetched on their first call, so they stay
+ * out of the first bundle; the storage and the app's visibility are built here.
  */
 export function providePlatform(): EnvironmentProviders {
   const plataforma = detectarPlataforma();
@@ -65,22 +63,24 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: AD_NETWORK,
       useFactory: (): AdNetwork =>
-        native
-          ? portaAdiada(
-              () => import('./capacitor-ad-network').then((m) => new m.CapacitorAdNetwork()),
-              OPERACOES_ANUNCIOS,
-            )
-          : new WebAdNetwork(),
+        portaAdiada(
+          () =>
+            native
+              ? import('./capacitor-ad-network').then((m) => new m.CapacitorAdNetwork())
+              : import('./web-ad-network').then((m) => new m.WebAdNetwork()),
+          OPERACOES_ANUNCIOS,
+        ),
     },
     {
       provide: ANALYTICS_PLATFORM,
       useFactory: (): AnalyticsPlatform =>
-        native
-          ? portaAdiada(
-              () => import('./capacitor-analytics-platform').then((m) => new m.CapacitorAnalyticsPlatform()),
-              OPERACOES_ANALYTICS,
-            )
-          : new WebAnalyticsPlatform(),
+        portaAdiada(
+          () =>
+            native
+              ? import('./capacitor-analytics-platform').then((m) => new m.CapacitorAnalyticsPlatform())
+              : import('./web-analytics-platform').then((m) => new m.WebAnalyticsPlatform()),
+          OPERACOES_ANALYTICS,
+        ),
     },
     {
       provide: APP_VISIBILITY,

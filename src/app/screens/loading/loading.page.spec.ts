@@ -19,7 +19,7 @@ async function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
     ],
   });
   TestBed.overrideComponent(LoadingPage, { set: { template: '', imports: [] } });
-  // The pull-to-refresh is a deferred block, whose code the test bed loads first.
+  // The screen as the app builds it, its template left out.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(LoadingPage);
   const page = fixture.componentInstance;

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  type Type,
+  untracked,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 // The first screen of every run is part of the initial bundle, so it imports
 // each Ionic component from its own entry point: the package root would bring
@@ -7,16 +17,15 @@ import { NavController } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { concat, concatMap, filter, map, type Observable, of, take, tap, timer } from 'rxjs';
 
+import { ComponenteTardioDirective } from '../../frame/componente-tardio.directive';
 import { ConfigService } from '../../frame/config.service';
-import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { quandoOcioso } from '../../frame/quando-ocioso';
 import { PRAZO_MAXIMO_MS, screenLoad } from '../../frame/shell/screen-load';
 
 /** Pause between two looks at the settings check. */
@@ -40,17 +49,7 @@ type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
   templateUrl: './loading.page.html',
   styleUrl: './loading.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    NetworkErrorComponent,
-  ],
+  imports: [ComponenteTardioDirective, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar],
 })
 export class LoadingPage {
   private readonly configService = inject(ConfigService);
@@ -69,8 +68,48 @@ export class LoadingPage {
   readonly timeOutError = computed(() => this.checagens.valor() === 'desistiu');
   readonly titulo = computed(() => (this.timeOutError() ? 'Erro ao carregar' : 'Carregando...'));
 
+  /**
+   * The pull-to-refresh and the error block are chunks of their own, fetched
+   * once the screen is up and the main thread idle: the first screens have
+   * both too, so nothing is fetched in vain. The error block is asked for
+   * at once should the checks give up before then.
+   */
+  readonly puxar = signal<Type<unknown> | null>(null);
+  readonly erroDeRede = signal<Type<unknown> | null>(null);
+  readonly entradasDoPuxar = {
+    aoPuxar: (event: RefresherCustomEvent) => this.doRefresh(event),
+  };
+  private pedacos?: Promise<void>;
+
   constructor() {
     this.redirectPage();
+
+    let ativo = true;
+    const buscar = () => {
+      this.pedacos ??= Promise.all([
+        import('./puxar-para-recarregar.component'),
+        import('../../frame/shell/network-error/network-error.component'),
+      ]).then(
+        ([puxar, erro]) => {
+          if (!ativo) return;
+          this.puxar.set(puxar.PuxarParaRecarregarComponent);
+          this.erroDeRede.set(erro.NetworkErrorComponent);
+        },
+        (falha: unknown) => {
+          // The next attempt fetches them again.
+          this.pedacos = undefined;
+          console.warn('Loading screen: pull-to-refresh and error block not loaded', falha);
+        },
+      );
+    };
+    const cancelar = quandoOcioso(buscar);
+    inject(DestroyRef).onDestroy(() => {
+      ativo = false;
+      cancelar();
+    });
+    effect(() => {
+      if (this.timeOutError()) untracked(buscar);
+    });
   }
 
   /** A fresh series of up to 29 checks, 500 ms apart. */
