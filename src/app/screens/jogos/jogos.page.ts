@@ -14,7 +14,6 @@ import {
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -35,7 +34,6 @@ import { estadoPartida, tituloEntrada } from '../../data/jogo-regras';
 import { chavesDaFase } from '../../data/jogos-da-fase';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
-import { ShowGameComponent } from '../../data/show-game/show-game.component';
 import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
 import { ConfigService } from '../../frame/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
@@ -44,6 +42,7 @@ import { NetworkErrorComponent } from '../../frame/shell/network-error/network-e
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { BlocoJogosComponent } from './bloco-jogos.component';
+import { ChaveJogosComponent } from './chave-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
 import { SelectFaseModal } from './select-fase.modal';
 
@@ -81,9 +80,9 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BlocoJogosComponent,
+    ChaveJogosComponent,
     IonButton,
     IonButtons,
-    IonCard,
     IonContent,
     IonFooter,
     IonHeader,
@@ -94,7 +93,6 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
     IonTitle,
     IonToolbar,
     NetworkErrorComponent,
-    ShowGameComponent,
     ShowGameLoadingComponent,
   ],
 })
@@ -132,9 +130,17 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
 
-  /** A long round is drawn a part at a time; a refresh keeps the cards drawn. */
-  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 10 });
+  /**
+   * A round is drawn a part at a time: a screenful of cards at once, the rest
+   * in the next tasks; a refresh keeps the cards drawn.
+   */
+  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 6 });
   readonly blocosJogos = this.desenho.blocos;
+  /**
+   * A knock-out phase too: the ties that fill the first screen at once, the
+   * rest two at a time, each part its own short task.
+   */
+  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 3, parte: 2 }).itens;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
