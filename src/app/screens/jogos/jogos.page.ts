@@ -137,10 +137,10 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly desenho = desenhoEmPartes(this.jogos, { primeira: 6 });
   readonly blocosJogos = this.desenho.blocos;
   /**
-   * A knock-out phase too: the ties that fill the first screen at once, the
-   * rest two at a time, each part its own short task.
+   * A knock-out phase too: the ties that fill the first screen at once, then
+   * one per task, so that each part stays short.
    */
-  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 3, parte: 2 }).itens;
+  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 3, parte: 1 }).itens;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
