@@ -200,6 +200,8 @@ test.describe('standings', () => {
     await expect(esqueleto(page)).toHaveCount(0);
 
     await app.healEndpoint('/tabela');
+    // Pull-to-refresh is built once the screen is up.
+    await expect(tela(page).locator('ion-refresher')).toHaveClass(/hydrated/);
     await pullToRefresh(page, tela(page));
 
     await expect(esqueleto(page)).toBeVisible();

@@ -294,10 +294,9 @@ test('the skeleton stands in for the cards while a round loads', async ({ app, p
 
   const esqueleto = page.locator('app-jogos app-show-game-loading');
   await expect(esqueleto.locator('.cartao')).toHaveCount(5);
-  await expect(esqueleto.locator('.barra-rodada ion-button')).toHaveCount(2);
-  // The native button inside each Ionic button is the one that takes taps.
-  for (const seta of await esqueleto.locator('.barra-rodada ion-button').all())
-    await expect(seta.locator('button')).toBeDisabled();
+  // Both arrows are drawn, and nothing in the bar takes a tap or the focus.
+  await expect(esqueleto.locator('.barra-rodada .seta svg')).toHaveCount(2);
+  await expect(esqueleto.locator('.barra-rodada').locator('button, a, [tabindex]')).toHaveCount(0);
   await expect(esqueleto.getByRole('status')).toHaveText('Carregando partidas…');
   await app.screenshot('cartoes-esqueleto');
 });

@@ -131,6 +131,8 @@ export class TelaJogos {
 
   /** Drags the content down from its top, as a finger pulling to refresh. */
   async puxarParaAtualizar(): Promise<void> {
+    // Pull-to-refresh is built once the screen is up.
+    await expect(this.raiz.locator('ion-refresher')).toHaveClass(/hydrated/);
     await pullToRefresh(this.page, this.raiz);
   }
 }

@@ -4,15 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { ShowGameLoadingComponent } from './show-game-loading.component';
 
 describe('app-show-game-loading', () => {
-  it('shows disabled arrows, a title placeholder and five placeholder cards', async () => {
+  it('shows inert arrows, a title placeholder and five placeholder cards', async () => {
     const fixture = TestBed.createComponent(ShowGameLoadingComponent);
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
-    const setas = [...host.querySelectorAll('.barra-rodada ion-button')];
-    expect(setas.map((s) => s.hasAttribute('disabled') || (s as HTMLIonButtonElement).disabled)).toEqual([
-      true,
-      true,
-    ]);
+    // The arrows are drawings only: nothing in the bar takes a tap or the focus.
+    expect(host.querySelectorAll('.barra-rodada .seta svg')).toHaveLength(2);
+    expect(host.querySelectorAll('.barra-rodada :is(button, a, [tabindex], ion-button)')).toHaveLength(0);
     expect(host.querySelector('.barra-rodada .osso.titulo')).not.toBeNull();
     const cartoes = [...host.querySelectorAll('.cartao')];
     expect(cartoes).toHaveLength(5);

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { environment } from '../../frame/environment/environment';
 
@@ -11,7 +7,7 @@ const CARTOES = 5;
 
 /**
  * Stands in for a list of match cards while it loads: the round bar with its
- * arrows disabled, then placeholder cards with the default crest. The bars
+ * arrows disabled (plain drawings, not buttons), then placeholder cards with the default crest. The bars
  * are plain boxes rather than Ionic's skeleton component: a screenful of
  * them is drawn while the first screen of a run waits, and each component
  * would bring its own shadow root and a band that repaints every frame.
@@ -21,13 +17,8 @@ const CARTOES = 5;
   templateUrl: './show-game-loading.component.html',
   styleUrl: './show-game-loading.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
 })
 export class ShowGameLoadingComponent {
   protected readonly cartoes = Array.from({ length: CARTOES }, (_, indice) => indice);
   protected readonly escudo = environment.genericCrestUrl;
-
-  constructor() {
-    addIcons({ chevronBack, chevronForward });
-  }
 }

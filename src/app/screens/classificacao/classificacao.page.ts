@@ -13,6 +13,7 @@ import { map } from 'rxjs';
 
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../frame/config.service';
+import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
@@ -68,6 +69,11 @@ export class ClassificacaoPage {
 
   /** The cards shown; undefined until an answer has filled them (an empty table counts as filled). */
   readonly tabela = this.tempoTimeout.valor;
+  /**
+   * A group stage's tables a few at a time: those that fill the first screen
+   * at once, then one per task, so that no task builds every group.
+   */
+  readonly cartoesDesenhados = desenhoEmPartes(this.tabela, { primeira: 4, parte: 1 }).itens;
   readonly timeOutError = this.tempoTimeout.timeOutError;
   protected readonly linhasEsqueleto = this.campeonato.loadingConfig?.classificacao;
 

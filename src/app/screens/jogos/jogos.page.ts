@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,7 +30,6 @@ import { estadoPartida, tituloEntrada } from '../../data/jogo-regras';
 import { chavesDaFase } from '../../data/jogos-da-fase';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
-import { ShowGameComponent } from '../../data/show-game/show-game.component';
 import { ShowGameLoadingComponent } from '../../data/show-game-loading/show-game-loading.component';
 import { ConfigService } from '../../frame/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
@@ -42,6 +40,7 @@ import { AdmobService } from '../../services/admob.service';
 import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
 import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
 import { BlocoJogosComponent } from './bloco-jogos.component';
+import { ChaveJogosComponent } from './chave-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
 import { SelectFaseModal } from './select-fase.modal';
 
@@ -75,13 +74,12 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
 @Component({
   selector: 'app-jogos',
   templateUrl: './jogos.page.html',
-  styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BarraNavegacaoComponent,
     BlocoJogosComponent,
+    ChaveJogosComponent,
     IonButtons,
-    IonCard,
     IonContent,
     IonFooter,
     IonHeader,
@@ -92,7 +90,6 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
     IonToolbar,
     LinhaAtualizadoComponent,
     NetworkErrorComponent,
-    ShowGameComponent,
     ShowGameLoadingComponent,
   ],
 })
@@ -130,9 +127,17 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
 
-  /** A long round is drawn a part at a time; a refresh keeps the cards drawn. */
-  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 10 });
+  /**
+   * A round is drawn a part at a time: a screenful of cards at once, the rest
+   * in the next tasks; a refresh keeps the cards drawn.
+   */
+  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 6 });
   readonly blocosJogos = this.desenho.blocos;
+  /**
+   * A knock-out phase too: the ties that fill the first screen at once, then
+   * one per task, so that each part stays short.
+   */
+  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 3, parte: 1 }).itens;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
