@@ -15,6 +15,7 @@ import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../frame/config.service';
 import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { prontoQuandoOcioso } from '../../frame/shell/pronto-quando-ocioso';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -75,6 +76,8 @@ export class ClassificacaoPage {
    */
   readonly cartoesDesenhados = desenhoEmPartes(this.tabela, { primeira: 4, parte: 1 }).itens;
   readonly timeOutError = this.tempoTimeout.timeOutError;
+  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
+  protected readonly puxarPronto = prontoQuandoOcioso();
   protected readonly linhasEsqueleto = this.campeonato.loadingConfig?.classificacao;
 
   constructor() {

@@ -35,6 +35,7 @@ import { ConfigService } from '../../frame/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { prontoQuandoOcioso } from '../../frame/shell/pronto-quando-ocioso';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
@@ -116,6 +117,8 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     prazoAposAtraso: true,
   });
   readonly timeOutError = this.tempoTimeout.timeOutError;
+  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
+  protected readonly puxarPronto = prontoQuandoOcioso();
 
   /** Matches of the entry shown, when it came as a plain list; empty while loading. */
   readonly jogos = computed(() => this.tempoTimeout.valor()?.jogos);
