@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import type { Jogo } from '../../data/contract';
 import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
+import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 
 /**
  * One block of a date's cards. A long day is drawn block by block; a block
@@ -11,15 +12,7 @@ import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
   selector: 'app-bloco-jogos-data',
   template: `
     @for (jogo of jogos(); track $index) {
-      <app-cartao-jogo-data
-        class="jogo-tocavel"
-        role="button"
-        tabindex="0"
-        [item]="jogo"
-        (click)="abrir.emit(jogo)"
-        (keydown.enter)="abrir.emit(jogo)"
-        (keydown.space)="$event.preventDefault(); abrir.emit(jogo)"
-      />
+      <app-cartao-jogo-data [item]="jogo" (appCartaoTocavel)="abrir.emit(jogo)" />
     }
   `,
   styles: `
@@ -35,7 +28,7 @@ import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CartaoJogoDataComponent],
+  imports: [CartaoTocavelDirective, CartaoJogoDataComponent],
 })
 export class BlocoJogosDataComponent {
   readonly jogos = input.required<readonly Jogo[]>();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import type { Jogo } from '../../data/contract';
 import { ShowGameComponent } from '../../data/show-game/show-game.component';
+import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 
 /** A tapped card: the match and the event, whose target tells where the card lay. */
 export interface ToqueJogo {
@@ -17,15 +18,7 @@ export interface ToqueJogo {
   selector: 'app-bloco-jogos',
   template: `
     @for (jogo of jogos(); track $index) {
-      <app-show-game
-        class="jogo-tocavel"
-        role="button"
-        tabindex="0"
-        [item]="jogo"
-        (click)="abrir.emit({ jogo, evento: $event })"
-        (keydown.enter)="abrir.emit({ jogo, evento: $event })"
-        (keydown.space)="$event.preventDefault(); abrir.emit({ jogo, evento: $event })"
-      />
+      <app-show-game [item]="jogo" (appCartaoTocavel)="abrir.emit({ jogo, evento: $event })" />
     }
   `,
   styles: `
@@ -47,7 +40,7 @@ export interface ToqueJogo {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShowGameComponent],
+  imports: [CartaoTocavelDirective, ShowGameComponent],
 })
 export class BlocoJogosComponent {
   readonly jogos = input.required<readonly Jogo[]>();

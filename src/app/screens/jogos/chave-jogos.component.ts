@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import type { Chave } from '../../data/contract';
 import { ShowGameComponent } from '../../data/show-game/show-game.component';
 import type { ToqueJogo } from './bloco-jogos.component';
+import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 
 /**
  * One tie of a knock-out phase: its name and its matches as rows of one card.
@@ -16,15 +17,7 @@ import type { ToqueJogo } from './bloco-jogos.component';
       <bdi>{{ chave().nome }}</bdi>
     </div>
     @for (jogo of chave().jogos; track $index) {
-      <app-show-game
-        class="jogo-tocavel"
-        role="button"
-        tabindex="0"
-        [item]="jogo"
-        (click)="abrir.emit({ jogo, evento: $event })"
-        (keydown.enter)="abrir.emit({ jogo, evento: $event })"
-        (keydown.space)="$event.preventDefault(); abrir.emit({ jogo, evento: $event })"
-      />
+      <app-show-game [item]="jogo" (appCartaoTocavel)="abrir.emit({ jogo, evento: $event })" />
     }
   `,
   styles: `
@@ -69,7 +62,7 @@ import type { ToqueJogo } from './bloco-jogos.component';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShowGameComponent],
+  imports: [CartaoTocavelDirective, ShowGameComponent],
 })
 export class ChaveJogosComponent {
   readonly chave = input.required<Chave>();

@@ -47,6 +47,7 @@ import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.comp
 import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/push-notifications.service';
 import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
+import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 
 /** Wait before the team list is asked for. */
 export const ATRASO_LISTA_MS = 1000;
@@ -87,6 +88,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CartaoTocavelDirective,
     ImagemFalhouDirective,
     IonButton,
     IonButtons,
