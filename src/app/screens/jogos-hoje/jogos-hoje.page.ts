@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -14,8 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { sadOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import type { Jogo } from '../../data/contract';
@@ -41,6 +37,7 @@ import {
   removerValoresVazios,
   textoBotaoData,
 } from './datas-partidas';
+import { SemPartidasComponent } from '../../ui/sem-partidas.component';
 
 /** Wait before each matches request, so that quick steps on the arrows end in one request. */
 export const ATRASO_PEDIDO_MS = 800;
@@ -63,15 +60,14 @@ export const ATRASO_PEDIDO_MS = 800;
   // screen so that the overlay code stays out of the initial bundle.
   providers: [ModalController],
   imports: [
+    SemPartidasComponent,
     BarraNavegacaoComponent,
     BlocoJogosDataComponent,
     CalendarioDatasModal,
     IonButtons,
-    IonCard,
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
     IonMenuButton,
     IonModal,
     IonRefresher,
@@ -147,7 +143,6 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   readonly textoAtualizado = this.atualizacao.textoAtualizado;
 
   constructor() {
-    addIcons({ sadOutline });
     this.datas.carregar();
     this.pedirAnuncio();
   }

@@ -28,7 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type RefresherCustomEvent, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { exitOutline, sadOutline, starOutline, starSharp } from 'ionicons/icons';
+import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
 import { filter, map, type Observable, switchMap, timer } from 'rxjs';
 
 import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
@@ -48,6 +48,7 @@ import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/push-notifications.service';
 import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
+import { SemPartidasComponent } from '../../ui/sem-partidas.component';
 
 /** Wait before the team list is asked for. */
 export const ATRASO_LISTA_MS = 1000;
@@ -88,6 +89,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SemPartidasComponent,
     CartaoTocavelDirective,
     ImagemFalhouDirective,
     IonButton,
@@ -156,7 +158,7 @@ export class TimesPage implements ViewWillEnter {
   private pushPerguntando = false;
 
   constructor() {
-    addIcons({ exitOutline, sadOutline, starOutline, starSharp });
+    addIcons({ exitOutline, starOutline, starSharp });
     toObservable(this.jogosTime.valor)
       .pipe(
         filter((jogos) => jogos !== undefined),
