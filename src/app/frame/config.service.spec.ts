@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import type { ConfiguracaoCampeonato } from '../data/contract';
-import { CHAVE_CONFIGURACOES, CHAVE_VERSAO, ConfigService } from './config.service';
+import { CARREGAR_LEITURA, CHAVE_CONFIGURACOES, CHAVE_VERSAO, ConfigService } from './config.service';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
 import { environment } from './environment/environment';
@@ -27,10 +27,13 @@ const BAIXADA: ConfiguracaoCampeonato = {
   path: 'https://outro.test',
 };
 
-function setup(stored: Record<string, string> = {}, prdIOS = false) {
+type CarregarLeitura = () => Promise<typeof import('./leitura-da-configuracao')>;
+
+function setup(stored: Record<string, string> = {}, prdIOS = false, carregarLeitura?: CarregarLeitura) {
   const storage = new FakeKeyValueStorage(stored);
   TestBed.configureTestingModule({
     providers: [
+      ...(carregarLeitura ? [{ provide: CARREGAR_LEITURA, useValue: carregarLeitura }] : []),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORAGE, useValue: storage },
@@ -201,6 +204,48 @@ describe('ConfigService settings check', () => {
     expect(service.config().timeOut).toBeUndefined();
     expect(service.config().path).toBe('https://outro.test');
     expect(service.path).toBe(BASE);
+  });
+
+  describe('with the reader still on its way', () => {
+    const leitorPendente = () => {
+      let chegar!: () => void;
+      let falhar!: () => void;
+      const leitura = new Promise<typeof import('./leitura-da-configuracao')>((resolve, reject) => {
+        chegar = () => void import('./leitura-da-configuracao').then(resolve);
+        falhar = () => reject(new Error('chunk not loaded'));
+      });
+      return { carregar: () => leitura, chegar: () => chegar(), falhar: () => falhar() };
+    };
+
+    it('a bare version number sends the record request at once; the record waits for the reader', async () => {
+      const leitor = leitorPendente();
+      const { service, http } = setup({}, false, leitor.carregar);
+      const check = service.checkVersion();
+      await answer(http, '/configversion', 4);
+      const pedido = http.expectOne(`${BASE}/configuracoes`);
+      pedido.flush(BAIXADA);
+      await settle();
+      expect(service.carregado()).toBe(false);
+
+      leitor.chegar();
+      await expect(check).resolves.toBe(true);
+      expect(service.config()).toEqual(BAIXADA);
+    });
+
+    it.each([
+      { caso: 'version as text', versao: '4' as unknown, pedeRegistro: false },
+      { caso: 'version as number', versao: 4 as unknown, pedeRegistro: true },
+    ])('a reader that cannot be fetched fails the check ($caso)', async ({ versao, pedeRegistro }) => {
+      const leitor = leitorPendente();
+      const { service, http, storage } = setup({}, false, leitor.carregar);
+      const failed = expect(service.checkVersion()).rejects.toThrow(/chunk not loaded/);
+      await answer(http, '/configversion', versao);
+      if (pedeRegistro) http.expectOne(`${BASE}/configuracoes`).flush(BAIXADA);
+      leitor.falhar();
+      await failed;
+      expect(service.carregado()).toBe(false);
+      expect(storage.writes()).toEqual([]);
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import type { ConfiguracaoCampeonato } from '../data/contract';
@@ -17,6 +17,15 @@ export { ESCUDO_PADRAO } from '../data/contract/escudo-padrao';
 /** Storage keys of the cached settings; they belong to no season, so they carry no prefix. */
 export const CHAVE_CONFIGURACOES = 'configuracoes';
 export const CHAVE_VERSAO = 'configversion';
+
+/**
+ * Fetches the reader of stored and downloaded settings (the data contract and
+ * its validation library), which is not part of the first bundle.
+ */
+export const CARREGAR_LEITURA = new InjectionToken<() => Promise<Leitura>>('CARREGAR_LEITURA', {
+  providedIn: 'root',
+  factory: () => () => import('./leitura-da-configuracao'),
+});
 
 /** The cache as it was found: a usable record with its version, or nothing. */
 interface Cache {
@@ -45,16 +54,16 @@ export class ConfigService {
   /** Base address of every data-service request: the built-in one, whatever a download says. */
   readonly path = this.embutida.path ?? '';
 
+  private readonly carregarLeitura = inject(CARREGAR_LEITURA);
+
   /**
-   * The reader of stored and downloaded settings (the data contract and its
-   * validation library) is not part of the first bundle: it is fetched when
-   * the check begins, beside the storage reads and the first request, and
-   * long there before their answers are.
+   * The reader is fetched when the check begins, beside the storage reads and
+   * the first request; only a cached record and the downloaded one wait for it.
    */
   private leitura?: Promise<Leitura>;
 
   private leitor(): Promise<Leitura> {
-    this.leitura ??= import('./leitura-da-configuracao').catch((erro: unknown) => {
+    this.leitura ??= this.carregarLeitura().catch((erro: unknown) => {
       // The next check tries again.
       this.leitura = undefined;
       throw erro;
@@ -64,7 +73,12 @@ export class ConfigService {
 
   /** The newest settings version the data service knows; a malformed answer is a failed request. */
   async getVersionServer(): Promise<number> {
-    const [resposta, { lerVersao }] = await Promise.all([this.pedir('/configversion'), this.leitor()]);
+    const resposta = await this.pedir('/configversion');
+    // The usual answer, a bare JSON number, needs no reader: on a slow phone the
+    // reader's code may still be on its way, and the check's next request is
+    // not held back for it.
+    if (typeof resposta === 'number' && Number.isFinite(resposta)) return resposta;
+    const { lerVersao } = await this.leitor();
     const versao = lerVersao(resposta);
     if (!versao.ok)
       throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
