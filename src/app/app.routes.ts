@@ -24,12 +24,11 @@ export const routes: Routes = [
   {
     path: 'jogos',
     data: PRELOAD,
-    // Its route, with the sheet controller it provides, comes with the screen.
-    loadChildren: () => import('./screens/jogos/jogos.routes').then((m) => m.routes),
+    loadComponent: () => import('./screens/jogos/jogos.page').then((m) => m.JogosPage),
   },
   {
     path: 'detalhes',
-    loadChildren: () => import('./screens/detalhes/detalhes.routes').then((m) => m.routes),
+    loadComponent: () => import('./screens/detalhes/detalhes.page').then((m) => m.DetalhesPage),
   },
   {
     path: 'jogos-hoje',

@@ -11,8 +11,8 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 /**
  * Ionic's set-up, as `provideIonicAngular` does it, minus its modal and popover
  * controllers: those bring the overlay code into the initial bundle, while only
- * the screens that open a sheet need it, and they provide `ModalController`
- * themselves.
+ * an opened sheet needs it (`ui/folhas.service.ts` fetches it then; the date
+ * screen provides `ModalController` itself).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

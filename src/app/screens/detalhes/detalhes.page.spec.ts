@@ -3,7 +3,7 @@ import localePt from '@angular/common/locales/pt';
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { MenuController, ModalController, type RefresherCustomEvent } from '@ionic/angular';
+import { MenuController, type RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import type { ConfiguracaoCampeonato, Jogo, Tabela, TempoReal } from '../../data/contract';
@@ -12,6 +12,7 @@ import { ConfigService } from '../../frame/config.service';
 import { APP_VISIBILITY } from '../../frame/platform/app-visibility';
 import { FakeAppVisibility } from '../../frame/platform/fake-app-visibility';
 import { AdmobService } from '../../services/admob.service';
+import { Folhas } from '../../ui/folhas.service';
 import { DetalhesPage } from './detalhes.page';
 import { PenaltisComponent } from './penaltis/penaltis.component';
 import { escalacao, jogo, lance, referencias, tempoReal } from './testing/partida-fixture';
@@ -26,7 +27,7 @@ interface Cenario {
   readonly tabela: Subject<Tabela>[];
   readonly chamadas: string[];
   readonly navigate: ReturnType<typeof vi.spyOn>;
-  readonly modal: { create: ReturnType<typeof vi.fn> };
+  readonly folhas: { abrir: ReturnType<typeof vi.fn> };
   readonly texto: () => string;
 }
 
@@ -36,7 +37,7 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
   const tempoRealPedidos: Subject<TempoReal>[] = [];
   const tabelaPedidos: Subject<Tabela>[] = [];
   const chamadas: string[] = [];
-  const modal = { create: vi.fn(async () => ({ present: async () => undefined })) };
+  const folhas = { abrir: vi.fn(async (..._: unknown[]) => undefined) };
   history.replaceState(partida ? { data: partida } : null, '');
   TestBed.configureTestingModule({
     providers: [
@@ -81,7 +82,7 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
         provide: MenuController,
         useValue: { enable: async (ligado: boolean) => void chamadas.push(`menu ${ligado}`) },
       },
-      { provide: ModalController, useValue: modal },
+      { provide: Folhas, useValue: folhas },
       { provide: APP_VISIBILITY, useValue: visibilidade },
     ],
   });
@@ -99,7 +100,7 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
     tabela: tabelaPedidos,
     chamadas,
     navigate,
-    modal,
+    folhas,
     texto,
   };
 }
@@ -391,7 +392,7 @@ describe('DetalhesPage', () => {
     });
 
     it('opens the sheet with all kicks and each side kicks, by team id compared by value', async () => {
-      const { page, tempoReal: pedidos, modal, texto } = abrir(jogo());
+      const { page, tempoReal: pedidos, folhas, texto } = abrir(jogo());
       const kicks = [
         lance('PENALTI', { time: '10' }),
         lance('PENALTI', { time: 20 }),
@@ -401,8 +402,9 @@ describe('DetalhesPage', () => {
       expect(texto()).toContain('Disputa de penaltis');
 
       await page.showModalPenaltis();
-      expect(modal.create).toHaveBeenCalledWith({
-        component: PenaltisComponent,
+      const [, carregar, opcoes] = folhas.abrir.mock.calls[0];
+      await expect(carregar()).resolves.toBe(PenaltisComponent);
+      expect(opcoes).toEqual({
         componentProps: expect.objectContaining({
           penaltis: kicks,
           penalMandante: [kicks[0], kicks[2]],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   type RefresherCustomEvent,
   type SegmentChangeEventDetail,
@@ -31,13 +30,13 @@ import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { Folhas } from '../../ui/folhas.service';
 import { IonSegmentSemFormulario } from '../../ui/ion-segment-sem-formulario';
 import { ComparacaoComponent } from './comparacao/comparacao.component';
 import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './comparacao/linhas-comparacao';
 import { EscalacaoComponent } from './escalacao/escalacao.component';
 import { quadroEscalacao } from './escalacao/quadro-escalacao';
 import { jogoRecebido } from './jogo-recebido';
-import { PenaltisComponent } from './penaltis/penaltis.component';
 import { separaPenal } from './penaltis/separa-penal';
 import { linhasGol } from './resumo/marcadores';
 import { ResumoPartidaComponent } from './resumo/resumo-partida.component';
@@ -89,7 +88,8 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly jogosService = inject(JogosService);
   private readonly admob = inject(AdmobService);
   private readonly menuController = inject(MenuController);
-  private readonly modalController = inject(ModalController);
+  private readonly folhas = inject(Folhas);
+  private readonly injector = inject(Injector);
 
   /**
    * Live coverage and standings, each asked at once. A refresh keeps what is
@@ -219,11 +219,11 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     if (!jogo) return;
     const penaltis = this.penaltis();
     const { penalMandante, penalVisitante } = separaPenal(penaltis, jogo.equipes);
-    const modal = await this.modalController.create({
-      component: PenaltisComponent,
-      componentProps: { penaltis, temporeal: this.temporeal(), jogo, penalMandante, penalVisitante },
-    });
-    await modal.present();
+    await this.folhas.abrir(
+      this.injector,
+      () => import('./penaltis/penaltis.component').then((m) => m.PenaltisComponent),
+      { componentProps: { penaltis, temporeal: this.temporeal(), jogo, penalMandante, penalVisitante } },
+    );
   }
 
   protected selecionaAba(evento: CustomEvent<SegmentChangeEventDetail>): void {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController, type RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import type { Chaveamento, ConfiguracaoCampeonato, Equipe, Jogo, Rodada } from '../../data/contract';
@@ -9,7 +9,9 @@ import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ConfigService } from '../../frame/config.service';
 import { AdmobService } from '../../services/admob.service';
+import { Folhas } from '../../ui/folhas.service';
 import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';
+import { SelectFaseModal } from './select-fase.modal';
 
 const TIME_OUT = 5000;
 const COPA = ['PRIMEIRA FASE', 'SEGUNDA FASE', 'OITAVAS DE FINAL', 'QUARTAS', 'SEMI FINAL', 'FINAL'];
@@ -101,7 +103,7 @@ describe('JogosPage', () => {
         { provide: JogosService, useValue: servico },
         { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
         { provide: AdmobService, useValue: admob },
-        { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
+        { provide: Folhas, useValue: { abrir: vi.fn() } },
       ],
     });
     posicoes = TestBed.inject(PosicoesStore);
@@ -375,22 +377,18 @@ describe('JogosPage', () => {
       mostrar(1);
       esperarPedido();
       servico.responder([]);
-      const modalController = TestBed.inject(ModalController) as unknown as {
-        create: ReturnType<typeof vi.fn>;
-      };
+      const folhas = TestBed.inject(Folhas) as unknown as { abrir: ReturnType<typeof vi.fn> };
       const abrir = (escolha: number | undefined) => {
-        const modal = {
-          present: vi.fn(() => Promise.resolve()),
-          onWillDismiss: vi.fn(() => Promise.resolve({ data: escolha })),
-        };
-        modalController.create.mockResolvedValueOnce(modal);
+        folhas.abrir.mockResolvedValueOnce(escolha);
         return tela.selectFaseModal();
       };
 
       await abrir(undefined);
       expect(tela.carregado()).toBe(true);
       await abrir(5);
-      expect(modalController.create.mock.calls[1][0].componentProps).toEqual({ navegacao: COPA });
+      const [, carregar, opcoes] = folhas.abrir.mock.calls[1];
+      expect(opcoes.componentProps).toEqual({ navegacao: COPA });
+      await expect(carregar()).resolves.toBe(SelectFaseModal);
       expect(tela.rodadaAtual()).toBe(5);
       expect(posicoes.rodadaAtual()).toBe(5);
       esperarPedido();
@@ -423,7 +421,7 @@ describe('JogosPage', () => {
           { provide: JogosService, useValue: servico },
           { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
           { provide: AdmobService, useValue: admob },
-          { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn() } },
+          { provide: Folhas, useValue: { abrir: vi.fn() } },
         ],
       });
       const fixture = TestBed.createComponent(JogosPage);

@@ -21,7 +21,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 
@@ -39,11 +38,11 @@ import { prontoQuandoOcioso } from '../../frame/shell/pronto-quando-ocioso';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
+import { Folhas } from '../../ui/folhas.service';
 import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
 import { BlocoJogosComponent } from './bloco-jogos.component';
 import { ChaveJogosComponent } from './chave-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
-import { SelectFaseModal } from './select-fase.modal';
 
 /** Wait before each request, so that quick steps on the arrows end in one request. */
 export const ATRASO_PEDIDO_MS = 800;
@@ -100,7 +99,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   private readonly posicoes = inject(PosicoesStore);
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly folhas = inject(Folhas);
   private readonly injector = inject(Injector);
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
 
@@ -229,15 +228,16 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   /** The phase picker; the entry tapped there comes back as its 1-based position. */
   async selectFaseModal(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: SelectFaseModal,
-      componentProps: { navegacao: this.navegacao() },
-      breakpoints: [0, 0.75, 1],
-      initialBreakpoint: 0.75,
-      expandToScroll: false,
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<number>();
+    const data = await this.folhas.abrir<number>(
+      this.injector,
+      () => import('./select-fase.modal').then((m) => m.SelectFaseModal),
+      {
+        componentProps: { navegacao: this.navegacao() },
+        breakpoints: [0, 0.75, 1],
+        initialBreakpoint: 0.75,
+        expandToScroll: false,
+      },
+    );
     if (typeof data === 'number') {
       this.setRodada(data);
       this.getFase();

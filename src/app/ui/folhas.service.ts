@@ -1,0 +1,36 @@
+import { Injectable, Injector, type Type } from '@angular/core';
+import type { ModalOptions } from '@ionic/core/components';
+
+/** How a sheet opens; its component is given apart, as a loader. */
+export type OpcoesDaFolha = Omit<ModalOptions, 'component' | 'delegate'>;
+
+/**
+ * Opens sheets (Ionic modals) and gives back what they return on dismiss. The
+ * overlay code and the sheet's own component are fetched on the first opening,
+ * not with the screen: evaluating the overlay code is a long task of its own,
+ * which a screen's first draw never needs.
+ */
+@Injectable({ providedIn: 'root' })
+export class Folhas {
+  /**
+   * `injector` is the opening screen's: the sheet's component is created under
+   * it, with the sheet controller it closes itself with.
+   */
+  async abrir<T>(
+    injector: Injector,
+    carregar: () => Promise<Type<unknown>>,
+    opcoes: OpcoesDaFolha = {},
+  ): Promise<T | undefined> {
+    const [{ ModalController }, component] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      carregar(),
+    ]);
+    const controlador = Injector.create({ providers: [{ provide: ModalController }], parent: injector }).get(
+      ModalController,
+    );
+    const folha = await controlador.create({ ...opcoes, component });
+    await folha.present();
+    const { data } = await folha.onWillDismiss<T>();
+    return data;
+  }
+}
