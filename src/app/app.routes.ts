@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { PRELOAD } from './frame/preload-first-screens';
+import { proximaTarefa } from './frame/proxima-tarefa';
 import { LoadingPage } from './screens/loading/loading.page';
 
 // Screens are created the first time their route is opened. An unknown path
@@ -11,8 +12,10 @@ export const routes: Routes = [
   {
     path: 'loading',
     // Every run opens on it, so it comes with the initial bundle instead of a
-    // chunk fetched after start-up, before its wait could even begin.
-    component: LoadingPage,
+    // chunk fetched after start-up, before its wait could even begin. Given
+    // in the next task, so that the first navigation's matching and the
+    // screen's creation are two tasks rather than one long one.
+    loadComponent: () => proximaTarefa().then(() => LoadingPage),
   },
   // The two screens the loading screen opens are fetched while it waits.
   {
