@@ -67,6 +67,20 @@ describe('AtualizacaoAoVivo', () => {
     expect(atualizar).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [0, 5],
+    [9, 0],
+    [12, 30],
+    [23, 59],
+  ])('writes %i:%i on the device clock as pt-BR does', (hora, minuto) => {
+    const quando = new Date(2026, 2, 14, hora, minuto);
+    vi.setSystemTime(quando);
+    valor.set({ rodada: 1 });
+    passar(0);
+    const ptBr = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }).format(quando);
+    expect(viva.textoAtualizado()).toBe(`Atualizado às ${ptBr}`);
+  });
+
   it('says when the value on show arrived, only while it refreshes', () => {
     passar(0);
     expect(viva.textoAtualizado()).toBeNull();

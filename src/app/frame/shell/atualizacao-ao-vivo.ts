@@ -19,7 +19,16 @@ export interface AtualizacaoAoVivoOptions {
   readonly intervalo?: number;
 }
 
-const FORMATO_HORA = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' });
+/**
+ * "HH:MM" on the device's clock, as pt-BR writes it. Written out rather than
+ * through `Intl.DateTimeFormat`: building the first formatter of a run loads
+ * the locale's data, a 40 ms task on a slow phone, and this file comes with
+ * the first screen.
+ */
+function horaMinuto(quando: Date): string {
+  const dois = (n: number): string => String(n).padStart(2, '0');
+  return `${dois(quando.getHours())}:${dois(quando.getMinutes())}`;
+}
 
 /**
  * Keeps a screen with a live match fresh by itself: a quiet refresh every
@@ -49,7 +58,7 @@ export class AtualizacaoAoVivo {
     this.ativa = computed(() => opcoes.aoVivo() && this.naTela() && visibilidade.visivel());
     this.textoAtualizado = computed(() => {
       const quando = this.recebidoEm();
-      return this.ativa() && quando ? `Atualizado às ${FORMATO_HORA.format(quando)}` : null;
+      return this.ativa() && quando ? `Atualizado às ${horaMinuto(quando)}` : null;
     });
 
     // Every answer that replaces the value is fresh data.
