@@ -4,6 +4,8 @@
 // package and app file per stretch of the start (through the build's source
 // maps); writes the profile to bench/results/start.cpuprofile (it opens in the
 // Performance panel of Chrome's DevTools).
+// PROFILE_FUNCTIONS=N adds the N heaviest functions per stretch; PROFILE_TASKS=1
+// makes each long task a stretch of its own.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -140,6 +142,10 @@ try {
     console.log(`long task at ${r(task.start)} ms, ${r(task.duration)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
   }
 
+  // PROFILE_TASKS=1: each long task is a stretch of its own, with its functions.
+  if (process.env.PROFILE_TASKS) {
+    for (const t of seen.longTasks) stretches.push([`long task at ${r(t.start)} ms`, t.start, t.start + t.duration]);
+  }
   for (const [name, from, to] of stretches) {
     const own = new Map();
     for (let i = 0; i < profile.samples.length; i++) {
