@@ -126,3 +126,33 @@ test.describe('round screen with a failing round', () => {
     await expect(tela.erroDeRede).toHaveCount(0);
   });
 });
+
+test.describe('round screen drawn a part at a time', () => {
+  for (const season of ['cup', 'league'] as const) {
+    test(`nothing on screen moves while the rest of the ${season} round comes in`, async ({ app, page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      // Layout shifts from the frame in which the first match card was drawn on.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __deslocamento: number };
+        w.__deslocamento = 0;
+        let primeiroCartao: number | undefined;
+        new MutationObserver((_, observador) => {
+          if (!document.querySelector('app-jogos app-show-game')) return;
+          primeiroCartao = performance.now();
+          observador.disconnect();
+        }).observe(document, { subtree: true, childList: true });
+        new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries() as unknown as { value: number; startTime: number }[])
+            if (primeiroCartao !== undefined && e.startTime >= primeiroCartao) w.__deslocamento += e.value;
+        }).observe({ type: 'layout-shift' });
+      });
+      const t = await iniciar(app, season);
+      const tela = new TelaJogos(page);
+      await app.open('/jogos');
+      await tela.mostra(tituloDe(t, t.fase), await entrada(app, season, t, t.fase));
+      expect(
+        await page.evaluate(() => (window as unknown as { __deslocamento: number }).__deslocamento),
+      ).toBe(0);
+    });
+  }
+});

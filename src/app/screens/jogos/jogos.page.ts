@@ -74,6 +74,11 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
 @Component({
   selector: 'app-jogos',
   templateUrl: './jogos.page.html',
+  styles: `
+    .conteudo-rodada {
+      padding-bottom: 72px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BarraNavegacaoComponent,
@@ -130,16 +135,15 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
 
   /**
-   * A round is drawn a part at a time: a screenful of cards at once, the rest
-   * in the next tasks; a refresh keeps the cards drawn.
+   * A round is drawn a part at a time: the first cards with the answer, the
+   * rest in the next tasks, which the browser paints in between as its frames
+   * come; a refresh keeps the cards drawn. On a slow phone a card and its
+   * layout cost some 30 ms, so the task of the answer draws a few only.
    */
-  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 6 });
+  readonly desenho = desenhoEmPartes(this.jogos, { primeira: 3 });
   readonly blocosJogos = this.desenho.blocos;
-  /**
-   * A knock-out phase too: the ties that fill the first screen at once, then
-   * one per task, so that each part stays short.
-   */
-  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 3, parte: 1 }).itens;
+  /** A knock-out phase too, one tie (two cards) per task. */
+  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 1, parte: 1 }).itens;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
