@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { PRELOAD } from './frame/preload-first-screens';
-import { proximaTarefa } from './frame/proxima-tarefa';
+import { cederAVez } from './frame/shell/ceder-a-vez';
 import { LoadingPage } from './screens/loading/loading.page';
 
 // Screens are created the first time their route is opened. An unknown path
@@ -14,8 +14,9 @@ export const routes: Routes = [
     // Every run opens on it, so it comes with the initial bundle instead of a
     // chunk fetched after start-up, before its wait could even begin. Given
     // in the next task, so that the first navigation's matching and the
-    // screen's creation are two tasks rather than one long one.
-    loadComponent: () => proximaTarefa().then(() => LoadingPage),
+    // screen's creation are two tasks rather than one long one; that task
+    // goes ahead of others waiting, so the screen is not built any later.
+    loadComponent: () => cederAVez().then(() => LoadingPage),
   },
   // The two screens the loading screen opens are fetched while it waits.
   {
