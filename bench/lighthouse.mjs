@@ -83,6 +83,12 @@ export async function lighthouseOnce(url) {
         parseCompile: i.scriptParseCompile,
       })),
       bootupMs: a['bootup-time']?.numericValue,
+      // The long tasks as Lighthouse counts them (simulated at 4× CPU): where the blocking time is.
+      longTasks: (a['long-tasks']?.details?.items ?? []).map((i) => ({
+        url: URL.canParse(i.url) ? new URL(i.url).pathname : i.url,
+        startMs: round(i.startTime),
+        durationMs: round(i.duration),
+      })),
       load: round(load),
       loadAfter: round(loadavg()[0]),
     };
