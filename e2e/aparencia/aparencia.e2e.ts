@@ -201,6 +201,16 @@ const TELAS: Tela[] = [
       await abrirPartida(app, page, 'cup', () => 1, comPenaltis);
       await page.locator('app-detalhes').getByRole('button', { name: 'Disputa de penaltis' }).click();
       await expect(page.locator('app-penaltis .cobranca').first()).toBeVisible();
+      // The sheet slides and fades in: the picture is of the sheet at rest, not half-way.
+      await expect
+        .poll(() =>
+          page.locator('ion-modal').evaluate((modal) => {
+            const caixa = modal.shadowRoot?.querySelector('.modal-wrapper');
+            const estilo = caixa ? getComputedStyle(caixa) : undefined;
+            return `${estilo?.opacity} ${estilo?.transform}`;
+          }),
+        )
+        .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     },
   },
   {
