@@ -25,10 +25,10 @@ export class Folhas {
       import('@ionic/angular/modal-controller'),
       carregar(),
     ]);
-    const controlador = Injector.create({ providers: [{ provide: ModalController }], parent: injector }).get(
-      ModalController,
-    );
-    const folha = await controlador.create({ ...opcoes, component });
+    const injetorDaFolha = Injector.create({ providers: [{ provide: ModalController }], parent: injector });
+    const folha = await injetorDaFolha.get(ModalController).create({ ...opcoes, component });
+    // Its component is destroyed once the sheet has left; its injector goes with it.
+    void folha.onDidDismiss().then(() => injetorDaFolha.destroy());
     await folha.present();
     const { data } = await folha.onWillDismiss<T>();
     return data;
