@@ -1,4 +1,4 @@
-import { Injectable, Injector, type Type } from '@angular/core';
+import { inject, Injectable, Injector, type Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/core/components';
 
 /** How a sheet opens; its component is given apart, as a loader. */
@@ -12,20 +12,18 @@ export type OpcoesDaFolha = Omit<ModalOptions, 'component' | 'delegate'>;
  */
 @Injectable({ providedIn: 'root' })
 export class Folhas {
-  /**
-   * `injector` is the opening screen's: the sheet's component is created under
-   * it, with the sheet controller it closes itself with.
-   */
-  async abrir<T>(
-    injector: Injector,
-    carregar: () => Promise<Type<unknown>>,
-    opcoes: OpcoesDaFolha = {},
-  ): Promise<T | undefined> {
+  private readonly injector = inject(Injector);
+
+  /** The sheet's component is created with the sheet controller it closes itself with. */
+  async abrir<T>(carregar: () => Promise<Type<unknown>>, opcoes: OpcoesDaFolha = {}): Promise<T | undefined> {
     const [{ ModalController }, component] = await Promise.all([
       import('@ionic/angular/modal-controller'),
       carregar(),
     ]);
-    const injetorDaFolha = Injector.create({ providers: [{ provide: ModalController }], parent: injector });
+    const injetorDaFolha = Injector.create({
+      providers: [{ provide: ModalController }],
+      parent: this.injector,
+    });
     const folha = await injetorDaFolha.get(ModalController).create({ ...opcoes, component });
     // Its component is destroyed once the sheet has left; its injector goes with it.
     void folha.onDidDismiss().then(() => injetorDaFolha.destroy());

@@ -402,7 +402,7 @@ describe('DetalhesPage', () => {
       expect(texto()).toContain('Disputa de penaltis');
 
       await page.showModalPenaltis();
-      const [, carregar, opcoes] = folhas.abrir.mock.calls[0];
+      const [carregar, opcoes] = folhas.abrir.mock.calls[0];
       await expect(carregar()).resolves.toBe(PenaltisComponent);
       expect(opcoes).toEqual({
         componentProps: expect.objectContaining({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -89,7 +89,6 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly admob = inject(AdmobService);
   private readonly menuController = inject(MenuController);
   private readonly folhas = inject(Folhas);
-  private readonly injector = inject(Injector);
 
   /**
    * Live coverage and standings, each asked at once. A refresh keeps what is
@@ -219,11 +218,9 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     if (!jogo) return;
     const penaltis = this.penaltis();
     const { penalMandante, penalVisitante } = separaPenal(penaltis, jogo.equipes);
-    await this.folhas.abrir(
-      this.injector,
-      () => import('./penaltis/penaltis.component').then((m) => m.PenaltisComponent),
-      { componentProps: { penaltis, temporeal: this.temporeal(), jogo, penalMandante, penalVisitante } },
-    );
+    await this.folhas.abrir(() => import('./penaltis/penaltis.component').then((m) => m.PenaltisComponent), {
+      componentProps: { penaltis, temporeal: this.temporeal(), jogo, penalMandante, penalVisitante },
+    });
   }
 
   protected selecionaAba(evento: CustomEvent<SegmentChangeEventDetail>): void {

@@ -386,7 +386,7 @@ describe('JogosPage', () => {
       await abrir(undefined);
       expect(tela.carregado()).toBe(true);
       await abrir(5);
-      const [, carregar, opcoes] = folhas.abrir.mock.calls[1];
+      const [carregar, opcoes] = folhas.abrir.mock.calls[1];
       expect(opcoes.componentProps).toEqual({ navegacao: COPA });
       await expect(carregar()).resolves.toBe(SelectFaseModal);
       expect(tela.rodadaAtual()).toBe(5);

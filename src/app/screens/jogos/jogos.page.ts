@@ -233,7 +233,6 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   /** The phase picker; the entry tapped there comes back as its 1-based position. */
   async selectFaseModal(): Promise<void> {
     const data = await this.folhas.abrir<number>(
-      this.injector,
       () => import('./select-fase.modal').then((m) => m.SelectFaseModal),
       {
         componentProps: { navegacao: this.navegacao() },
