@@ -6,11 +6,9 @@
 //
 //   npx node bench/compare.mjs build now
 //   npx node bench/boot-vs-blank.mjs now        # RUNS (9) starts of each, unthrottled and at 4x CPU
-import { chromium } from '@playwright/test';
-
 import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
 import { serveGzip } from './gzip-server.mjs';
-import { median, newPage } from './measure.mjs';
+import { launchBrowser, median, newPage } from './measure.mjs';
 import { PEER_NAME, preparePeer } from './peer.mjs';
 import { startBenchServers } from './servers.mjs';
 
@@ -27,10 +25,7 @@ const SITES = {
 const peerDir = preparePeer();
 const data = await startBenchServers({ port: COMPARE_PORT, roots: [keptBuildDir(name)] });
 const server = await serveGzip([keptBuildDir(name), peerDir]);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchBrowser();
 
 async function startOnce(url, { created, drawn }, cpu) {
   const { context, page } = await newPage(browser, data, { profile: cpu ? { cpu } : {} });

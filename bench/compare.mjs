@@ -8,10 +8,8 @@
 //
 // BENCH_PROFILES and BENCH_SEASONS narrow it down as for `npm run bench`;
 // `BENCH_BUILD=before npm run bench` gives the whole table of a kept build.
-import { chromium } from '@playwright/test';
-
 import { COMPARE_PORT as PORT, keptBuildDir } from './compare-builds.mjs';
-import { PROFILES, startOnce, summarizeStart } from './measure.mjs';
+import { launchBrowser, PROFILES, startOnce, summarizeStart } from './measure.mjs';
 import { buildApp, startBenchServers } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -24,7 +22,7 @@ if (first === 'build') {
   const names = [first, ...rest].filter(Boolean);
   if (names.length < 1) throw new Error('usage: compare.mjs <name> [<name>...]');
   const servers = await startBenchServers({ port: PORT, roots: names.map(keptBuildDir) });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
+  const browser = await launchBrowser(['--disable-quic']);
   const only = (env) => process.env[env]?.split(',').map((s) => s.trim());
   try {
     const rows = [];

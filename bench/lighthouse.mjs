@@ -9,10 +9,9 @@ import lighthouse from 'lighthouse';
 
 import { measureBundle } from './bundle.mjs';
 import { serveGzip } from './gzip-server.mjs';
-import { max, median, round } from './measure.mjs';
+import { CHROMIUM, max, median, round } from './measure.mjs';
 import { PEER_NAME, preparePeer } from './peer.mjs';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLAGS = [
   '--headless=new',
   '--no-sandbox',

@@ -1,5 +1,7 @@
 // The measurements of the benchmark: one start of the app with where its time
 // went, and one screen at scale. `run.mjs` repeats them and prints the table.
+import { chromium } from '@playwright/test';
+
 import { PROBE } from './probe.mjs';
 
 /** Slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -39,6 +41,14 @@ export const median = (xs) => {
 export const max = (xs) => Math.max(...xs.filter((x) => x !== undefined && !Number.isNaN(x)));
 export const round = (x) =>
   x === undefined || Number.isNaN(x) || !Number.isFinite(x) ? undefined : Math.round(x * 10) / 10;
+
+/** Debian's Chromium (or CHROMIUM_PATH), never a downloaded browser. */
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The browser every measurement runs in; `args` adds switches to the GPU being off. */
+export function launchBrowser(args = []) {
+  return chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', ...args] });
+}
 
 export async function newPage(browser, servers, { profile = {}, storage } = {}) {
   const context = await browser.newContext({

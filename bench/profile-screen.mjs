@@ -9,9 +9,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { measureScreen, SCREENS } from './measure.mjs';
+import { launchBrowser, measureScreen, SCREENS } from './measure.mjs';
 import { BENCH_BUILD_DIR, startBenchServers } from './servers.mjs';
 
 const wanted = process.argv[2] ?? '5,000';
@@ -66,10 +64,7 @@ const KINDS = {
 };
 
 const servers = await startBenchServers({ sourceMap: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchBrowser();
 try {
   const events = [];
   let profile;

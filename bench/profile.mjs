@@ -9,8 +9,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
+import { launchBrowser } from './measure.mjs';
 import { PROBE } from './probe.mjs';
 import { BENCH_BUILD_DIR, startBenchServers } from './servers.mjs';
 
@@ -32,7 +31,7 @@ const { SourceMapConsumer } = await import('source-map-js').catch(() => ({}));
 
 const servers = await startBenchServers({ sourceMap: true });
 await servers.useSeason(season);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
   const page = await context.newPage();

@@ -4,10 +4,9 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 
-import { chromium } from '@playwright/test';
-
 import { initialBudget, measureBundle } from './bundle.mjs';
 import {
+  launchBrowser,
   max,
   measureScreen,
   measureStart,
@@ -24,7 +23,6 @@ import { comparePeer, printPeerTable } from './lighthouse.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Each screen at scale is opened this many times: the median render and the longest scroll task count. */
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // For quick comparisons while working: BENCH_PROFILES=unthrottled (names, comma
 // separated), BENCH_SEASONS=cup, BENCH_SCREENS=0 skips the screens at scale.
 const ONLY_PROFILES = process.env.BENCH_PROFILES?.split(',').map((p) => p.trim());
@@ -159,17 +157,13 @@ async function main() {
   const loadBefore = loadavg()[0].toFixed(1);
   const buildDir = KEPT_BUILD ? keptBuildDir(KEPT_BUILD) : BENCH_BUILD_DIR;
   const servers = await startBenchServers(KEPT_BUILD ? { port: COMPARE_PORT, roots: [buildDir] } : {});
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser([
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]);
   try {
     const budget = initialBudget();
     const bundle = { ...measureBundle(buildDir), budget };

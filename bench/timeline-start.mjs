@@ -2,9 +2,7 @@
 // the app, as a timeline: when each request left and was answered, when each
 // screen of the start was created, and the long tasks in between. Shows what a
 // step of the start is waiting for.
-import { chromium } from '@playwright/test';
-
-import { FIRST_SCREEN, PROFILES, newPage } from './measure.mjs';
+import { FIRST_SCREEN, launchBrowser, newPage, PROFILES } from './measure.mjs';
 import { startBenchServers } from './servers.mjs';
 
 const season = process.argv[2] ?? 'cup';
@@ -13,10 +11,7 @@ const first = FIRST_SCREEN[season];
 
 const servers = await startBenchServers();
 await servers.useSeason(season);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchBrowser();
 try {
   const { context, page } = await newPage(browser, servers, { profile });
   await page.addInitScript((sel) => {

@@ -5,9 +5,8 @@
 // to 200 ms before its content, and the content with what follows.
 //
 //   npx node bench/trace-builds.mjs before after    # RUNS (5) starts of each, SEASON (cup)
-import { chromium } from '@playwright/test';
 import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
-import { FIRST_SCREEN } from './measure.mjs';
+import { FIRST_SCREEN, launchBrowser } from './measure.mjs';
 import { PROBE } from './probe.mjs';
 import { startBenchServers } from './servers.mjs';
 const season = process.env.SEASON ?? 'cup';
@@ -15,7 +14,7 @@ const runs = Number(process.env.RUNS ?? 5);
 const names = process.argv.slice(2);
 const servers = await startBenchServers({ port: COMPARE_PORT, roots: names.map(keptBuildDir) });
 await servers.useSeason(season);
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await launchBrowser();
 const res = names.map(() => []);
 const med = (a) => {
   const s = [...a].sort((x, y) => x - y);

@@ -4,9 +4,7 @@
 // as "(program)". Writes the trace to bench/results/start-trace.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { chromium } from '@playwright/test';
-
-import { FIRST_SCREEN } from './measure.mjs';
+import { FIRST_SCREEN, launchBrowser } from './measure.mjs';
 import { PROBE } from './probe.mjs';
 import { startBenchServers } from './servers.mjs';
 
@@ -44,10 +42,7 @@ const KINDS = {
 
 const servers = await startBenchServers();
 await servers.useSeason(season);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchBrowser();
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
