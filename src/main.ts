@@ -20,8 +20,11 @@ function retirarPrimeiroQuadro(): void {
   const limite = performance.now() + PRIMEIRO_QUADRO_MAX_MS;
   const olhar = (): void => {
     const tela = document.querySelector('ion-router-outlet > .ion-page');
+    // A screen built a part at a time says so with aria-busy until it is whole.
+    const inteira = !!tela && tela.getAttribute('aria-busy') !== 'true';
     const partes = tela?.querySelectorAll('ion-toolbar, ion-title, ion-spinner');
-    const desenhada = !!partes?.length && [...partes].every((e) => e.classList.contains('hydrated'));
+    const desenhada =
+      inteira && !!partes?.length && [...partes].every((e) => e.classList.contains('hydrated'));
     if (desenhada || performance.now() > limite) quadro.remove();
     else requestAnimationFrame(olhar);
   };

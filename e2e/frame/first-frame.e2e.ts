@@ -83,4 +83,32 @@ test.describe('first frame of a start', () => {
       expect(estatico.corDoSpinner).toBe(app_.corDoSpinner);
     });
   }
+
+  test('goes only once the loading screen is whole, never over a half-built one', async ({ app, page }) => {
+    // The settings never arrive, so the loading screen stays up.
+    await app.abortEndpoint('/configversion');
+    await page.addInitScript(() => {
+      const w = window as unknown as { __aoRetirar?: Record<string, boolean> };
+      new MutationObserver((mudancas, observador) => {
+        const saiu = mudancas.some((m) =>
+          [...m.removedNodes].some((n) => (n as Element).id === 'primeiro-quadro'),
+        );
+        if (!saiu) return;
+        observador.disconnect();
+        const tela = document.querySelector('app-loading');
+        const pronto = (s: string) => !!tela?.querySelector(s)?.classList.contains('hydrated');
+        w.__aoRetirar = {
+          barra: pronto('ion-header ion-toolbar'),
+          titulo: pronto('ion-title'),
+          spinner: pronto('.aguarde ion-spinner'),
+          rodape: pronto('ion-footer ion-toolbar'),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.open();
+    await expect(page.locator('#primeiro-quadro')).toHaveCount(0);
+    const aoRetirar = await page.evaluate(() => (window as unknown as { __aoRetirar?: unknown }).__aoRetirar);
+    expect(aoRetirar).toEqual({ barra: true, titulo: true, spinner: true, rodape: true });
+    await expect(page.locator('app-loading')).not.toHaveAttribute('aria-busy');
+  });
 });

@@ -26,12 +26,16 @@ import { concat, concatMap, filter, map, type Observable, of, take, tap, timer }
 import { ComponenteTardioDirective } from '../../frame/componente-tardio.directive';
 import { ConfigService } from '../../frame/config.service';
 import { quandoOcioso } from '../../frame/quando-ocioso';
+import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { PRAZO_MAXIMO_MS, screenLoad } from '../../frame/shell/screen-load';
 
 /** Pause between two looks at the settings check. */
 export const CHECK_INTERVAL_MS = 500;
 /** Bound on the round counter: a run makes at most one check fewer than this. */
 export const MAX_TENTATIVAS = 30;
+
+/** The screen's parts, in the order they are built: its bar, its middle, its foot. */
+const PARTES_DA_TELA = ['cabecalho', 'conteudo', 'rodape'] as const;
 
 /** Where the series of checks ended: the first real screen, or giving up. */
 type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
@@ -49,11 +53,23 @@ type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
   templateUrl: './loading.page.html',
   styleUrl: './loading.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Until its last part is drawn the screen is not whole: index.html's first
+  // frame stays over it that long.
+  host: { '[attr.aria-busy]': 'emMontagem() || null' },
   imports: [ComponenteTardioDirective, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar],
 })
 export class LoadingPage {
   private readonly configService = inject(ConfigService);
   private readonly navCtrl = inject(NavController);
+
+  /**
+   * One part per task, each once the one before is on screen: the whole screen
+   * at once, with the first use of Ionic's bars and content, was the longest
+   * task of the start.
+   */
+  private readonly partes = desenhoEmPartes(signal(PARTES_DA_TELA), { primeira: 1, parte: 1 });
+  readonly partesDesenhadas = computed(() => this.partes.itens().length);
+  readonly emMontagem = computed(() => this.partesDesenhadas() < PARTES_DA_TELA.length);
 
   readonly tentativas = signal(0);
   private readonly pronto = toObservable(this.configService.carregado);
