@@ -26,7 +26,7 @@ import { concat, concatMap, filter, map, type Observable, of, take, tap, timer }
 import { ComponenteTardioDirective } from '../../frame/componente-tardio.directive';
 import { ConfigService } from '../../frame/config.service';
 import { quandoOcioso } from '../../frame/quando-ocioso';
-import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
+import { partesDaTela } from '../../frame/shell/partes-da-tela';
 import { PRAZO_MAXIMO_MS, screenLoad } from '../../frame/shell/screen-load';
 
 /** Pause between two looks at the settings check. */
@@ -34,8 +34,8 @@ export const CHECK_INTERVAL_MS = 500;
 /** Bound on the round counter: a run makes at most one check fewer than this. */
 export const MAX_TENTATIVAS = 30;
 
-/** The screen's parts, in the order they are built: its bar, its middle, its foot. */
-const PARTES_DA_TELA = ['cabecalho', 'conteudo', 'rodape'] as const;
+/** The screen is built in two parts: its bars, then its middle. */
+const PARTES_DA_TELA = 2;
 
 /** Where the series of checks ended: the first real screen, or giving up. */
 type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
@@ -67,9 +67,8 @@ export class LoadingPage {
    * at once, with the first use of Ionic's bars and content, was the longest
    * task of the start.
    */
-  private readonly partes = desenhoEmPartes(signal(PARTES_DA_TELA), { primeira: 1, parte: 1 });
-  readonly partesDesenhadas = computed(() => this.partes.itens().length);
-  readonly emMontagem = computed(() => this.partesDesenhadas() < PARTES_DA_TELA.length);
+  readonly partesDesenhadas = partesDaTela(PARTES_DA_TELA);
+  readonly emMontagem = computed(() => this.partesDesenhadas() < PARTES_DA_TELA);
 
   readonly tentativas = signal(0);
   private readonly pronto = toObservable(this.configService.carregado);
