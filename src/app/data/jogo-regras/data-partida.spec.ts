@@ -1,8 +1,8 @@
-import { registerLocaleData } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { lerDataRealizacao, textoDataPartida } from './data-partida';
+import { formatarDataPartida, lerDataRealizacao, textoDataPartida } from './data-partida';
 
 beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
@@ -62,3 +62,24 @@ describe.each(['America/Sao_Paulo', 'Asia/Tokyo', 'Pacific/Pago_Pago', 'Pacific/
     });
   },
 );
+
+describe('the date of a match as written', () => {
+  // Written by hand: each weekday, and years that need their leading zeros,
+  // must read as Angular's pt-BR formatter writes them.
+  it.each([
+    '2026-03-08',
+    '2026-03-09',
+    '2026-03-10',
+    '2026-03-11',
+    '2026-03-12',
+    '2026-03-13',
+    '2026-03-14',
+    '0001-01-01',
+    '0099-06-01',
+    '0999-12-31',
+    '9999-12-31',
+  ])('%s reads as Angular writes "EEE dd/MM/yyyy" in pt-BR', (texto) => {
+    const data = lerDataRealizacao(texto)!;
+    expect(formatarDataPartida(texto)).toBe(formatDate(data, 'EEE dd/MM/yyyy', 'pt-BR'));
+  });
+});

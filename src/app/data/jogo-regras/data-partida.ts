@@ -1,9 +1,11 @@
-import { formatDate, registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
+/**
+ * Weekdays as pt-BR abbreviates them, from Sunday. The date is written out by
+ * hand rather than with Angular's `formatDate`: that one brings its whole
+ * date formatter and the locale's data for a single fixed pattern.
+ */
+const DIAS_DA_SEMANA = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'] as const;
 
-// Month and weekday names for the dates written here, registered with the
-// code that writes them: the start, which writes none, goes without them.
-registerLocaleData(localePt, 'pt-BR');
+const comZeros = (n: number, digitos: number): string => String(n).padStart(digitos, '0');
 
 /** Text shown in place of the date of a match that has none, or none that can be read. */
 export const DATA_A_DEFINIR = 'Data a definir';
@@ -34,7 +36,10 @@ export function lerDataRealizacao(texto: string | null | undefined): Date | null
 /** The date of a match written "sáb. 14/03/2026", or `null` when it has none that can be read. */
 export function formatarDataPartida(dataRealizacao: string | null | undefined): string | null {
   const data = lerDataRealizacao(dataRealizacao);
-  return data ? formatDate(data, 'EEE dd/MM/yyyy', 'pt-BR') : null;
+  if (!data) return null;
+  const dia = comZeros(data.getDate(), 2);
+  const mes = comZeros(data.getMonth() + 1, 2);
+  return `${DIAS_DA_SEMANA[data.getDay()]} ${dia}/${mes}/${comZeros(data.getFullYear(), 4)}`;
 }
 
 /** The date of a match as the card writes it, "sáb. 14/03/2026", or "Data a definir". */
