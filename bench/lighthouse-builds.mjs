@@ -13,7 +13,7 @@ import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
 import { serveGzip } from './gzip-server.mjs';
 import { lighthouseOnce, summarize } from './lighthouse.mjs';
 import { round } from './measure.mjs';
-import { PEER_NAME, preparePeer } from './peer.mjs';
+import { PEER_FRAMED_NAME, PEER_NAME, peerWithFirstFrame, preparePeer } from './peer.mjs';
 import { startBenchServers } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
@@ -21,12 +21,13 @@ const names = process.argv.slice(2);
 if (names.length < 1) throw new Error('usage: lighthouse-builds.mjs <name> [<name>...]');
 
 const peerDir = preparePeer();
+const framedDir = peerWithFirstFrame(peerDir);
 // The kept builds ask the data service at the comparison's port.
 const data = await startBenchServers({ port: COMPARE_PORT, roots: [keptBuildDir(names[0])] });
-const dirs = [...names.map(keptBuildDir), peerDir];
+const dirs = [...names.map(keptBuildDir), peerDir, framedDir];
 const server = await serveGzip(dirs);
 try {
-  const sites = [...names, PEER_NAME].map((name, k) => ({
+  const sites = [...names, PEER_NAME, PEER_FRAMED_NAME].map((name, k) => ({
     name,
     url: `${server.urls[k]}/`,
     dir: dirs[k],

@@ -10,7 +10,7 @@ import lighthouse from 'lighthouse';
 import { measureBundle } from './bundle.mjs';
 import { serveGzip } from './gzip-server.mjs';
 import { CHROMIUM, max, median, round } from './measure.mjs';
-import { PEER_NAME, preparePeer } from './peer.mjs';
+import { PEER_FRAMED_NAME, PEER_NAME, peerWithFirstFrame, preparePeer } from './peer.mjs';
 
 const FLAGS = [
   '--headless=new',
@@ -184,12 +184,14 @@ export function checkGoals(app, peer) {
  */
 export async function comparePeer({ appDir, runs = 5, log = console.log } = {}) {
   const peerDir = preparePeer({ log });
-  const server = await serveGzip([appDir, peerDir]);
-  const [appUrl, peerUrl] = server.urls;
+  const framedDir = peerWithFirstFrame(peerDir);
+  const server = await serveGzip([appDir, peerDir, framedDir]);
+  const [appUrl, peerUrl, framedUrl] = server.urls;
   try {
     const sites = [
       { name: 'app', url: `${appUrl}/`, dir: appDir, runs: [] },
       { name: PEER_NAME, url: `${peerUrl}/`, dir: peerDir, runs: [] },
+      { name: PEER_FRAMED_NAME, url: `${framedUrl}/`, dir: framedDir, runs: [] },
     ];
     for (const s of sites) await lighthouseOnce(s.url);
     for (let i = 0; i < runs; i++) {
@@ -202,7 +204,7 @@ export async function comparePeer({ appDir, runs = 5, log = console.log } = {}) 
         );
       }
     }
-    const [app, peer] = sites.map((s) => {
+    const [app, peer, framedPeer] = sites.map((s) => {
       const bundle = measureBundle(s.dir);
       return {
         ...summarize(s.runs),
@@ -215,6 +217,7 @@ export async function comparePeer({ appDir, runs = 5, log = console.log } = {}) 
       settings: 'Lighthouse mobile: simulated slow 4G (150 ms, 1.6 Mbit/s) + 4× CPU, gzip static server',
       app,
       peer,
+      framedPeer,
       goals: checkGoals(app, peer),
     };
   } finally {
@@ -223,7 +226,9 @@ export async function comparePeer({ appDir, runs = 5, log = console.log } = {}) 
 }
 
 export function printPeerTable(result) {
-  const { app, peer, goals } = result;
+  const { app, peer, framedPeer, goals } = result;
+  // Older results have no run of the blank app with our first frame.
+  const framed = (cell) => (framedPeer ? { [PEER_FRAMED_NAME]: cell(framedPeer) } : {});
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
   const ms = (n) => `${Math.round(n)} ms`;
   const s = (n) => `${(n / 1000).toFixed(2)} s`;
@@ -235,6 +240,7 @@ export function printPeerTable(result) {
     {
       figure: 'initial JS (gzip)',
       [PEER_NAME]: kb(peer.initialJsGzip),
+      ...framed((peer) => kb(peer.initialJsGzip)),
       app: kb(app.initialJsGzip),
       ratio: goals.initialJsGzip.ratio,
       goal: goals.initialJsGzip.goal,
@@ -243,12 +249,14 @@ export function printPeerTable(result) {
     {
       figure: 'JS sent in the load (gzip)',
       [PEER_NAME]: kb(peer.scriptTransferBytes),
+      ...framed((peer) => kb(peer.scriptTransferBytes)),
       app: kb(app.scriptTransferBytes),
       ratio: ratio(app.scriptTransferBytes, peer.scriptTransferBytes),
     },
     {
       figure: 'first contentful paint',
       [PEER_NAME]: s(peer.fcpMs),
+      ...framed((peer) => s(peer.fcpMs)),
       app: s(app.fcpMs),
       ratio: goals.fcp.ratio,
       goal: goals.fcp.goal,
@@ -257,12 +265,14 @@ export function printPeerTable(result) {
     {
       figure: 'largest contentful paint',
       [PEER_NAME]: s(peer.lcpMs),
+      ...framed((peer) => s(peer.lcpMs)),
       app: s(app.lcpMs),
       ratio: goals.lcp.ratio,
     },
     {
       figure: 'total blocking time',
       [PEER_NAME]: ms(peer.tbtMs),
+      ...framed((peer) => ms(peer.tbtMs)),
       app: ms(app.tbtMs),
       ratio: goals.tbt.ratio,
       goal: goals.tbt.goal,
@@ -271,6 +281,7 @@ export function printPeerTable(result) {
     {
       figure: 'cumulative layout shift (max)',
       [PEER_NAME]: peer.clsMax,
+      ...framed((peer) => peer.clsMax),
       app: app.clsMax,
       goal: goals.cls.goal,
       '': mark(goals.cls),
@@ -278,38 +289,54 @@ export function printPeerTable(result) {
     {
       figure: 'speed index',
       [PEER_NAME]: s(peer.speedIndexMs),
+      ...framed((peer) => s(peer.speedIndexMs)),
       app: s(app.speedIndexMs),
       ratio: ratio(app.speedIndexMs, peer.speedIndexMs),
     },
     {
       figure: 'main-thread work',
       [PEER_NAME]: ms(peer.mainThreadMs),
+      ...framed((peer) => ms(peer.mainThreadMs)),
       app: ms(app.mainThreadMs),
       ratio: ratio(app.mainThreadMs, peer.mainThreadMs),
     },
     ...Object.keys({ ...app.mainThreadByGroupMs, ...peer.mainThreadByGroupMs }).map((g) => ({
       figure: `  of which ${g}`,
       [PEER_NAME]: ms(peer.mainThreadByGroupMs[g] ?? 0),
+      ...framed((peer) => ms(peer.mainThreadByGroupMs[g] ?? 0)),
       app: ms(app.mainThreadByGroupMs[g] ?? 0),
       ratio: ratio(app.mainThreadByGroupMs[g], peer.mainThreadByGroupMs[g]),
     })),
-    { figure: 'performance score', [PEER_NAME]: peer.score, app: app.score, ratio: goals.score.ratio },
+    {
+      figure: 'performance score',
+      [PEER_NAME]: peer.score,
+      ...framed((peer) => peer.score),
+      app: app.score,
+      ratio: goals.score.ratio,
+    },
     {
       figure: 'load average (1 min) at each run',
       [PEER_NAME]: peer.all.map((r) => r.load).join(' '),
+      ...framed((peer) => peer.all.map((r) => r.load).join(' ')),
       app: app.all.map((r) => r.load).join(' '),
     },
     {
       figure: 'load average (1 min), median (range)',
       [PEER_NAME]: `${peer.load.median} (${peer.load.min}–${peer.load.max})`,
+      ...framed((peer) => `${peer.load.median} (${peer.load.min}–${peer.load.max})`),
       app: `${app.load.median} (${app.load.min}–${app.load.max})`,
     },
   ]);
   const threads = cpus().length;
-  const highest = Math.max(app.load.max, peer.load.max);
+  const highest = Math.max(app.load.max, peer.load.max, framedPeer?.load.max ?? 0);
   if (highest > threads) {
     console.log(
       `Load average up to ${highest} on ${threads} threads during the runs: Lighthouse's simulation scales the tasks it saw, so these figures (the app's blocking time most) are inflated; measure again on a quieter machine.`,
+    );
+  }
+  if (framedPeer) {
+    console.log(
+      `Painting the same first frame as early as ours (FCP ${s(framedPeer.fcpMs)}), the blank app blocks for ${ms(framedPeer.tbtMs)}: Lighthouse then counts its boot as it counts ours. The app blocks for ${ms(app.tbtMs)}, ${ratio(app.tbtMs, framedPeer.tbtMs)}× that.`,
     );
   }
   const top = (o) =>

@@ -138,6 +138,44 @@ export function preparePeer({ force = false, log = console.log } = {}) {
   return out;
 }
 
+/** The blank app, painting the same static first frame as ours before its scripts run. */
+export const PEER_FRAMED_NAME = 'blank + our frame';
+
+/**
+ * A copy of the built blank app whose index.html carries our static first
+ * frame (its style and markup, taken from `indexHtml`), taken away as soon
+ * as the blank app's tab bar is drawn, as ours is once the loading screen is.
+ * Lighthouse counts blocking time from the first contentful paint on, so the
+ * blank app's boot, which runs before its own first paint, is counted here as
+ * ours is: its blocking time is the floor for a start that paints before any
+ * script.
+ */
+export function peerWithFirstFrame(peerDir, indexHtml = 'src/index.html') {
+  const ours = readFileSync(indexHtml, 'utf8');
+  const style = ours.match(/<style>[^]*?#primeiro-quadro[^]*?<\/style>/)?.[0];
+  const start = ours.indexOf('<div id="primeiro-quadro"');
+  const end = ours.indexOf('<app-root');
+  if (!style || start < 0 || end < start) throw new Error(`No static first frame found in ${indexHtml}`);
+  const frame = ours.slice(start, end);
+  const removal =
+    "<script>(function(){var q=document.getElementById('primeiro-quadro');" +
+    "function look(){if(document.querySelector('ion-tab-bar.hydrated'))q.remove();else requestAnimationFrame(look)}" +
+    'requestAnimationFrame(look)})()</script>';
+  const dest = join(CACHE, `${PEER_NAME}-first-frame`);
+  rmSync(dest, { recursive: true, force: true });
+  cpSync(peerDir, dest, { recursive: true });
+  const page = join(dest, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<app-root></app-root>')) throw new Error(`No <app-root> in ${page}`);
+  writeFileSync(
+    page,
+    html
+      .replace('</head>', `${style}</head>`)
+      .replace('<app-root></app-root>', `${frame}<app-root></app-root>${removal}`),
+  );
+  return dest;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `Blank Ionic app built in ${relative(process.cwd(), preparePeer({ force: process.argv[2] === '--force' }))}`,
