@@ -1,8 +1,17 @@
-import { Routes } from '@angular/router';
+import type { CanActivateFn, Routes } from '@angular/router';
 
 import { PRELOAD } from './frame/preload-first-screens';
 import { cederAVez } from './frame/shell/ceder-a-vez';
 import { LoadingPage } from './screens/loading/loading.page';
+
+/**
+ * Lets the navigation go on in the next task: matching the route and building
+ * the screen are then two tasks rather than one long one. The next task goes
+ * ahead of others waiting, so the screen is not built any later. For the two
+ * first screens, whose chunks are fetched beforehand, so that loading them
+ * does not part the two already.
+ */
+const construirNaProximaTarefa: CanActivateFn = () => cederAVez().then(() => true);
 
 // Screens are created the first time their route is opened. An unknown path
 // redirects to a route that does not exist, so the navigation fails and the
@@ -22,12 +31,14 @@ export const routes: Routes = [
   {
     path: 'classificacao',
     data: PRELOAD,
+    canActivate: [construirNaProximaTarefa],
     loadComponent: () =>
       import('./screens/classificacao/classificacao.page').then((m) => m.ClassificacaoPage),
   },
   {
     path: 'jogos',
     data: PRELOAD,
+    canActivate: [construirNaProximaTarefa],
     loadComponent: () => import('./screens/jogos/jogos.page').then((m) => m.JogosPage),
   },
   {
