@@ -34,8 +34,8 @@ export const CHECK_INTERVAL_MS = 500;
 /** Bound on the round counter: a run makes at most one check fewer than this. */
 export const MAX_TENTATIVAS = 30;
 
-/** The screen is built in two parts: its bars, then its middle. */
-const PARTES_DA_TELA = 2;
+/** The screen is built in three parts: its bar, its middle, its foot. */
+const PARTES_DA_TELA = 3;
 
 /** Where the series of checks ended: the first real screen, or giving up. */
 type Desfecho = '/classificacao' | '/jogos' | 'desistiu';
