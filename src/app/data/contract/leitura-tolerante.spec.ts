@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { linhaData, nomeEquipe, textoPlacar } from '../jogo-regras';
 import { ConfiguracaoCampeonatoSchema } from './configuracao-campeonato';
@@ -257,8 +255,6 @@ const casos: Caso[] = [
 ];
 
 describe('odd but legal values', () => {
-  beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
-
   it.each(casos)('$familia, $caso: the app reads it', ({ schema, valor, caminho, mostra }) => {
     const lido = lerTolerante(schema, valor);
     if (!lido.ok) throw new Error(JSON.stringify(lido.problemas));

@@ -1,11 +1,7 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { Jogo } from '../contract';
 import { linhaData, linhaDataCompacta } from './linha-data';
-
-beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
 type Partes = Pick<Jogo, 'data_realizacao' | 'hora_realizacao' | 'sede'>;
 

@@ -1,14 +1,10 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ConfigService } from '../../frame/config.service';
 import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../contract';
 import { ShowGameComponent } from './show-game.component';
-
-beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
 const equipe = (sigla: string, label: string, escudo = `https://cdn.test/${label}.png`): Equipe => ({
   id: 1,

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -135,7 +133,6 @@ const tabelaCom = (ordemMandante: number): Tabela => ({
 });
 
 describe('DetalhesPage', () => {
-  beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
   beforeEach(() => {
     vi.useFakeTimers();
     visibilidade = new FakeAppVisibility();

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { Component, input, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -79,8 +77,6 @@ class CalendarioFalso {
 }
 
 type Tela = 'esqueleto' | 'erro' | 'nenhuma' | 'cartoes' | 'barra';
-
-beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
 describe('JogosHojePage', () => {
   let servico: JogosServiceFalso;

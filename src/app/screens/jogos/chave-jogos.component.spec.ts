@@ -1,15 +1,11 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { Chave, ConfiguracaoCampeonato, Jogo } from '../../data/contract';
 import { ConfigService } from '../../frame/config.service';
 import type { ToqueJogo } from './bloco-jogos.component';
 import { ChaveJogosComponent } from './chave-jogos.component';
-
-beforeAll(() => registerLocaleData(localePt, 'pt-BR'));
 
 const jogo = (mandante: string, visitante: string): Jogo => ({
   rodada: 1,
