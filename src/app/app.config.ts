@@ -24,7 +24,6 @@ import { warnNavigationFailed } from './frame/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './frame/preload-first-screens';
-import { proximaTarefa } from './frame/proxima-tarefa';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 import { provideScreenAnalytics } from './services/screen-analytics';
 import { StartUpService } from './frame/start-up.service';
@@ -57,13 +56,7 @@ export const appConfig: ApplicationConfig = {
     // Listening before the first navigation, so that it is recorded too.
     provideScreenAnalytics(),
     // The start-up runs beside the first paint: the loading screen waits for it.
-    // It begins (its chunks, the settings check's first request) in a task of
-    // its own right after the bootstrap's, while the app-shell file is on its
-    // way, rather than making the bootstrap's task longer.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      void proximaTarefa().then(() => injector.get(StartUpService).iniciar());
-    }),
+    provideAppInitializer(() => inject(StartUpService).iniciar()),
     // Push tokens rotate: register again at each start once push was accepted, and
     // file a favourite's missing subscription. Loaded after the start, never awaited.
     provideAppInitializer(() => {
