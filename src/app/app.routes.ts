@@ -7,9 +7,9 @@ import { LoadingPage } from './screens/loading/loading.page';
 /**
  * Lets the navigation go on in the next task: matching the route and building
  * the screen are then two tasks rather than one long one. The next task goes
- * ahead of others waiting, so the screen is not built any later. For the two
- * first screens, whose chunks are fetched beforehand, so that loading them
- * does not part the two already.
+ * ahead of others waiting, so the screen is not built any later. A guard
+ * rather than a wait in `loadComponent`, which runs once per route, and for
+ * the preloaded screens before their first navigation.
  */
 const construirNaProximaTarefa: CanActivateFn = () => cederAVez().then(() => true);
 
@@ -21,11 +21,9 @@ export const routes: Routes = [
   {
     path: 'loading',
     // Every run opens on it, so it comes with the initial bundle instead of a
-    // chunk fetched after start-up, before its wait could even begin. Given
-    // in the next task, so that the first navigation's matching and the
-    // screen's creation are two tasks rather than one long one; that task
-    // goes ahead of others waiting, so the screen is not built any later.
-    loadComponent: () => cederAVez().then(() => LoadingPage),
+    // chunk fetched after start-up, before its wait could even begin.
+    component: LoadingPage,
+    canActivate: [construirNaProximaTarefa],
   },
   // The two screens the loading screen opens are fetched while it waits.
   {
