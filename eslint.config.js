@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const andares = require('./eslint/camadas');
 
 module.exports = tseslint.config(
   {
@@ -12,7 +13,9 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { andares },
     rules: {
+      'andares/camadas': 'error',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
@@ -29,6 +32,11 @@ module.exports = tseslint.config(
     files: ['e2e/**/*.ts', 'playwright.config.ts', 'bench/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['eslint/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
     files: ['scripts/**/*.mjs', 'sample-service/**/*.mjs'],

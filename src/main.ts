@@ -2,9 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { appConfig } from './app/app.config';
-import { retirarAberturaNativa } from './app/frame/abertura-nativa';
-import { AppComponent } from './app/frame/app.component';
-import { proximaTarefa } from './app/frame/proxima-tarefa';
+import { retirarAberturaNativa } from './app/frame/platform/abertura-nativa';
+import { AppComponent } from './app/app.component';
+import { proximaTarefa } from './app/frame/tarefas/proxima-tarefa';
 
 /** The longest the static first frame of index.html may stay over a started app. */
 const PRIMEIRO_QUADRO_MAX_MS = 10_000;

@@ -19,14 +19,14 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { forgetDirectionOfSkippedNavigations } from './frame/navigation-direction';
-import { warnNavigationFailed } from './frame/navigation-error';
+import { forgetDirectionOfSkippedNavigations } from './navegacao/navigation-direction';
+import { warnNavigationFailed } from './navegacao/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
-import { PreloadFirstScreens } from './frame/preload-first-screens';
+import { PreloadFirstScreens } from './navegacao/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 import { provideScreenAnalytics } from './services/screen-analytics';
-import { StartUpService } from './frame/start-up.service';
+import { StartUpService } from './start-up.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [

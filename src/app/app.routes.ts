@@ -1,7 +1,7 @@
 import type { CanActivateFn, Routes } from '@angular/router';
 
-import { PRELOAD } from './frame/preload-first-screens';
-import { cederAVez } from './frame/shell/ceder-a-vez';
+import { PRELOAD } from './navegacao/preload-first-screens';
+import { cederAVez } from './frame/tarefas/ceder-a-vez';
 import { LoadingPage } from './screens/loading/loading.page';
 
 /**

@@ -9,8 +9,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ConfigService } from '../frame/config.service';
-import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
+import { ConfigService } from './config.service';
+import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import type { ConfiguracaoCampeonato } from './contract';
 import { JogosService } from './jogos.service';
 import { PosicoesStore } from './posicoes.store';

@@ -3,10 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable, switchMap, throwError } from 'rxjs';
 import type * as v from 'valibot';
 
-import { ConfigService } from '../frame/config.service';
-import { CONFIGURACAO_EMBUTIDA } from '../frame/configuracao-embutida';
-import { comPrazo, daOrigem } from '../frame/resposta-da-origem';
-import { cederAVez } from '../frame/shell/ceder-a-vez';
+import { ConfigService } from './config.service';
+import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
+import { comPrazo, daOrigem } from './resposta-da-origem';
+import { cederAVez } from '../frame/tarefas/ceder-a-vez';
 import {
   argumentoDeCaminho,
   type Artilheiro,

@@ -5,7 +5,7 @@ import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token'
 import { environment } from '../frame/environment/environment';
 import { AD_NETWORK } from '../frame/platform/ad-network';
 import { DEVICE_PLATFORM, type DevicePlatform } from '../frame/platform/device-platform';
-import { FakeAdNetwork } from '../frame/platform/fake-ad-network';
+import { FakeAdNetwork } from '../frame/testing/fake-ad-network';
 import { AdmobService } from './admob.service';
 
 const ADMOB = {

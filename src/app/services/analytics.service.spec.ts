@@ -5,7 +5,7 @@ import { provideRouter, Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { environment } from '../frame/environment/environment';
 import { ANALYTICS_PLATFORM } from '../frame/platform/analytics-platform';
-import { FakeAnalyticsPlatform } from '../frame/platform/fake-analytics-platform';
+import { FakeAnalyticsPlatform } from '../frame/testing/fake-analytics-platform';
 import { AnalyticsService } from './analytics.service';
 import { provideScreenAnalytics } from './screen-analytics';
 

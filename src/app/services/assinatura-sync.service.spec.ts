@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import type { TimeResumo } from '../data/contract';
-import { ConfigService } from '../frame/config.service';
+import { ConfigService } from '../data/config.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
 import { FakeKeyValueStorage } from '../frame/testing/fake-key-value-storage';

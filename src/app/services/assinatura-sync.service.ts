@@ -3,8 +3,8 @@ import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, take } from 'rxjs';
 
 import type { TimeResumo } from '../data/contract';
-import { ConfigService } from '../frame/config.service';
-import { chaveMeusTimes } from '../frame/meu-time.service';
+import { ConfigService } from '../data/config.service';
+import { chaveMeusTimes } from './meu-time.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { chaveToken, lerJson, PushNotificationsService } from './push-notifications.service';
 import { type DocToken, nomeColecao, TimesService } from './times.service';

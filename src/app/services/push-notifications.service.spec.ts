@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ConfigService } from '../frame/config.service';
+import { ConfigService } from '../data/config.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { PUSH_NOTIFICATIONS } from '../frame/platform/push-notifications-port';
 import { FakeKeyValueStorage } from '../frame/testing/fake-key-value-storage';

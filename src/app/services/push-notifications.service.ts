@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, Subject, take } from 'rxjs';
 
-import { ConfigService } from '../frame/config.service';
+import { ConfigService } from '../data/config.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { PUSH_NOTIFICATIONS } from '../frame/platform/push-notifications-port';
 

@@ -1,5 +1,3 @@
-import type { ConfiguracaoCampeonato } from '../../data/contract';
-import campeonato from './campeonato.json';
 import {
   type AdmobSettings,
   type BuildSettings,
@@ -7,7 +5,6 @@ import {
   type FirebaseSettings,
   type WebPushSettings,
 } from './build-settings';
-import { configuracaoDoServico } from './configuracao-do-servico';
 
 /** Replaced by the build (`--define`); absent in a plain `ng serve` or unit test. */
 declare const QUADRIVO_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
@@ -36,8 +33,8 @@ export interface BuildEnvironment {
   readonly contactEmail: string;
   /** Hosts that external links may open besides the stores' own. */
   readonly extraLinkHosts: readonly string[];
-  /** The built-in championship record; its `path` is the data service chosen at build time. */
-  readonly configuracaoCampeonato: ConfiguracaoCampeonato;
+  /** Base address of the data service chosen at build time (the built-in record's `path`). */
+  readonly dataUrl: string;
 }
 
 export const environment: BuildEnvironment = {
@@ -50,5 +47,5 @@ export const environment: BuildEnvironment = {
   genericCrestUrl: settings.genericCrestUrl,
   contactEmail: settings.contactEmail,
   extraLinkHosts: settings.extraLinkHosts,
-  configuracaoCampeonato: configuracaoDoServico(campeonato as ConfiguracaoCampeonato, settings.dataUrl),
+  dataUrl: settings.dataUrl,
 };

@@ -1,7 +1,7 @@
 import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FakeAppVisibility } from '../platform/fake-app-visibility';
+import { FakeAppVisibility } from '../testing/fake-app-visibility';
 import { AtualizacaoAoVivo, INTERVALO_AO_VIVO_MS } from './atualizacao-ao-vivo';
 
 describe('AtualizacaoAoVivo', () => {

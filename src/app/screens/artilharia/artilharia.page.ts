@@ -16,11 +16,11 @@ import { map } from 'rxjs';
 
 import type { Artilheiro } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
-import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
+import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
-import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
+import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';

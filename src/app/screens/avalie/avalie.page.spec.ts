@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import type { ConfiguracaoCampeonato } from '../../data/contract';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
 import { environment } from '../../frame/environment/environment';
-import { AVISO_LINK_INDISPONIVEL } from '../../frame/link-externo.service';
+import { AVISO_LINK_INDISPONIVEL } from '../../services/link-externo.service';
 import { DEVICE_PLATFORM, type DevicePlatform } from '../../frame/platform/device-platform';
 import { EXTERNAL_LINK_OPENER } from '../../frame/platform/external-link';
 import { FakeAlertController } from '../../frame/testing/fake-alert-controller';

@@ -14,10 +14,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
-import { LinkExternoService } from '../../frame/link-externo.service';
-import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../frame/loja-do-aparelho';
+import { LinkExternoService } from '../../services/link-externo.service';
+import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../services/loja-do-aparelho';
 import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
 import { type Loja, LogoLojaComponent } from './logo-loja.component';
 

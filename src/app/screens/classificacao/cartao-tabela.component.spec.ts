@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { LinhaClassificacao } from '../../data/contract';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
 import type { CartaoTabela } from './cartao-tabela';
 import { CartaoTabelaComponent } from './cartao-tabela.component';
 

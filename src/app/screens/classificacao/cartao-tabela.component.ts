@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import type { LinhaClassificacao } from '../../data/contract';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
-import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
+import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import type { CartaoTabela } from './cartao-tabela';
 import { corFaixa } from './cor-faixa';
 import { descricaoLinha } from './descricao-linha';

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { ConfiguracaoCampeonato } from '../../data/contract';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { ClassificacaoLoadingComponent } from './classificacao-loading.component';
 
 function render(fasegrupos: boolean | undefined, item: number | undefined): HTMLElement {

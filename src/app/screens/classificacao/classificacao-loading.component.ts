@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
 
 /** Cards drawn while a group stage loads, whatever its number of groups. */

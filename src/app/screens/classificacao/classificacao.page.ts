@@ -12,10 +12,10 @@ import { type RefresherCustomEvent } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService } from '../../frame/config.service';
-import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
+import { ConfigService } from '../../data/config.service';
+import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
-import { prontoQuandoOcioso } from '../../frame/shell/pronto-quando-ocioso';
+import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';

@@ -6,9 +6,9 @@ import { Subject } from 'rxjs';
 
 import type { ConfiguracaoCampeonato, Jogo, Tabela, TempoReal } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { APP_VISIBILITY } from '../../frame/platform/app-visibility';
-import { FakeAppVisibility } from '../../frame/platform/fake-app-visibility';
+import { FakeAppVisibility } from '../../frame/testing/fake-app-visibility';
 import { AdmobService } from '../../services/admob.service';
 import { Folhas } from '../../ui/folhas.service';
 import { DetalhesPage } from './detalhes.page';

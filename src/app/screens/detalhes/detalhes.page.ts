@@ -25,7 +25,7 @@ import { tap } from 'rxjs';
 import type { Escalacao, Jogo, Lance, TempoReal } from '../../data/contract';
 import { estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';

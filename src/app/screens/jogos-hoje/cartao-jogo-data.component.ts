@@ -9,8 +9,8 @@ import {
   rotuloRodada,
   tamanhoNomeEquipe,
 } from '../../data/jogo-regras';
-import { ConfigService } from '../../frame/config.service';
-import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
+import { ConfigService } from '../../data/config.service';
+import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 
 interface LadoCompacto {
   readonly nome: string;

@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
+import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
 import { AdmobService } from '../../services/admob.service';
 import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
 import { ATRASO_PEDIDO_MS, JogosHojePage } from './jogos-hoje.page';

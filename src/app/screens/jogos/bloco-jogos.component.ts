@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { Jogo } from '../../data/contract';
-import { ShowGameComponent } from '../../data/show-game/show-game.component';
+import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 
 /** A tapped card: the match and the event, whose target tells where the card lay. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import type { Chave, ConfiguracaoCampeonato, Jogo } from '../../data/contract';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import type { ToqueJogo } from './bloco-jogos.component';
 import { ChaveJogosComponent } from './chave-jogos.component';
 

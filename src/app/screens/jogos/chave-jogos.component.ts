@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { Chave } from '../../data/contract';
-import { ShowGameComponent } from '../../data/show-game/show-game.component';
+import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import type { ToqueJogo } from './bloco-jogos.component';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 

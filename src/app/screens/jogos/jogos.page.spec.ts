@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import type { Chaveamento, ConfiguracaoCampeonato, Equipe, Jogo, Rodada } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { AdmobService } from '../../services/admob.service';
 import { Folhas } from '../../ui/folhas.service';
 import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';

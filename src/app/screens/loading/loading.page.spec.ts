@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import type { ConfiguracaoCampeonato } from '../../data/contract';
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { LoadingPage } from './loading.page';
 
 async function setup(config: Partial<ConfiguracaoCampeonato> = {}) {

@@ -23,10 +23,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { concat, concatMap, filter, map, type Observable, of, take, tap, timer } from 'rxjs';
 
-import { ComponenteTardioDirective } from '../../frame/componente-tardio.directive';
-import { ConfigService } from '../../frame/config.service';
-import { quandoOcioso } from '../../frame/quando-ocioso';
-import { partesDaTela } from '../../frame/shell/partes-da-tela';
+import { ComponenteTardioDirective } from '../../frame/tarefas/componente-tardio.directive';
+import { ConfigService } from '../../data/config.service';
+import { quandoOcioso } from '../../frame/tarefas/quando-ocioso';
+import { partesDaTela } from '../../frame/tarefas/partes-da-tela';
 import { PRAZO_MAXIMO_MS, screenLoad } from '../../frame/shell/screen-load';
 
 /** Pause between two looks at the settings check. */

@@ -5,8 +5,8 @@ import { Subject } from 'rxjs';
 
 import type { ConfiguracaoCampeonato, GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService } from '../../frame/config.service';
-import { AVISO_LINK_INDISPONIVEL } from '../../frame/link-externo.service';
+import { ConfigService } from '../../data/config.service';
+import { AVISO_LINK_INDISPONIVEL } from '../../services/link-externo.service';
 import { DEVICE_PLATFORM, type DevicePlatform } from '../../frame/platform/device-platform';
 import { EXTERNAL_LINK_OPENER } from '../../frame/platform/external-link';
 import { FakeAlertController } from '../../frame/testing/fake-alert-controller';

@@ -19,9 +19,9 @@ import { type RefresherCustomEvent } from '@ionic/angular';
 
 import type { GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService } from '../../frame/config.service';
-import { LinkExternoService } from '../../frame/link-externo.service';
-import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../frame/loja-do-aparelho';
+import { ConfigService } from '../../data/config.service';
+import { LinkExternoService } from '../../services/link-externo.service';
+import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../services/loja-do-aparelho';
 import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ConfigService } from '../../frame/config.service';
+import { ConfigService } from '../../data/config.service';
 import { IMPORTS_DA_TELA_DE_TEXTO, type TelaDeTexto } from '../../ui/tela-de-texto/tela-de-texto';
 
 /** The championship's regulations, as the settings held them when the screen was created. */

@@ -13,8 +13,8 @@ import type {
   TimeResumo,
 } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../frame/config.service';
-import { MeuTimeService } from '../../frame/meu-time.service';
+import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { MeuTimeService } from '../../services/meu-time.service';
 import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
 import { SUBSCRIPTIONS } from '../../frame/platform/subscriptions-port';
 import { FakeKeyValueStorage } from '../../frame/testing/fake-key-value-storage';

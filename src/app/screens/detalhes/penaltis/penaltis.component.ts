@@ -16,7 +16,7 @@ import { close, football } from 'ionicons/icons';
 
 import type { Jogo, Lance, TempoReal } from '../../../data/contract';
 import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
-import { ImagemFalhouDirective } from '../../../frame/shell/imagem-falhou.directive';
+import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
 
 /** The shoot-out sheet; the modal controller sets its inputs before the first render. */
 @Component({

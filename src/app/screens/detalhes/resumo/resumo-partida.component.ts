@@ -7,8 +7,8 @@ import { addIcons } from 'ionicons';
 import { football } from 'ionicons/icons';
 
 import type { Jogo } from '../../../data/contract';
-import { ShowGameComponent } from '../../../data/show-game/show-game.component';
-import { desenhoEmPartes } from '../../../frame/shell/desenho-em-partes';
+import { ShowGameComponent } from '../../../ui/show-game/show-game.component';
+import { desenhoEmPartes } from '../../../frame/tarefas/desenho-em-partes';
 import type { LinhaGol } from './marcadores';
 
 /** The match card without its round label, then the goals and the way to the shoot-out. */

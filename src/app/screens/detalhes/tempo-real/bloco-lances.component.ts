@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { football, swapVertical } from 'ionicons/icons';
 
 import type { IconeLance, LinhaLance } from './linha-lance';
-import { ImagemFalhouDirective } from '../../../frame/shell/imagem-falhou.directive';
+import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
 import { mascaraDoIcone } from './mascara-do-icone';
 
 const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 
 import type { Lance } from '../../../data/contract';
-import { desenhoEmPartes } from '../../../frame/shell/desenho-em-partes';
+import { desenhoEmPartes } from '../../../frame/tarefas/desenho-em-partes';
 import { FalhaTempoRealComponent } from '../falha-tempo-real.component';
 import { SemInformacoesComponent } from '../sem-informacoes.component';
 import { BlocoLancesComponent } from './bloco-lances.component';

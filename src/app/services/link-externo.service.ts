@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
+import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { avaliarLink } from './link-seguro';
-import { EXTERNAL_LINK_OPENER } from './platform/external-link';
+import { EXTERNAL_LINK_OPENER } from '../frame/platform/external-link';
 
 /** What the user reads when a store link cannot be opened. */
 export const AVISO_LINK_INDISPONIVEL = 'Este link não está disponível no momento.';

@@ -16,11 +16,11 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import type { TimeResumo } from '../data/contract';
-import { ComponenteTardioDirective } from './componente-tardio.directive';
-import { MeuTimeService } from './meu-time.service';
-import { quandoOcioso } from './quando-ocioso';
-import { CargasConcluidas } from './shell/cargas-concluidas';
+import type { TimeResumo } from './data/contract';
+import { ComponenteTardioDirective } from './frame/tarefas/componente-tardio.directive';
+import { MeuTimeService } from './services/meu-time.service';
+import { quandoOcioso } from './frame/tarefas/quando-ocioso';
+import { CargasConcluidas } from './frame/shell/cargas-concluidas';
 import { StartUpService } from './start-up.service';
 
 /** The longest the menu's content waits for the first screen's load once that screen is up. */

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import type { TimeResumo } from '../data/contract';
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
-import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
+import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 
 /** Storage key of the season's favourite team ("2025meusTimes"); none when the settings lack a season year. */
 export function chaveMeusTimes(ano: number | undefined): string | undefined {

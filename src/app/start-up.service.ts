@@ -1,10 +1,10 @@
 import { computed, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 
-import type { AdmobService } from '../services/admob.service';
-import type { AnalyticsService } from '../services/analytics.service';
-import { ConfigService } from './config.service';
+import type { AdmobService } from './services/admob.service';
+import type { AnalyticsService } from './services/analytics.service';
+import { ConfigService } from './data/config.service';
 import { menuEntriesFor } from './menu/menu-entry';
-import { MeuTimeService } from './meu-time.service';
+import { MeuTimeService } from './services/meu-time.service';
 
 /** Pause before a failed settings check (or favourite read) runs again. */
 export const RETRY_DELAY_MS = 1000;
@@ -28,8 +28,8 @@ export class StartUpService {
     // brings the data contract along: both are fetched beside the loading screen.
     inject(DestroyRef).onDestroy(() => (this.ativo = false));
     void Promise.all([
-      import('../data/jogos.service'),
-      import('../services/push-notifications.service'),
+      import('./data/jogos.service'),
+      import('./services/push-notifications.service'),
     ]).then(
       ([dados, push]) => {
         if (!this.ativo) return;
@@ -77,8 +77,8 @@ export class StartUpService {
    */
   private async startAdsThenAnalytics(): Promise<void> {
     const [anuncios, analytics] = await Promise.allSettled([
-      import('../services/admob.service'),
-      import('../services/analytics.service'),
+      import('./services/admob.service'),
+      import('./services/analytics.service'),
     ]);
     if (!this.ativo) return;
     if (anuncios.status === 'fulfilled') this.startAds(this.injector.get(anuncios.value.AdmobService));

@@ -2,8 +2,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { ConfigService } from '../../frame/config.service';
-import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../contract';
+import { ConfigService } from '../../data/config.service';
+import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
 import { ShowGameComponent } from './show-game.component';
 
 const equipe = (sigla: string, label: string, escudo = `https://cdn.test/${label}.png`): Equipe => ({

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 
-import { environment } from './environment/environment';
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
+import { environment } from '../frame/environment/environment';
+import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { AVISO_LINK_INDISPONIVEL, LinkExternoService } from './link-externo.service';
-import { EXTERNAL_LINK_OPENER } from './platform/external-link';
-import { FakeExternalLinkOpener } from './testing/fake-external-link-opener';
+import { EXTERNAL_LINK_OPENER } from '../frame/platform/external-link';
+import { FakeExternalLinkOpener } from '../frame/testing/fake-external-link-opener';
 
 function montar(extraLinkHosts: string[] = []) {
   const opener = new FakeExternalLinkOpener();

@@ -1,5 +1,5 @@
 import type { FirebaseSettings } from '../environment/build-settings';
-import type { AnalyticsPlatform } from './analytics-platform';
+import type { AnalyticsPlatform } from '../platform/analytics-platform';
 
 /** Records the start and every screen, in order; the start answers as the test says. */
 export class FakeAnalyticsPlatform implements AnalyticsPlatform {

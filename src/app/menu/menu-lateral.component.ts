@@ -10,10 +10,10 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import type { TimeResumo } from '../../data/contract';
-import { AspectRatioComponent } from '../shell/aspect-ratio/aspect-ratio.component';
-import { ImageShellComponent } from '../shell/image-shell/image-shell.component';
-import { ImagemFalhouDirective } from '../shell/imagem-falhou.directive';
+import type { TimeResumo } from '../data/contract';
+import { AspectRatioComponent } from '../frame/shell/aspect-ratio/aspect-ratio.component';
+import { ImageShellComponent } from '../frame/shell/image-shell/image-shell.component';
+import { ImagemFalhouDirective } from '../ui/imagem-falhou.directive';
 import { IconesDoMenuDirective } from './icones-do-menu.directive';
 import { MenuEmPartes } from './menu-em-partes';
 import type { MenuEntry } from './menu-entry';

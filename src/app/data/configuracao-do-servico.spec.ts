@@ -1,5 +1,5 @@
-import type { ConfiguracaoCampeonato } from '../../data/contract';
-import campeonato from './campeonato.json';
+import type { ConfiguracaoCampeonato } from './contract';
+import campeonato from '../frame/environment/campeonato.json';
 import { configuracaoDoServico } from './configuracao-do-servico';
 
 const ARQUIVO: ConfiguracaoCampeonato = {

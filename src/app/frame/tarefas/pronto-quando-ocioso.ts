@@ -1,6 +1,6 @@
 import { DestroyRef, inject, type Signal, signal } from '@angular/core';
 
-import { quandoOcioso } from '../quando-ocioso';
+import { quandoOcioso } from './quando-ocioso';
 
 /**
  * A flag that turns true the first time the main thread is idle after it is

@@ -1,6 +1,6 @@
 import type { Capacitor } from '@capacitor/core';
 
-import { detectarPlataforma } from './platform/device-platform';
+import { detectarPlataforma } from './device-platform';
 
 /** What hiding needs of the splash-screen plugin. */
 interface PluginDeAbertura {

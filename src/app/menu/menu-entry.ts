@@ -1,4 +1,4 @@
-import type { ConfiguracaoCampeonato } from '../../data/contract';
+import type { ConfiguracaoCampeonato } from '../data/contract';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

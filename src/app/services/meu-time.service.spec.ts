@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
-import { environment } from './environment/environment';
+import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
+import { environment } from '../frame/environment/environment';
 import { MeuTimeService } from './meu-time.service';
-import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
-import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
+import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
+import { FakeKeyValueStorage } from '../frame/testing/fake-key-value-storage';
 
 const GENERICO = 'https://imagens.test/generico.png';
 const CHAVE = '2025meusTimes';

@@ -5,8 +5,8 @@ import {
   lerTolerante,
   NumeroSchema,
   validar,
-} from '../data/contract';
-import { PRAZO_MAXIMO_MS, PRAZO_MINIMO_MS } from './shell/screen-load';
+} from './contract';
+import { PRAZO_MAXIMO_MS, PRAZO_MINIMO_MS } from '../frame/shell/screen-load';
 
 export { avisarLeitura };
 

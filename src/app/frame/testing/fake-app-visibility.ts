@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import type { AppVisibility } from './app-visibility';
+import type { AppVisibility } from '../platform/app-visibility';
 
 /** A foreground state the test sets by hand. */
 export class FakeAppVisibility implements AppVisibility {

@@ -1,10 +1,10 @@
 import { type Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from '../../data/contract';
-import { ConfigService } from '../../frame/config.service';
-import { PoliticaPrivacidadePage } from '../politica-privacidade/politica-privacidade.page';
-import { SobrePage } from './sobre.page';
+import type { ConfiguracaoCampeonato } from './data/contract';
+import { ConfigService } from './data/config.service';
+import { PoliticaPrivacidadePage } from './screens/politica-privacidade/politica-privacidade.page';
+import { SobrePage } from './screens/sobre/sobre.page';
 
 const telas: { nome: string; tela: Type<unknown>; campo: 'regulamento' | 'privacidade'; titulo: string }[] = [
   { nome: 'SobrePage', tela: SobrePage, campo: 'regulamento', titulo: 'Regulamento' },

@@ -1,4 +1,4 @@
-import type { DevicePlatform } from './platform/device-platform';
+import type { DevicePlatform } from '../frame/platform/device-platform';
 
 /** The device's system as the store screens keep it: "android" or "ios", absent anywhere else. */
 export type SistemaDaLoja = 'android' | 'ios' | undefined;

@@ -2,17 +2,17 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import type { ConfiguracaoCampeonato } from '../data/contract';
+import type { ConfiguracaoCampeonato } from './contract';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { lerDataLimite } from './data-limite';
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
-import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
+import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { comPrazo, daOrigem } from './resposta-da-origem';
 
 type Leitura = typeof import('./leitura-da-configuracao');
 
 /** Local default crest shown in place of masked or unusable crest addresses. */
-export { ESCUDO_PADRAO } from '../data/contract/escudo-padrao';
+export { ESCUDO_PADRAO } from './contract/escudo-padrao';
 
 /** Storage keys of the cached settings; they belong to no season, so they carry no prefix. */
 export const CHAVE_CONFIGURACOES = 'configuracoes';

@@ -1,4 +1,4 @@
-import type { AdConsentInfo, AdNetwork, AdRequest, BannerRequest } from './ad-network';
+import type { AdConsentInfo, AdNetwork, AdRequest, BannerRequest } from '../platform/ad-network';
 
 export type AdCall =
   | { readonly op: 'requestConsentInfo' | 'trackingAuthorizationStatus' | 'initialize' }

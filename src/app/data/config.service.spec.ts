@@ -2,13 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from '../data/contract';
+import type { ConfiguracaoCampeonato } from './contract';
 import { CARREGAR_LEITURA, CHAVE_CONFIGURACOES, CHAVE_VERSAO, ConfigService } from './config.service';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
-import { environment } from './environment/environment';
-import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
-import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
+import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
+import { environment } from '../frame/environment/environment';
+import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
+import { FakeKeyValueStorage } from '../frame/testing/fake-key-value-storage';
 
 const BASE = 'https://dados.test';
 const EMBUTIDA: ConfiguracaoCampeonato = {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { ConfigService } from '../../frame/config.service';
-import { ImagemFalhouDirective } from '../../frame/shell/imagem-falhou.directive';
-import type { Equipe, Jogo } from '../contract';
+import { ConfigService } from '../../data/config.service';
+import { ImagemFalhouDirective } from '../imagem-falhou.directive';
+import type { Equipe, Jogo } from '../../data/contract';
 import {
   escudoEquipe,
   estadoPartida,
@@ -15,7 +15,7 @@ import {
   TEXTO_ESTADO,
   textoPenaltis,
   textoPlacar,
-} from '../jogo-regras';
+} from '../../data/jogo-regras';
 
 /** What the card draws for one side of the team row. */
 interface LadoCard {

@@ -1,18 +1,18 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from '../data/contract';
-import { JogosService } from '../data/jogos.service';
-import { AdmobService } from '../services/admob.service';
-import { AnalyticsService } from '../services/analytics.service';
-import { PushNotificationsService } from '../services/push-notifications.service';
+import type { ConfiguracaoCampeonato } from './data/contract';
+import { JogosService } from './data/jogos.service';
+import { AdmobService } from './services/admob.service';
+import { AnalyticsService } from './services/analytics.service';
+import { PushNotificationsService } from './services/push-notifications.service';
 import { AppComponent } from './app.component';
-import { ConfigService } from './config.service';
-import { BUILD_ENVIRONMENT } from './environment/build-environment.token';
-import { environment } from './environment/environment';
-import { KEY_VALUE_STORAGE } from './platform/key-value-storage';
+import { ConfigService } from './data/config.service';
+import { BUILD_ENVIRONMENT } from './frame/environment/build-environment.token';
+import { environment } from './frame/environment/environment';
+import { KEY_VALUE_STORAGE } from './frame/platform/key-value-storage';
 import { RETRY_DELAY_MS, StartUpService } from './start-up.service';
-import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
+import { FakeKeyValueStorage } from './frame/testing/fake-key-value-storage';
 
 const CREST = 'https://img.test/generico.png';
 const BUILT_IN: ConfiguracaoCampeonato = {
@@ -109,7 +109,7 @@ describe('start-up and the root view', () => {
   // The ad and analytics services come in chunks of their own, which the
   // start-up fetches; here they are loaded once before the first test.
   beforeAll(() =>
-    Promise.all([import('../services/admob.service'), import('../services/analytics.service')]),
+    Promise.all([import('./services/admob.service'), import('./services/analytics.service')]),
   );
   beforeEach(() => {
     vi.useFakeTimers();
