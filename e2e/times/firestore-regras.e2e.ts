@@ -8,13 +8,13 @@ import { expect, test } from '@playwright/test';
 import { DEVELOPMENT_BUILD_SETTINGS } from '../../src/app/frame/environment/build-settings';
 import { FirestoreSubscriptions } from '../../src/app/frame/platform/firestore-subscriptions';
 import { SUBSCRIPTIONS } from '../../src/app/frame/platform/subscriptions-port';
-import { TimesService } from '../../src/app/services/times.service';
+import { AssinaturasService } from '../../src/app/services/assinaturas.service';
 import { type Emulador, iniciarEmulador, listarComoAdmin } from '../harness/firestore-emulator';
 
 test.describe.configure({ mode: 'serial' });
 
 let emulador: Emulador | undefined;
-let times: TimesService;
+let times: AssinaturasService;
 
 test.beforeAll(async () => {
   test.setTimeout(90_000);
@@ -26,10 +26,10 @@ test.beforeAll(async () => {
         provide: SUBSCRIPTIONS,
         useValue: new FirestoreSubscriptions(DEVELOPMENT_BUILD_SETTINGS.firebase, emulador.host),
       },
-      { provide: TimesService },
+      { provide: AssinaturasService },
     ],
   });
-  times = injector.get(TimesService);
+  times = injector.get(AssinaturasService);
 });
 
 test.afterAll(async () => emulador?.close());

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   effect,
   inject,
@@ -16,22 +15,16 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import type { TimeResumo } from './data/contract';
 import { ComponenteTardioDirective } from './frame/tarefas/componente-tardio.directive';
-import { MeuTimeService } from './services/meu-time.service';
 import { quandoOcioso } from './frame/tarefas/quando-ocioso';
-import { CargasConcluidas } from './frame/shell/cargas-concluidas';
-import { StartUpService } from './start-up.service';
+import { LiberacaoDoMenu } from './menu/liberacao-do-menu';
 
-/** The longest the menu's content waits for the first screen's load once that screen is up. */
-export const ESPERA_DA_PRIMEIRA_CARGA_MS = 4000;
 /** The menu is built after this long whatever the start does, should the first screen never come. */
 export const MENU_NO_MAXIMO_APOS_MS = 5000;
 
 /**
- * The root view: the side menu and the outlet. The menu's entries follow the
- * settings (`StartUpService`), its header the favourite team (`MeuTimeService`,
- * shared with the favourite-team screen).
+ * The root view: the side menu and the outlet. The menu reads what it shows
+ * itself; the root only decides when it is built (`LiberacaoDoMenu`).
  */
 @Component({
   selector: 'app-root',
@@ -40,45 +33,8 @@ export const MENU_NO_MAXIMO_APOS_MS = 5000;
   imports: [ComponenteTardioDirective, IonApp, IonRouterOutlet],
 })
 export class AppComponent {
-  private readonly startUp = inject(StartUpService);
-  private readonly meuTimeService = inject(MeuTimeService);
+  private readonly liberacao = inject(LiberacaoDoMenu);
   private readonly router = inject(Router);
-
-  readonly textDir = 'ltr';
-  readonly sigla = this.startUp.sigla;
-  readonly primeiraFase = this.startUp.primeiraFase;
-  readonly showArtilharia = this.startUp.showArtilharia;
-  /** Empty until the first settings check has completed. */
-  readonly appPages = this.startUp.appPages;
-  readonly paginasVisiveis = computed(() => this.appPages().filter((page) => page.exibir));
-
-  /**
-   * The side menu starts closed, so it is built only once the first real
-   * screen has made its entrance (or the start-up is failing and the loading
-   * screen stays): building it sooner would hold up the loading screen's hand-over.
-   */
-  private readonly telaReal = signal(false);
-  readonly menuLiberado = computed(() => this.telaReal() || this.startUp.inicioFalhou());
-
-  /**
-   * The menu's content follows once that screen has drawn what it loaded
-   * (or failed to), a part per idle period (see `MenuLateralComponent`):
-   * drawn during the screen's wait, it would delay the screen's content.
-   */
-  private readonly cargas = inject(CargasConcluidas);
-  private readonly cargasNaEntrada = signal<number | undefined>(undefined);
-  private readonly esperaEsgotada = signal(false);
-  private readonly conteudoLiberado = computed(() => {
-    const naEntrada = this.cargasNaEntrada();
-    const carregou = naEntrada !== undefined && this.cargas.total() > naEntrada;
-    return carregou || this.esperaEsgotada() || this.startUp.inicioFalhou();
-  });
-
-  readonly meuTime = this.meuTimeService.meuTime;
-  /** Small header line: an invitation while no team is followed. */
-  readonly chamada = computed(() => (this.meuTime()?.nome_popular === 'Seu time' ? 'Escolha' : 'Torcedor'));
-  /** Large header line. */
-  readonly nomeDoTime = computed(() => this.meuTime()?.nome_popular || 'Escolha seu time');
 
   /**
    * The menu's own code (its template, Ionic's menu and list components, the
@@ -89,14 +45,6 @@ export class AppComponent {
   readonly menu = signal<Type<unknown> | null>(null);
   private codigoDoMenu?: Promise<Type<unknown>>;
   private readonly menuVencido = signal(false);
-  readonly entradasDoMenu = computed(() => ({
-    conteudoLiberado: this.conteudoLiberado(),
-    paginas: this.paginasVisiveis(),
-    sigla: this.sigla(),
-    meuTime: this.meuTime(),
-    chamada: this.chamada(),
-    nomeDoTime: this.nomeDoTime(),
-  }));
 
   constructor() {
     const cancelarBusca = quandoOcioso(() => void this.buscarMenu().catch(() => undefined));
@@ -108,7 +56,7 @@ export class AppComponent {
       clearTimeout(prazo);
     });
     effect(() => {
-      if (!this.menuLiberado() && !this.menuVencido()) return;
+      if (!this.liberacao.menuLiberado() && !this.menuVencido()) return;
       untracked(() => {
         this.buscarMenu().then(
           (menu) => {
@@ -134,13 +82,6 @@ export class AppComponent {
 
   /** A screen has made its entrance. */
   telaAberta(): void {
-    if (this.router.url.startsWith('/loading') || this.telaReal()) return;
-    this.telaReal.set(true);
-    this.cargasNaEntrada.set(this.cargas.total());
-    setTimeout(() => this.esperaEsgotada.set(true), ESPERA_DA_PRIMEIRA_CARGA_MS);
-  }
-
-  selectTeam(time: TimeResumo): void {
-    this.meuTimeService.selectTeam(time);
+    this.liberacao.telaAberta(this.router.url);
   }
 }

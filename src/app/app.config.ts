@@ -1,7 +1,6 @@
 import {
   type ApplicationConfig,
   inject,
-  Injector,
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -26,6 +25,7 @@ import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './navegacao/preload-first-screens';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 import { provideScreenAnalytics } from './services/screen-analytics';
+import { provideServicosDoAparelho } from './services/servicos-do-aparelho';
 import { StartUpService } from './start-up.service';
 
 export const appConfig: ApplicationConfig = {
@@ -57,11 +57,7 @@ export const appConfig: ApplicationConfig = {
     provideScreenAnalytics(),
     // The start-up runs beside the first paint: the loading screen waits for it.
     provideAppInitializer(() => inject(StartUpService).iniciar()),
-    // Push tokens rotate: register again at each start once push was accepted, and
-    // file a favourite's missing subscription. Loaded after the start, never awaited.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      void import('./services/assinatura-sync.service').then((m) => m.retomarAssinaturas(injector));
-    }),
+    // Ads, analytics and push start themselves, never awaited.
+    provideServicosDoAparelho(),
   ],
 };

@@ -1,12 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from './data/contract';
-import { JogosService } from './data/jogos.service';
-import { AdmobService } from './services/admob.service';
-import { AnalyticsService } from './services/analytics.service';
-import { PushNotificationsService } from './services/push-notifications.service';
-import { AppComponent } from './app.component';
+import type { ConfiguracaoCampeonato, TimeResumo } from './data/contract';
+import { chamadaDoCabecalho, nomeNoCabecalho } from './menu/cabecalho-do-menu';
+import { MeuTimeService } from './services/meu-time.service';
 import { ConfigService } from './data/config.service';
 import { BUILD_ENVIRONMENT } from './frame/environment/build-environment.token';
 import { environment } from './frame/environment/environment';
@@ -60,57 +57,49 @@ class FakeConfigService {
   }
 }
 
-async function setup({
-  stored = {},
-  adsStart = Promise.resolve(),
-}: { stored?: Record<string, string>; adsStart?: Promise<void> } = {}) {
+async function setup({ stored = {} }: { stored?: Record<string, string> } = {}) {
   const storage = new FakeKeyValueStorage(stored);
   const configService = new FakeConfigService();
-  const calls: string[] = [];
-  const admob = {
-    initialize: vi.fn(() => (calls.push('ads initialize'), adsStart)),
-    showTabBarBanner: vi.fn(async () => void calls.push('banner')),
-    loadInterstitial: vi.fn(async () => void calls.push('interstitial')),
-  };
-  const analytics = { initializeFirebaseAnalytics: vi.fn(async () => void calls.push('analytics')) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigService, useValue: configService },
-      { provide: JogosService, useValue: {} },
-      { provide: AdmobService, useValue: admob },
-      { provide: AnalyticsService, useValue: analytics },
-      { provide: PushNotificationsService, useValue: {} },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
       { provide: BUILD_ENVIRONMENT, useValue: { ...environment, genericCrestUrl: CREST } },
     ],
   });
-  // The menu's Ionic markup is covered by the browser tests; here only the root's behaviour counts.
-  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-  // The root view as the app builds it, its template left out.
-  await TestBed.compileComponents();
   // As the app initializer does, before the root view exists.
   const startUp = TestBed.inject(StartUpService);
   startUp.iniciar();
-  const root = TestBed.createComponent(AppComponent).componentInstance;
-  return { root, startUp, configService, storage, admob, analytics, calls };
+  return { root: vistaDoMenu(), startUp, configService, storage };
 }
+
+/** What the side menu shows, read where the menu reads it. */
+function vistaDoMenu() {
+  const startUp = TestBed.inject(StartUpService);
+  const meuTimeService = TestBed.inject(MeuTimeService);
+  return {
+    appPages: startUp.appPages,
+    paginasVisiveis: startUp.paginasVisiveis,
+    sigla: startUp.sigla,
+    meuTime: meuTimeService.meuTime,
+    chamada: () => chamadaDoCabecalho(meuTimeService.meuTime()),
+    nomeDoTime: () => nomeNoCabecalho(meuTimeService.meuTime()),
+    selectTeam: (time: TimeResumo) => meuTimeService.selectTeam(time),
+  };
+}
+type VistaDoMenu = ReturnType<typeof vistaDoMenu>;
 
 /** Lets pending promise callbacks run without moving the clock. */
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-const header = (root: AppComponent) => ({
+const header = (root: VistaDoMenu) => ({
   chamada: root.chamada(),
   nome: root.nomeDoTime(),
   escudo: root.meuTime()?.escudo,
 });
-const titles = (root: AppComponent) => root.paginasVisiveis().map((page) => page.title);
+const titles = (root: VistaDoMenu) => root.paginasVisiveis().map((page) => page.title);
 
 describe('start-up and the root view', () => {
-  // The ad and analytics services come in chunks of their own, which the
-  // start-up fetches; here they are loaded once before the first test.
-  beforeAll(() =>
-    Promise.all([import('./services/admob.service'), import('./services/analytics.service')]),
-  );
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -118,29 +107,6 @@ describe('start-up and the root view', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-  });
-
-  it('starts ads and analytics without waiting for them, then checks the settings', async () => {
-    const { configService, admob, calls } = await setup({ adsStart: new Promise<void>(() => undefined) });
-    await flush();
-    expect(calls).toEqual(['ads initialize', 'analytics']);
-    expect(configService.started).toBe(1);
-    expect(admob.showTabBarBanner).not.toHaveBeenCalled();
-  });
-
-  it('shows the banner and then prepares an interstitial once the ad service has started', async () => {
-    const { calls } = await setup();
-    await flush();
-    expect(calls.filter((c) => c !== 'analytics')).toEqual(['ads initialize', 'banner', 'interstitial']);
-  });
-
-  it('skips banner and interstitial when the ad service fails, and still starts', async () => {
-    const { root, configService, admob } = await setup({ adsStart: Promise.reject(new Error('no consent')) });
-    configService.settle(true);
-    await flush();
-    expect(admob.showTabBarBanner).not.toHaveBeenCalled();
-    expect(admob.loadInterstitial).not.toHaveBeenCalled();
-    expect(root.appPages()).toHaveLength(8);
   });
 
   it('before the first check completes: no entries, no heading, "Torcedor" / "Escolha seu time" without a crest', async () => {
@@ -151,8 +117,8 @@ describe('start-up and the root view', () => {
     expect(header(root)).toEqual({ chamada: 'Torcedor', nome: 'Escolha seu time', escudo: undefined });
   });
 
-  it('after a failed check checks again 1000 ms later, never two checks at once; ads and analytics start once', async () => {
-    const { root, configService, admob, analytics } = await setup();
+  it('after a failed check checks again 1000 ms later, never two checks at once', async () => {
+    const { root, configService } = await setup();
     await flush();
 
     for (let attempt = 1; attempt <= 3; attempt++) {
@@ -166,8 +132,6 @@ describe('start-up and the root view', () => {
       await vi.advanceTimersByTimeAsync(1);
     }
     expect(configService.mostAtOnce).toBe(1);
-    expect(admob.initialize).toHaveBeenCalledTimes(1);
-    expect(analytics.initializeFirebaseAnalytics).toHaveBeenCalledTimes(1);
     expect(root.appPages()).toEqual([]);
 
     configService.settle(true);

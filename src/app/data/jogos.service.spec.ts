@@ -14,6 +14,7 @@ import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import type { ConfiguracaoCampeonato } from './contract';
 import { JogosService } from './jogos.service';
 import { PosicoesStore } from './posicoes.store';
+import { RodadaAtualService } from './rodada-atual.service';
 import { RespostaInvalida } from './resposta-invalida';
 
 const BASE = 'https://dados.test/s';
@@ -51,6 +52,8 @@ function montar(embutida: Partial<ConfiguracaoCampeonato> = {}, totalRodadas = 6
       { provide: ConfigService, useValue: { config } },
     ],
   });
+  // As the start-up does once per run when the championship has a table stage.
+  if (embutida.primeiraFase === true) TestBed.inject(RodadaAtualService).buscar();
   return {
     service: TestBed.inject(JogosService),
     posicoes: TestBed.inject(PosicoesStore),
@@ -77,30 +80,34 @@ describe('JogosService requests', () => {
   beforeEach(() => (m = montar()));
 
   it.each<[string, (s: JogosService) => Observable<unknown>, string]>([
-    ['getTabela', (s) => s.getTabela(), '/tabela'],
-    ['getNumeroRodada', (s) => s.getNumeroRodada(), '/fase'],
-    ['getFase FINAL', (s) => s.getFase('FINAL'), '/final'],
-    ['getFase Final (not all capitals)', (s) => s.getFase('Final'), '/rodada/Final'],
-    ['getFase 3 LUGAR', (s) => s.getFase('3 LUGAR'), '/terceirolugar'],
-    ['getFase 3', (s) => s.getFase('3'), '/rodada/3'],
-    ['getFase QUARTAS', (s) => s.getFase('QUARTAS'), '/quartas'],
-    ['getFase SEMI FINAL', (s) => s.getFase('SEMI FINAL'), '/semifinal'],
-    ['getFase PRIMEIRA FASE', (s) => s.getFase('PRIMEIRA FASE'), '/primeira-fase'],
-    ['getFase SEGUNDA FASE', (s) => s.getFase('SEGUNDA FASE'), '/segunda-fase'],
-    ['getFase TERCEIRA FASE', (s) => s.getFase('TERCEIRA FASE'), '/terceira-fase'],
-    ['getFase QUARTA FASE', (s) => s.getFase('QUARTA FASE'), '/quarta-fase'],
-    ['getFase OITAVAS DE FINAL', (s) => s.getFase('OITAVAS DE FINAL'), '/oitavas'],
-    ['getFase SEMI FINAL (TAÇA RIO)', (s) => s.getFase('SEMI FINAL (TAÇA RIO)'), '/semi-final-rio'],
-    ['getFase FINAL (TAÇA RIO)', (s) => s.getFase('FINAL (TAÇA RIO)'), '/final-rio'],
-    ['getFase with a trailing blank', (s) => s.getFase('FINAL '), '/rodada/FINAL%20'],
-    ['getFase of a name inherited by every object', (s) => s.getFase('constructor'), '/rodada/constructor'],
-    ['getFase of a group name', (s) => s.getFase('GRUPO A'), '/rodada/GRUPO%20A'],
-    ['getRodada of a phase name', (s) => s.getRodada('FINAL'), '/rodada/FINAL'],
-    ['getPrimeiraFase', (s) => s.getPrimeiraFase(), '/primeira-fase'],
-    ['getJogosData', (s) => s.getJogosData('2026-03-14'), '/jogosdata/2026-03-14'],
-    ['getDatasPartidas', (s) => s.getDatasPartidas(), '/dataspartidas'],
-    ['getArtilheiros', (s) => s.getArtilheiros(), '/artilheiros'],
-    ['getOutrosCampeonatos', (s) => s.getOutrosCampeonatos(), '/campeonatos'],
+    ['buscarTabela', (s) => s.buscarTabela(), '/tabela'],
+    ['buscarNumeroDaFase', (s) => s.buscarNumeroDaFase(), '/fase'],
+    ['buscarFase FINAL', (s) => s.buscarFase('FINAL'), '/final'],
+    ['buscarFase Final (not all capitals)', (s) => s.buscarFase('Final'), '/rodada/Final'],
+    ['buscarFase 3 LUGAR', (s) => s.buscarFase('3 LUGAR'), '/terceirolugar'],
+    ['buscarFase 3', (s) => s.buscarFase('3'), '/rodada/3'],
+    ['buscarFase QUARTAS', (s) => s.buscarFase('QUARTAS'), '/quartas'],
+    ['buscarFase SEMI FINAL', (s) => s.buscarFase('SEMI FINAL'), '/semifinal'],
+    ['buscarFase PRIMEIRA FASE', (s) => s.buscarFase('PRIMEIRA FASE'), '/primeira-fase'],
+    ['buscarFase SEGUNDA FASE', (s) => s.buscarFase('SEGUNDA FASE'), '/segunda-fase'],
+    ['buscarFase TERCEIRA FASE', (s) => s.buscarFase('TERCEIRA FASE'), '/terceira-fase'],
+    ['buscarFase QUARTA FASE', (s) => s.buscarFase('QUARTA FASE'), '/quarta-fase'],
+    ['buscarFase OITAVAS DE FINAL', (s) => s.buscarFase('OITAVAS DE FINAL'), '/oitavas'],
+    ['buscarFase SEMI FINAL (TAÇA RIO)', (s) => s.buscarFase('SEMI FINAL (TAÇA RIO)'), '/semi-final-rio'],
+    ['buscarFase FINAL (TAÇA RIO)', (s) => s.buscarFase('FINAL (TAÇA RIO)'), '/final-rio'],
+    ['buscarFase with a trailing blank', (s) => s.buscarFase('FINAL '), '/rodada/FINAL%20'],
+    [
+      'buscarFase of a name inherited by every object',
+      (s) => s.buscarFase('constructor'),
+      '/rodada/constructor',
+    ],
+    ['buscarFase of a group name', (s) => s.buscarFase('GRUPO A'), '/rodada/GRUPO%20A'],
+    ['buscarRodada of a phase name', (s) => s.buscarRodada('FINAL'), '/rodada/FINAL'],
+    ['buscarPrimeiraFase', (s) => s.buscarPrimeiraFase(), '/primeira-fase'],
+    ['buscarJogosData', (s) => s.buscarJogosData('2026-03-14'), '/jogosdata/2026-03-14'],
+    ['buscarDatasPartidas', (s) => s.buscarDatasPartidas(), '/dataspartidas'],
+    ['buscarArtilheiros', (s) => s.buscarArtilheiros(), '/artilheiros'],
+    ['buscarOutrosCampeonatos', (s) => s.buscarOutrosCampeonatos(), '/campeonatos'],
   ])('%s asks for %s under the base address', (_, pedir, endpoint) => {
     pedir(m.service).subscribe({ error: () => undefined });
     const req = m.http.expectOne(BASE + endpoint);
@@ -114,35 +121,35 @@ describe('JogosService requests', () => {
   it.each<[string, (s: JogosService) => Observable<unknown>, string]>([
     [
       'a team name with a space and an ñ',
-      (s) => s.getTodosJogos('Pequeño Ñu FC'),
+      (s) => s.buscarTodosJogos('Pequeño Ñu FC'),
       '/todosjogos/Peque%C3%B1o%20%C3%91u%20FC',
     ],
-    ['a team name with "?" and "#"', (s) => s.getTodosJogos('Time?x=1#a'), '/todosjogos/Time%3Fx%3D1%23a'],
-    ['a team name that climbs up', (s) => s.getTodosJogos('../tabela'), '/todosjogos/..%2Ftabela'],
-    ['a team name with "%"', (s) => s.getTodosJogos('100%25'), '/todosjogos/100%2525'],
-    ['a team name with a control character', (s) => s.getTodosJogos('a\nb'), '/todosjogos/a%0Ab'],
+    ['a team name with "?" and "#"', (s) => s.buscarTodosJogos('Time?x=1#a'), '/todosjogos/Time%3Fx%3D1%23a'],
+    ['a team name that climbs up', (s) => s.buscarTodosJogos('../tabela'), '/todosjogos/..%2Ftabela'],
+    ['a team name with "%"', (s) => s.buscarTodosJogos('100%25'), '/todosjogos/100%2525'],
+    ['a team name with a control character', (s) => s.buscarTodosJogos('a\nb'), '/todosjogos/a%0Ab'],
     [
       'a round name that climbs up',
-      (s) => s.getFase('../../configuracoes'),
+      (s) => s.buscarFase('../../configuracoes'),
       '/rodada/..%2F..%2Fconfiguracoes',
     ],
-    ['a round name with a backslash', (s) => s.getFase('..\\fase'), '/rodada/..%5Cfase'],
-    ['a date with a query', (s) => s.getJogosData('2026-03-14?x'), '/jogosdata/2026-03-14%3Fx'],
-    ['a feed address with slashes', (s) => s.getTempoReal('a/b/c'), '/temporeal/a~b~c'],
+    ['a round name with a backslash', (s) => s.buscarFase('..\\fase'), '/rodada/..%5Cfase'],
+    ['a date with a query', (s) => s.buscarJogosData('2026-03-14?x'), '/jogosdata/2026-03-14%3Fx'],
+    ['a feed address with slashes', (s) => s.buscarTempoReal('a/b/c'), '/temporeal/a~b~c'],
     [
       'a feed address without slash',
-      (s) => s.getTempoReal('2026-final_1.json'),
+      (s) => s.buscarTempoReal('2026-final_1.json'),
       '/temporeal/2026-final_1.json',
     ],
     [
       'a feed address with a scheme',
-      (s) => s.getTempoReal('https://feed.example/x'),
+      (s) => s.buscarTempoReal('https://feed.example/x'),
       '/temporeal/https:~~feed.example~x',
     ],
-    ['a feed address with "?" and "#"', (s) => s.getTempoReal('a/b?c#d'), '/temporeal/a~b%3Fc%23d'],
+    ['a feed address with "?" and "#"', (s) => s.buscarTempoReal('a/b?c#d'), '/temporeal/a~b%3Fc%23d'],
     [
       'a feed address with blanks and accents',
-      (s) => s.getTempoReal('copa/são paulo'),
+      (s) => s.buscarTempoReal('copa/são paulo'),
       '/temporeal/copa~s%C3%A3o%20paulo',
     ],
   ])('%s travels as one path segment', (_, pedir, endpoint) => {
@@ -156,13 +163,13 @@ describe('JogosService requests', () => {
   });
 
   it.each<[string, (s: JogosService) => Observable<unknown>]>([
-    ['an empty round name', (s) => s.getFase('')],
-    ['the round name ".."', (s) => s.getFase('..')],
-    ['the round name "."', (s) => s.getRodada('.')],
-    ['an empty team name', (s) => s.getTodosJogos('')],
-    ['the feed address ".."', (s) => s.getTempoReal('..')],
-    ['the feed address "%2e%2E"', (s) => s.getTempoReal('%2e%2E')],
-    ['a team name that is not text of whole characters', (s) => s.getTodosJogos('\uD800')],
+    ['an empty round name', (s) => s.buscarFase('')],
+    ['the round name ".."', (s) => s.buscarFase('..')],
+    ['the round name "."', (s) => s.buscarRodada('.')],
+    ['an empty team name', (s) => s.buscarTodosJogos('')],
+    ['the feed address ".."', (s) => s.buscarTempoReal('..')],
+    ['the feed address "%2e%2E"', (s) => s.buscarTempoReal('%2e%2E')],
+    ['a team name that is not text of whole characters', (s) => s.buscarTodosJogos('\uD800')],
   ])('%s sends nothing and fails the request', async (_, pedir) => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { erro } = await resultado(pedir(m.service));
@@ -177,10 +184,10 @@ describe('JogosService answers', () => {
   beforeEach(() => (m = montar()));
 
   it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo, unknown]>([
-    ['"/fase" as a number', (s) => s.getNumeroRodada(), '/fase', 7, 7],
-    ['"/fase" as decimal text', (s) => s.getNumeroRodada(), '/fase', '7', 7],
-    ['a round as a list of matches', (s) => s.getFase('3'), '/rodada/3', [jogo], [jogo]],
-    ['a round answered as ties', (s) => s.getFase('3'), '/rodada/3', { secao: [] }, { secao: [] }],
+    ['"/fase" as a number', (s) => s.buscarNumeroDaFase(), '/fase', 7, 7],
+    ['"/fase" as decimal text', (s) => s.buscarNumeroDaFase(), '/fase', '7', 7],
+    ['a round as a list of matches', (s) => s.buscarFase('3'), '/rodada/3', [jogo], [jogo]],
+    ['a round answered as ties', (s) => s.buscarFase('3'), '/rodada/3', { secao: [] }, { secao: [] }],
   ])('%s is delivered parsed', async (_, pedir, endpoint, corpo, esperado) => {
     const pendente = resultado(pedir(m.service));
     m.http.expectOne(BASE + endpoint).flush(corpo);
@@ -188,16 +195,16 @@ describe('JogosService answers', () => {
   });
 
   it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo]>([
-    ['"/fase" as a phase name', (s) => s.getNumeroRodada(), '/fase', 'FINAL'],
-    ['"/fase" as a fraction', (s) => s.getNumeroRodada(), '/fase', 2.5],
-    ['"/tabela" without its round', (s) => s.getTabela(), '/tabela', { classificacao: [] }],
-    ['a round as an object without secao', (s) => s.getFase('3'), '/rodada/3', { jogos: [jogo] }],
-    ['a round that is a bare number', (s) => s.getFase('FINAL'), '/final', 3],
-    ['a phase whose sections are not a list', (s) => s.getFase('FINAL'), '/final', { secao: {} }],
-    ['a team list that is null', (s) => s.getTodosJogos('Alfa'), '/todosjogos/Alfa', null],
-    ['the match dates as an object', (s) => s.getDatasPartidas(), '/dataspartidas', { datas: [] }],
-    ['the scorers as text', (s) => s.getArtilheiros(), '/artilheiros', 'erro'],
-    ['the live feed as a list', (s) => s.getTempoReal('a/b'), '/temporeal/a~b', []],
+    ['"/fase" as a phase name', (s) => s.buscarNumeroDaFase(), '/fase', 'FINAL'],
+    ['"/fase" as a fraction', (s) => s.buscarNumeroDaFase(), '/fase', 2.5],
+    ['"/tabela" without its round', (s) => s.buscarTabela(), '/tabela', { classificacao: [] }],
+    ['a round as an object without secao', (s) => s.buscarFase('3'), '/rodada/3', { jogos: [jogo] }],
+    ['a round that is a bare number', (s) => s.buscarFase('FINAL'), '/final', 3],
+    ['a phase whose sections are not a list', (s) => s.buscarFase('FINAL'), '/final', { secao: {} }],
+    ['a team list that is null', (s) => s.buscarTodosJogos('Alfa'), '/todosjogos/Alfa', null],
+    ['the match dates as an object', (s) => s.buscarDatasPartidas(), '/dataspartidas', { datas: [] }],
+    ['the scorers as text', (s) => s.buscarArtilheiros(), '/artilheiros', 'erro'],
+    ['the live feed as a list', (s) => s.buscarTempoReal('a/b'), '/temporeal/a~b', []],
   ])('%s is a failed request naming the endpoint', async (_, pedir, endpoint, corpo) => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const pendente = resultado(pedir(m.service));
@@ -212,7 +219,7 @@ describe('JogosService answers', () => {
   it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo, unknown, string]>([
     [
       'a round: a match without teams is skipped, the others delivered',
-      (s) => s.getFase('3'),
+      (s) => s.buscarFase('3'),
       '/rodada/3',
       [{ rodada: 1 }, jogo],
       [jogo],
@@ -220,7 +227,7 @@ describe('JogosService answers', () => {
     ],
     [
       'a phase: a tie without its matches list is skipped',
-      (s) => s.getFase('FINAL'),
+      (s) => s.buscarFase('FINAL'),
       '/final',
       { secao: [{ chave: [{ nome: 'A' }, { nome: 'B', jogos: [] }] }] },
       { secao: [{ chave: [{ nome: 'B', jogos: [] }] }] },
@@ -245,7 +252,7 @@ describe('JogosService answers', () => {
     try {
       const rodada = Array.from({ length: 1200 }, () => jogo);
       const recebidos: unknown[][] = [];
-      const pedido = m.service.getFase('3').subscribe((r) => recebidos.push(r as unknown[]));
+      const pedido = m.service.buscarFase('3').subscribe((r) => recebidos.push(r as unknown[]));
       m.http.expectOne(`${BASE}/rodada/3`).flush(rodada);
       expect(recebidos).toEqual([]);
       await vi.runAllTimersAsync();
@@ -253,7 +260,7 @@ describe('JogosService answers', () => {
       pedido.unsubscribe();
 
       const abandonado = vi.fn();
-      const segundo = m.service.getFase('3').subscribe({ next: abandonado, error: abandonado });
+      const segundo = m.service.buscarFase('3').subscribe({ next: abandonado, error: abandonado });
       m.http.expectOne(`${BASE}/rodada/3`).flush(rodada);
       segundo.unsubscribe();
       // The wait already begun ends the reading: no slice is read, no other wait scheduled.
@@ -266,7 +273,7 @@ describe('JogosService answers', () => {
   });
 
   it('delivers an error status as a failure', async () => {
-    const pendente = resultado(m.service.getTabela());
+    const pendente = resultado(m.service.buscarTabela());
     m.http.expectOne(`${BASE}/tabela`).flush('falha', { status: 503, statusText: 'Unavailable' });
     expect((await pendente).erro).toBeDefined();
   });
@@ -280,7 +287,7 @@ describe('JogosService answers', () => {
       vi.useFakeTimers();
       try {
         m.config.set({ navegacao: [], timeOut });
-        const pendente = resultado(m.service.getArtilheiros());
+        const pendente = resultado(m.service.buscarArtilheiros());
         const pedido = m.http.expectOne(`${BASE}/artilheiros`);
         await vi.advanceTimersByTimeAsync(ms - 1);
         expect(pedido.cancelled).toBe(false);
@@ -294,7 +301,7 @@ describe('JogosService answers', () => {
   );
 });
 
-describe('JogosService current-round lookup', () => {
+describe('current-round lookup', () => {
   it('sends nothing when the built-in settings have no table stage', () => {
     const { posicoes, http } = montar({ primeiraFase: false });
     http.expectNone(() => true);
@@ -359,19 +366,19 @@ describe('JogosService current-round lookup', () => {
   ])('leaves the round as it was when %s', (_, responder) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { posicoes, http } = montar({ primeiraFase: true }, 6);
-    posicoes.setRodadaAtual(2);
+    posicoes.definirRodadaAtual(2);
     responder(http);
     expect(posicoes.rodadaAtual()).toBe(2);
   });
 
   it('lets a late answer overwrite a round set meanwhile: the value written last wins', () => {
     const { posicoes, http } = montar({ primeiraFase: true }, 6);
-    posicoes.setRodadaAtual(2);
+    posicoes.definirRodadaAtual(2);
     http.expectOne(`${BASE}/tabela`).flush(tabela(6));
-    posicoes.setRodadaAtual(3);
+    posicoes.definirRodadaAtual(3);
     http.expectOne(`${BASE}/fase`).flush(7);
     expect(posicoes.rodadaAtual()).toBe(7);
-    posicoes.setRodadaAtual(1);
+    posicoes.definirRodadaAtual(1);
     expect(posicoes.rodadaAtual()).toBe(1);
   });
 });

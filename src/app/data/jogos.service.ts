@@ -32,7 +32,6 @@ import {
   type LeituraTolerante,
   lerToleranteEmPartes,
 } from './contract';
-import { PosicoesStore } from './posicoes.store';
 import { RespostaInvalida } from './resposta-invalida';
 import { argumentoEhSegmento } from './segmento-unico';
 
@@ -42,53 +41,23 @@ import { argumentoEhSegmento } from './segmento-unico';
  * is read with the data contract before a screen sees it; an answer that does
  * not pass is a failed request, and so are an answer that came from another
  * origin and a request with no answer within the load time-out (it is
- * aborted). Failures are left to the callers (their load time-out). The positions shared between screens live in `PosicoesStore`.
+ * aborted). Failures are left to the callers (their load time-out). The positions shared between screens live in `PosicoesStore`,
+ * and the current-round lookup in `RodadaAtualService`.
  */
 @Injectable({ providedIn: 'root' })
 export class JogosService {
   private readonly http = inject(HttpClient);
   private readonly configService = inject(ConfigService);
-  private readonly posicoes = inject(PosicoesStore);
 
   /** Base URL of every request: the built-in settings' `path`, whatever a download says. */
   readonly path = inject(CONFIGURACAO_EMBUTIDA).path ?? '';
 
-  constructor() {
-    if (inject(CONFIGURACAO_EMBUTIDA).primeiraFase === true) this.carregaRodada();
-  }
-
-  /**
-   * Current-round lookup: the table's round, or, once the table stage is over,
-   * the greater of it and the current phase. A failed request leaves the
-   * shared round as it was.
-   */
-  carregaRodada(): void {
-    this.getTabela().subscribe({
-      next: (tabela) => {
-        if (tabela.rodada.atual === this.configService.config().totalRodadas) {
-          this.getNumeroRodada().subscribe({
-            next: (fase) => this.carregaRodadaAtual(tabela, fase),
-            error: () => undefined,
-          });
-        } else {
-          this.posicoes.setRodadaAtual(tabela.rodada.atual);
-        }
-      },
-      error: () => undefined,
-    });
-  }
-
-  /** The greater of the table's round and the current phase; the table's on a tie. */
-  carregaRodadaAtual(tabela: Tabela, fase: number): void {
-    this.posicoes.setRodadaAtual(fase > tabela.rodada.atual ? fase : tabela.rodada.atual);
-  }
-
-  getTabela(): Observable<Tabela> {
+  buscarTabela(): Observable<Tabela> {
     return this.pedir('/tabela', tabelaDoCampeonato(this.configService.config().sigla));
   }
 
   /** The 1-based position of the current round or phase in `navegacao`. */
-  getNumeroRodada(): Observable<number> {
+  buscarNumeroDaFase(): Observable<number> {
     return this.pedir('/fase', NumeroFaseSchema);
   }
 
@@ -97,46 +66,46 @@ export class JogosService {
    * `Chaveamento`: phase names with an endpoint of their own (compared
    * exactly) go there, anything else is a round.
    */
-  getFase(nome: string): Observable<Rodada> {
+  buscarFase(nome: string): Observable<Rodada> {
     return Object.hasOwn(ENDPOINT_DA_FASE, nome)
       ? this.pedir(ENDPOINT_DA_FASE[nome], RodadaSchema)
-      : this.getRodada(nome);
+      : this.buscarRodada(nome);
   }
 
-  getRodada(nome: string): Observable<Rodada> {
+  buscarRodada(nome: string): Observable<Rodada> {
     return this.pedir(() => `/rodada/${argumentoDeCaminho(nome)}`, RodadaSchema);
   }
 
   /** The first phase, which the favourite-team screen reads outside the round list. */
-  getPrimeiraFase(): Observable<Rodada> {
-    return this.getFase('PRIMEIRA FASE');
+  buscarPrimeiraFase(): Observable<Rodada> {
+    return this.buscarFase('PRIMEIRA FASE');
   }
 
   /** The matches of one date, YYYY-MM-DD. */
-  getJogosData(data: string): Observable<Jogo[]> {
+  buscarJogosData(data: string): Observable<Jogo[]> {
     return this.pedir(() => caminhoJogosData(data), JogosDataSchema);
   }
 
   /** The dates that have matches, YYYY-MM-DD. */
-  getDatasPartidas(): Observable<string[]> {
+  buscarDatasPartidas(): Observable<string[]> {
     return this.pedir('/dataspartidas', DatasPartidasSchema);
   }
 
-  getArtilheiros(): Observable<Artilheiro[]> {
+  buscarArtilheiros(): Observable<Artilheiro[]> {
     return this.pedir('/artilheiros', ArtilheirosSchema);
   }
 
   /** Every match of one team, by its display name `nome_popular`. */
-  getTodosJogos(nomePopular: string): Observable<Jogo[]> {
+  buscarTodosJogos(nomePopular: string): Observable<Jogo[]> {
     return this.pedir(() => caminhoTodosJogos(nomePopular), TodosJogosSchema);
   }
 
-  getOutrosCampeonatos(): Observable<GrupoCampeonatos[]> {
+  buscarOutrosCampeonatos(): Observable<GrupoCampeonatos[]> {
     return this.pedir('/campeonatos', CampeonatosSchema);
   }
 
   /** Live coverage of a match, by its `transmissao.url`: each "/" travels as "~". */
-  getTempoReal(url: string): Observable<TempoReal> {
+  buscarTempoReal(url: string): Observable<TempoReal> {
     return this.pedir(() => caminhoTempoReal(url), TempoRealSchema);
   }
 

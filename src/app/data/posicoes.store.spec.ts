@@ -6,9 +6,9 @@ describe('shared positions', () => {
   it('start empty and keep the last round and date written, for every screen that reads them', () => {
     const posicoes = TestBed.inject(PosicoesStore);
     expect([posicoes.rodadaAtual(), posicoes.dataNavegacao()]).toEqual([undefined, undefined]);
-    posicoes.setRodadaAtual(3);
-    posicoes.setDataNavegacao('2026-03-14');
-    posicoes.setRodadaAtual(4);
+    posicoes.definirRodadaAtual(3);
+    posicoes.definirDataNavegacao('2026-03-14');
+    posicoes.definirRodadaAtual(4);
     expect(TestBed.inject(PosicoesStore).rodadaAtual()).toBe(4);
     expect(TestBed.inject(PosicoesStore).dataNavegacao()).toBe('2026-03-14');
   });

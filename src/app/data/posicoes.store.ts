@@ -15,11 +15,11 @@ export class PosicoesStore {
   /** Date last shown on the matches-by-date screen (YYYY-MM-DD). */
   readonly dataNavegacao = this.data.asReadonly();
 
-  setRodadaAtual(rodada: number): void {
+  definirRodadaAtual(rodada: number): void {
     this.rodada.set(rodada);
   }
 
-  setDataNavegacao(data: string): void {
+  definirDataNavegacao(data: string): void {
     this.data.set(data);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,18 +10,21 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
-import type { TimeResumo } from '../data/contract';
 import { AspectRatioComponent } from '../frame/shell/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from '../frame/shell/image-shell/image-shell.component';
 import { ImagemFalhouDirective } from '../ui/imagem-falhou.directive';
+import { MeuTimeService } from '../services/meu-time.service';
+import { StartUpService } from '../start-up.service';
+import { chamadaDoCabecalho, nomeNoCabecalho } from './cabecalho-do-menu';
 import { IconesDoMenuDirective } from './icones-do-menu.directive';
+import { LiberacaoDoMenu } from './liberacao-do-menu';
 import { MenuEmPartes } from './menu-em-partes';
-import type { MenuEntry } from './menu-entry';
 
 /**
- * The side menu: the favourite team's header and the entries. The root owns
- * what it shows and creates it once its code has arrived; the host box takes
- * no room, so the menu lies in the app exactly as a direct child would.
+ * The side menu: the favourite team's header and the entries, read from the
+ * start-up (entries, heading) and the favourite team. The root creates it once
+ * its code has arrived; the host box takes no room, so the menu lies in the
+ * app exactly as a direct child would.
  */
 @Component({
   selector: 'app-menu-lateral',
@@ -47,14 +50,15 @@ import type { MenuEntry } from './menu-entry';
   ],
 })
 export class MenuLateralComponent {
+  private readonly startUp = inject(StartUpService);
   /** Whether the content may be drawn: header first, then the entries a part per idle period. */
-  readonly conteudoLiberado = input.required<boolean>();
+  readonly conteudoLiberado = inject(LiberacaoDoMenu).conteudoLiberado;
   /** Every entry on show once drawn. */
-  readonly paginas = input.required<readonly MenuEntry[]>();
-  readonly sigla = input.required<string>();
-  readonly meuTime = input.required<TimeResumo | undefined>();
-  readonly chamada = input.required<string>();
-  readonly nomeDoTime = input.required<string>();
+  readonly paginas = this.startUp.paginasVisiveis;
+  readonly sigla = this.startUp.sigla;
+  readonly meuTime = inject(MeuTimeService).meuTime;
+  readonly chamada = computed(() => chamadaDoCabecalho(this.meuTime()));
+  readonly nomeDoTime = computed(() => nomeNoCabecalho(this.meuTime()));
 
   /** The header's crest box is square. */
   readonly quadrado = { w: 1, h: 1 };

@@ -7,7 +7,7 @@ import { ConfigService } from '../data/config.service';
 import { chaveMeusTimes } from './meu-time.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { chaveToken, lerJson, PushNotificationsService } from './push-notifications.service';
-import { type DocToken, nomeColecao, TimesService } from './times.service';
+import { type DocToken, nomeColecao, AssinaturasService } from './assinaturas.service';
 
 /** Storage key of the id of the season's subscription document ("2025assinatura"). */
 export function chaveAssinatura(ano: number): string {
@@ -36,7 +36,7 @@ export function dataDoDocumento(agora: Date = new Date()): string {
 export class AssinaturaSyncService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly configService = inject(ConfigService);
-  private readonly timesService = inject(TimesService);
+  private readonly assinaturasService = inject(AssinaturasService);
   private readonly configPronta = toObservable(this.configService.carregado).pipe(filter(Boolean), take(1));
   private fila: Promise<void> = Promise.resolve();
 
@@ -80,7 +80,7 @@ export class AssinaturaSyncService {
   private async tokenNovo(): Promise<void> {
     const estado = await this.ler();
     if (!estado?.favorito || !estado.token) return;
-    const criado = await this.timesService.addDocToken(
+    const criado = await this.assinaturasService.addDocToken(
       nomeColecao(estado.ano, estado.favorito.nome_popular),
       {
         data: dataDoDocumento(),
@@ -91,7 +91,10 @@ export class AssinaturaSyncService {
     await this.guardar(chaveAssinatura(estado.ano), JSON.stringify(criado.id));
     // The old token's document goes only once the new one is filed.
     if (estado.id)
-      void this.timesService.removeDocToken(nomeColecao(estado.ano, estado.favorito.nome_popular), estado.id);
+      void this.assinaturasService.removeDocToken(
+        nomeColecao(estado.ano, estado.favorito.nome_popular),
+        estado.id,
+      );
   }
 
   /** Removes the document of `time` named by the stored id, and stores null in its place. */
@@ -101,7 +104,7 @@ export class AssinaturaSyncService {
     time: TimeResumo | undefined,
   ): Promise<void> {
     if (id === undefined) return;
-    if (time) void this.timesService.removeDocToken(nomeColecao(ano, time.nome_popular), id);
+    if (time) void this.assinaturasService.removeDocToken(nomeColecao(ano, time.nome_popular), id);
     else console.error('Subscription not removed: no favourite team it belongs to');
     await this.guardar(chaveAssinatura(ano), 'null');
   }
@@ -111,7 +114,7 @@ export class AssinaturaSyncService {
     const token = lerTexto(await this.storage.get(chaveToken(ano) ?? ''));
     if (!token) return;
     const documento: DocToken = { data: dataDoDocumento(), token };
-    const criado = await this.timesService.addDocToken(nomeColecao(ano, time.nome_popular), documento);
+    const criado = await this.assinaturasService.addDocToken(nomeColecao(ano, time.nome_popular), documento);
     if (criado) await this.guardar(chaveAssinatura(ano), JSON.stringify(criado.id));
   }
 

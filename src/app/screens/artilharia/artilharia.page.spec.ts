@@ -54,7 +54,7 @@ function abrir(config: Partial<ConfiguracaoCampeonato> = {}, mascarar = false): 
       {
         provide: JogosService,
         useValue: {
-          getArtilheiros: () => {
+          buscarArtilheiros: () => {
             const pedido = new Subject<Artilheiro[]>();
             pedidos.push(pedido);
             return pedido;

@@ -61,7 +61,7 @@ export class ArtilhariaPage {
     atraso: 0,
     prazo: () => this.configService.config().timeOut,
     // Masking is decided when the answer arrives, with the settings of that moment.
-    pedir: () => this.jogosService.getArtilheiros().pipe(map((lista) => this.changeImageIOS(lista))),
+    pedir: () => this.jogosService.buscarArtilheiros().pipe(map((lista) => this.changeImageIOS(lista))),
     // A list whose first entry has no name is no list yet: the time-out decides.
     vazio: (lista) => lista.length > 0 && lista[0]?.nome === '',
   });
@@ -79,12 +79,12 @@ export class ArtilhariaPage {
 
   constructor() {
     addIcons({ warningOutline });
-    this.getArtilheiros();
+    this.buscarArtilheiros();
     this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
   }
 
   /** Placeholders, a fresh time-out, and the request. */
-  getArtilheiros(): void {
+  buscarArtilheiros(): void {
     this.carga.carregar();
   }
 

@@ -59,7 +59,7 @@ function abrir(config: Partial<ConfiguracaoCampeonato> = {}, mascarar = false): 
       {
         provide: JogosService,
         useValue: {
-          getTabela: () => {
+          buscarTabela: () => {
             const pedido = new Subject<Tabela>();
             pedidos.push(pedido);
             return pedido;

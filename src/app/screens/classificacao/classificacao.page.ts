@@ -61,38 +61,38 @@ export class ClassificacaoPage {
    * as no answer: the time-out then shows the error block rather than an
    * empty table.
    */
-  readonly tempoTimeout = screenLoad<readonly CartaoTabela[] | undefined>({
+  readonly carga = screenLoad<readonly CartaoTabela[] | undefined>({
     atraso: ATRASO_PEDIDO_MS,
     prazo: () => this.campeonato.timeOut,
-    pedir: () => this.jogosService.getTabela().pipe(map((tabela) => this.cartoes(tabela))),
+    pedir: () => this.jogosService.buscarTabela().pipe(map((tabela) => this.cartoes(tabela))),
     vazio: (cartoes) => cartoes === undefined,
   });
 
   /** The cards shown; undefined until an answer has filled them (an empty table counts as filled). */
-  readonly tabela = this.tempoTimeout.valor;
+  readonly tabela = this.carga.valor;
   /**
    * A group stage's tables a few at a time: those that fill the first screen
    * at once, then one per task, so that no task builds every group.
    */
   readonly cartoesDesenhados = desenhoEmPartes(this.tabela, { primeira: 4, parte: 1 }).itens;
-  readonly timeOutError = this.tempoTimeout.timeOutError;
+  readonly timeOutError = this.carga.timeOutError;
   /** The pull-to-refresh is built once the screen is up, in a task of its own. */
   protected readonly puxarPronto = prontoQuandoOcioso();
   protected readonly linhasEsqueleto = this.campeonato.loadingConfig?.classificacao;
 
   constructor() {
     void this.analyticsService.initializeFirebaseAnalytics();
-    this.getTabela();
+    this.buscarTabela();
   }
 
   /** Clears the table (the skeleton shows), arms the time-out and asks for the table after the wait. */
-  getTabela(): void {
-    this.tempoTimeout.carregar();
+  buscarTabela(): void {
+    this.carga.carregar();
   }
 
   /** Pull-to-refresh: reloads in the background and lets go of the gesture at once. */
   doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
-    this.tempoTimeout.recarregar(undefined, evento);
+    this.carga.recarregar(undefined, evento);
     this.admob.showAndPrepareInterstitial(this.campeonato.timeInterstitial);
   }
 

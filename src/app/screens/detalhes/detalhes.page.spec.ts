@@ -55,14 +55,14 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
       {
         provide: JogosService,
         useValue: {
-          getTempoReal: (url: string) => {
-            chamadas.push(`getTempoReal ${url}`);
+          buscarTempoReal: (url: string) => {
+            chamadas.push(`buscarTempoReal ${url}`);
             const pedido = new Subject<TempoReal>();
             tempoRealPedidos.push(pedido);
             return pedido;
           },
-          getTabela: () => {
-            chamadas.push('getTabela');
+          buscarTabela: () => {
+            chamadas.push('buscarTabela');
             const pedido = new Subject<Tabela>();
             tabelaPedidos.push(pedido);
             return pedido;
@@ -146,15 +146,15 @@ describe('DetalhesPage', () => {
     it('asks for the live coverage and the standings at once, then the interstitial pair', () => {
       const { chamadas } = abrir(jogo());
       expect(chamadas).toEqual([
-        'getTempoReal 2026/copa/final/1',
-        'getTabela',
+        'buscarTempoReal 2026/copa/final/1',
+        'buscarTabela',
         'showAndPrepareInterstitial 120000',
       ]);
     });
 
     it('without primeiraFase makes no standings request, has no comparison tab and starts on the line-ups', () => {
       const { chamadas, page, fixture } = abrir(jogo(), { primeiraFase: false });
-      expect(chamadas).not.toContain('getTabela');
+      expect(chamadas).not.toContain('buscarTabela');
       expect(page.navegacao()).toBe('escalacao');
       const abas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-segment-button')].map(
         (b) => b.textContent?.trim(),
@@ -164,7 +164,7 @@ describe('DetalhesPage', () => {
 
     it('a match without coverage asks for no live feed, shows no spinner and the notice', () => {
       const { chamadas, page, texto, fixture } = abrir(jogo({ transmissao: null }), { primeiraFase: false });
-      expect(chamadas.filter((c) => c.startsWith('getTempoReal'))).toEqual([]);
+      expect(chamadas.filter((c) => c.startsWith('buscarTempoReal'))).toEqual([]);
       expect(page.load()).toBe(false);
       expect(texto()).toContain('Não temos informações');
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).toBeNull();
@@ -208,12 +208,12 @@ describe('DetalhesPage', () => {
       const { chamadas, page, texto, fixture } = abrir(jogo({ transmissao: { label: 'ao vivo', url: '' } }), {
         primeiraFase: false,
       });
-      expect(chamadas.filter((c) => c.startsWith('getTempoReal'))).toEqual([]);
+      expect(chamadas.filter((c) => c.startsWith('buscarTempoReal'))).toEqual([]);
       expect(page.load()).toBe(false);
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).toBeNull();
       expect(texto()).toContain('Não temos informações');
       vi.advanceTimersByTime(60_000);
-      expect(chamadas.filter((c) => c.startsWith('getTempoReal'))).toEqual([]);
+      expect(chamadas.filter((c) => c.startsWith('buscarTempoReal'))).toEqual([]);
     });
 
     it('isolates each label of a feed line, so a direction override stays inside its own label', () => {
@@ -236,7 +236,7 @@ describe('DetalhesPage', () => {
       responder(pedidos[0], tempoReal([], { referencias: escalacoes, mandanteId: 5, visitanteId: 6 }));
       page.getDetalhes();
       responder(pedidos[1], tempoReal([lance('GOL')]));
-      expect(page.escalacaoMandate()?.titulares).toHaveLength(11);
+      expect(page.escalacaoMandante()?.titulares).toHaveLength(11);
       expect(page.temporeal()?.resource.lances).toHaveLength(1);
     });
 
@@ -267,8 +267,8 @@ describe('DetalhesPage', () => {
       page.doRefresh(evento);
       expect(complete).toHaveBeenCalled();
       expect(chamadas).toEqual([
-        'getTempoReal 2026/copa/final/1',
-        'getTabela',
+        'buscarTempoReal 2026/copa/final/1',
+        'buscarTabela',
         'showAndPrepareInterstitial 120000',
       ]);
     });
@@ -315,7 +315,8 @@ describe('DetalhesPage', () => {
 
   describe('live match', () => {
     const aoVivo = () => jogo({ transmissao: { label: 'ao vivo', url: '2026/copa/final/1' } });
-    const pedidosDoFeed = (chamadas: string[]) => chamadas.filter((c) => c.startsWith('getTempoReal')).length;
+    const pedidosDoFeed = (chamadas: string[]) =>
+      chamadas.filter((c) => c.startsWith('buscarTempoReal')).length;
 
     function passar(ms: number, fixture: ComponentFixture<DetalhesPage>): void {
       vi.advanceTimersByTime(ms);
@@ -331,13 +332,13 @@ describe('DetalhesPage', () => {
       passar(29_999, fixture);
       expect(chamadas).toEqual([]);
       passar(1, fixture);
-      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1']);
+      expect(chamadas).toEqual(['buscarTempoReal 2026/copa/final/1']);
       expect(page.temporeal()?.resource.lances).toHaveLength(1);
       // A failed tick keeps the feed and the next one tries again.
       pedidos[1].error(new Error('offline'));
       expect(page.temporeal()?.resource.lances).toHaveLength(1);
       passar(30_000, fixture);
-      expect(chamadas).toEqual(['getTempoReal 2026/copa/final/1', 'getTempoReal 2026/copa/final/1']);
+      expect(chamadas).toEqual(['buscarTempoReal 2026/copa/final/1', 'buscarTempoReal 2026/copa/final/1']);
     });
 
     it('stops in the background and asks at once on return', () => {

@@ -99,12 +99,12 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     atraso: 0,
     prazo: () => this.configService.config().timeOut,
     pedir: (url) =>
-      this.jogosService.getTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
+      this.jogosService.buscarTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
   });
   private readonly cargaTabela = screenLoad({
     atraso: 0,
     prazo: () => this.configService.config().timeOut,
-    pedir: () => this.jogosService.getTabela(),
+    pedir: () => this.jogosService.buscarTabela(),
   });
 
   readonly jogo = signal<Jogo | null>(null);
@@ -115,7 +115,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   readonly falhaTempoReal = computed(
     () => this.temporeal() === null && (this.cargaTempoReal.falha() || this.cargaTempoReal.timeOutError()),
   );
-  readonly escalacaoMandate = signal<Escalacao | undefined>(undefined);
+  readonly escalacaoMandante = signal<Escalacao | undefined>(undefined);
   readonly escalacaoVisitante = signal<Escalacao | undefined>(undefined);
   private readonly linhasTabela = computed(() => {
     const tabela = this.cargaTabela.valor();
@@ -143,7 +143,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   });
   protected readonly linhasComparacao = computed(() => linhasComparacao(this.mandante(), this.visitante()));
   protected readonly quadroEscalacao = computed(() =>
-    quadroEscalacao(this.escalacaoMandate(), this.escalacaoVisitante(), this.temporeal()),
+    quadroEscalacao(this.escalacaoMandante(), this.escalacaoVisitante(), this.temporeal()),
   );
   /** The feed's events, `null` while there are none; each is written as its line when drawn. */
   protected readonly lancesTempoReal = computed(() => {
@@ -232,7 +232,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private aplicaEscalacoes(temporeal: TempoReal): void {
     const escalacoes = escalacoesDe(temporeal);
     if (escalacoes) {
-      this.escalacaoMandate.set(escalacoes.mandante);
+      this.escalacaoMandante.set(escalacoes.mandante);
       this.escalacaoVisitante.set(escalacoes.visitante);
     }
   }

@@ -33,13 +33,13 @@ class JogosServiceFalso {
   readonly pedidosDatas: Subject<string[]>[] = [];
   readonly pedidosJogos: { data: string; resposta: Subject<Jogo[]> }[] = [];
 
-  getDatasPartidas(): Subject<string[]> {
+  buscarDatasPartidas(): Subject<string[]> {
     const resposta = new Subject<string[]>();
     this.pedidosDatas.push(resposta);
     return resposta;
   }
 
-  getJogosData(data: string): Subject<Jogo[]> {
+  buscarJogosData(data: string): Subject<Jogo[]> {
     const resposta = new Subject<Jogo[]>();
     this.pedidosJogos.push({ data, resposta });
     return resposta;
@@ -64,7 +64,7 @@ class JogosServiceFalso {
 class PosicoesFalsas {
   data: string | undefined;
   readonly dataNavegacao = (): string | undefined => this.data;
-  setDataNavegacao(data: string): void {
+  definirDataNavegacao(data: string): void {
     this.data = data;
   }
 }

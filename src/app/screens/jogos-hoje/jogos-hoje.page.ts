@@ -92,14 +92,14 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   readonly datas = screenLoad<string[]>({
     atraso: 0,
     prazo: this.prazo,
-    pedir: () => this.jogosService.getDatasPartidas().pipe(map((lista) => this.receberDatas(lista))),
+    pedir: () => this.jogosService.buscarDatasPartidas().pipe(map((lista) => this.receberDatas(lista))),
   });
 
   /** The matches of the date given as key, crests masked when masking is on. */
   readonly jogos = screenLoad<Jogo[], string>({
     atraso: ATRASO_PEDIDO_MS,
     prazo: this.prazo,
-    pedir: (data) => this.jogosService.getJogosData(data).pipe(map((jogos) => this.changeImageIOS(jogos))),
+    pedir: (data) => this.jogosService.buscarJogosData(data).pipe(map((jogos) => this.changeImageIOS(jogos))),
   });
 
   /**
@@ -226,7 +226,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
 
   private mudarData(data: string): void {
     this.dataNavegacao.set(data);
-    this.posicoes.setDataNavegacao(data);
+    this.posicoes.definirDataNavegacao(data);
   }
 
   private pedirAnuncio(): void {

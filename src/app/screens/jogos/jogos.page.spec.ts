@@ -43,13 +43,13 @@ class JogosServiceFalso {
   readonly pedidos: { nome: string; resposta: Subject<Rodada> }[] = [];
   readonly pedidosFase: Subject<number>[] = [];
 
-  getFase(nome: string): Subject<Rodada> {
+  buscarFase(nome: string): Subject<Rodada> {
     const resposta = new Subject<Rodada>();
     this.pedidos.push({ nome, resposta });
     return resposta;
   }
 
-  getNumeroRodada(): Subject<number> {
+  buscarNumeroDaFase(): Subject<number> {
     const resposta = new Subject<number>();
     this.pedidosFase.push(resposta);
     return resposta;
@@ -107,7 +107,7 @@ describe('JogosPage', () => {
       ],
     });
     posicoes = TestBed.inject(PosicoesStore);
-    vi.spyOn(posicoes, 'setRodadaAtual');
+    vi.spyOn(posicoes, 'definirRodadaAtual');
     tela = criarTela();
   });
 
@@ -139,7 +139,7 @@ describe('JogosPage', () => {
     });
 
     it('shows a handed-over position and shares it, even when another entry was shown before', () => {
-      posicoes.setRodadaAtual(2);
+      posicoes.definirRodadaAtual(2);
       mostrar();
       esperarPedido();
       servico.responder([jogo('A', 'B')]);
@@ -148,7 +148,7 @@ describe('JogosPage', () => {
       mostrar(4);
       esperarPedido();
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEGUNDA FASE', 'QUARTAS']);
-      expect(posicoes.setRodadaAtual).toHaveBeenCalledWith(4);
+      expect(posicoes.definirRodadaAtual).toHaveBeenCalledWith(4);
       expect(posicoes.rodadaAtual()).toBe(4);
     });
 
@@ -167,7 +167,7 @@ describe('JogosPage', () => {
     it('resumes its own position when shown again without one', () => {
       mostrar(5);
       esperarPedido();
-      posicoes.setRodadaAtual(1);
+      posicoes.definirRodadaAtual(1);
       mostrar();
       esperarPedido();
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['SEMI FINAL', 'SEMI FINAL']);
@@ -216,7 +216,7 @@ describe('JogosPage', () => {
       esperarPedido();
       servico.responder([]);
       tela.proximaRodada();
-      expect(posicoes.setRodadaAtual).toHaveBeenLastCalledWith(3);
+      expect(posicoes.definirRodadaAtual).toHaveBeenLastCalledWith(3);
       expect(tela.carregado()).toBe(false);
     });
   });

@@ -114,22 +114,22 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly navegacao = signal<readonly EntradaNavegacao[]>([]);
 
   /** The position is read when the wait ends: quick steps ask once, for the last one. */
-  readonly tempoTimeout = screenLoad<EntradaCarregada>({
+  readonly carga = screenLoad<EntradaCarregada>({
     atraso: ATRASO_PEDIDO_MS,
     prazo: () => this.configService.config().timeOut,
     pedir: () => this.pedirEntrada(),
     prazoAposAtraso: true,
   });
-  readonly timeOutError = this.tempoTimeout.timeOutError;
+  readonly timeOutError = this.carga.timeOutError;
   /** The pull-to-refresh is built once the screen is up, in a task of its own. */
   protected readonly puxarPronto = prontoQuandoOcioso();
 
   /** Matches of the entry shown, when it came as a plain list; empty while loading. */
-  readonly jogos = computed(() => this.tempoTimeout.valor()?.jogos);
+  readonly jogos = computed(() => this.carga.valor()?.jogos);
   /** Ties of the entry shown, when it came as a knock-out phase; empty while loading. */
-  readonly jogosSegundaFase = computed(() => this.tempoTimeout.valor()?.chaves);
+  readonly jogosSegundaFase = computed(() => this.carga.valor()?.chaves);
   /** Either list has arrived: the round bar and the cards show. */
-  readonly carregado = this.tempoTimeout.carregado;
+  readonly carregado = this.carga.carregado;
   readonly titulo = computed(() => this.tituloDa(this.rodadaAtual()));
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
@@ -147,14 +147,14 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
-    const valor = this.tempoTimeout.valor();
+    const valor = this.carga.valor();
     if (!valor) return false;
     return algumAoVivo(valor.jogos ?? []) || valor.chaves.some((chave) => algumAoVivo(chave.jogos));
   });
   readonly atualizacao = atualizacaoAoVivo({
     aoVivo: this.aoVivo,
-    valor: this.tempoTimeout.valor,
-    atualizar: () => this.tempoTimeout.atualizar(),
+    valor: this.carga.valor,
+    atualizar: () => this.carga.atualizar(),
   });
   readonly textoAtualizado = this.atualizacao.textoAtualizado;
 
@@ -164,7 +164,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   constructor() {
     effect(() => {
-      this.tempoTimeout.valor();
+      this.carga.valor();
       if (untracked(() => this.aguardandoResposta)) untracked(() => this.restaurarPosicao());
     });
   }
@@ -172,7 +172,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   ionViewWillEnter(): void {
     this.atualizacao.entrar();
     this.showAds();
-    this.carregardados();
+    this.carregarDados();
   }
 
   ionViewDidLeave(): void {
@@ -185,7 +185,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
    * stay, with their scroll position, while the entry is asked again after
    * the wait; the answer replaces them in place.
    */
-  carregardados(): void {
+  carregarDados(): void {
     const anterior = this.carregado() ? this.rodadaAtual() : undefined;
     const navegacao = this.configService.config().navegacao ?? [];
     const escolha = escolherPosicao({
@@ -196,26 +196,26 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     });
     this.rodadaAtual.set(escolha.posicao);
     if (escolha.guardarNoServico && escolha.posicao !== undefined) {
-      this.posicoes.setRodadaAtual(escolha.posicao);
+      this.posicoes.definirRodadaAtual(escolha.posicao);
     }
     this.navegacao.set(navegacao);
     if (anterior !== undefined && anterior === escolha.posicao) {
       this.aguardandoResposta = this.cartaoAberto?.posicao === anterior;
-      this.tempoTimeout.atualizar(undefined, ATRASO_PEDIDO_MS);
+      this.carga.atualizar(undefined, ATRASO_PEDIDO_MS);
     } else {
       this.cartaoAberto = undefined;
-      this.getFase();
+      this.carregarFase();
     }
   }
 
   /** Loads the entry at `rodadaAtual`: the skeleton shows through the wait and the request. */
-  getFase(): void {
-    this.tempoTimeout.carregar();
+  carregarFase(): void {
+    this.carga.carregar();
   }
 
   setRodada(rodada: number): void {
     this.rodadaAtual.set(rodada);
-    this.posicoes.setRodadaAtual(rodada);
+    this.posicoes.definirRodadaAtual(rodada);
   }
 
   /**
@@ -243,13 +243,13 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     );
     if (typeof data === 'number') {
       this.setRodada(data);
-      this.getFase();
+      this.carregarFase();
     }
   }
 
   /** Pull-to-refresh: the gesture ends at once; the skeleton shows the reload. */
   doRefresh(event: RefresherCustomEvent): void {
-    this.tempoTimeout.recarregar(undefined, event);
+    this.carga.recarregar(undefined, event);
     this.pedirAnuncio();
   }
 
@@ -310,7 +310,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   private andar(passo: number): void {
     this.setRodada((this.rodadaAtual() ?? 1) + passo);
-    this.getFase();
+    this.carregarFase();
   }
 
   /** The position reached by the end of the wait, asked from "/fase" when none is known. */
@@ -321,14 +321,14 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     const posicao = ajustarPosicao(this.rodadaAtual(), total);
     if (posicao !== undefined) return this.entradaEm(posicao);
     return this.jogosService
-      .getNumeroRodada()
+      .buscarNumeroDaFase()
       .pipe(switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)));
   }
 
   private entradaEm(posicao: number): Observable<EntradaCarregada> {
     this.rodadaAtual.set(posicao);
     return this.jogosService
-      .getFase(String(this.navegacao()[posicao - 1]))
+      .buscarFase(String(this.navegacao()[posicao - 1]))
       .pipe(
         map((resposta) =>
           ehChaveamento(resposta)

@@ -44,7 +44,7 @@ function abrir(plataforma: DevicePlatform = 'android') {
       {
         provide: JogosService,
         useValue: {
-          getOutrosCampeonatos: () => {
+          buscarOutrosCampeonatos: () => {
             const pedido = new Subject<GrupoCampeonatos[]>();
             pedidos.push(pedido);
             return pedido;

@@ -54,9 +54,9 @@ class JogosServiceFalso {
     this.pedidos.push({ caminho, resposta });
     return resposta as Subject<T>;
   }
-  getTabela = () => this.pedir<Tabela>('/tabela');
-  getPrimeiraFase = () => this.pedir<Rodada>('/primeira-fase');
-  getTodosJogos = (nome: string) => this.pedir<Jogo[]>(`/todosjogos/${nome}`);
+  buscarTabela = () => this.pedir<Tabela>('/tabela');
+  buscarPrimeiraFase = () => this.pedir<Rodada>('/primeira-fase');
+  buscarTodosJogos = (nome: string) => this.pedir<Jogo[]>(`/todosjogos/${nome}`);
   caminhos = () => this.pedidos.map((p) => p.caminho);
   responder(valor: unknown): void {
     const ultimo = this.pedidos[this.pedidos.length - 1];

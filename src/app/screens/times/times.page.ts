@@ -139,7 +139,7 @@ export class TimesPage implements ViewWillEnter {
   readonly jogosTime = screenLoad<Jogo[], string>({
     atraso: 0,
     prazo: () => this.configService.config().timeOut,
-    pedir: (nome) => this.jogosService.getTodosJogos(nome),
+    pedir: (nome) => this.jogosService.buscarTodosJogos(nome),
   });
 
   /** The rows of list mode: placeholders until the list arrives; null in favourite mode. */
@@ -303,9 +303,11 @@ export class TimesPage implements ViewWillEnter {
   private pedirTimes(): Observable<TimeResumo[]> {
     const config = this.configService.config();
     const times$: Observable<TimeResumo[]> = config.primeiraFase
-      ? this.jogosService.getTabela().pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
+      ? this.jogosService
+          .buscarTabela()
+          .pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
       : this.jogosService
-          .getPrimeiraFase()
+          .buscarPrimeiraFase()
           .pipe(
             map((fase) => (ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [])),
           );

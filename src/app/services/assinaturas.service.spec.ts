@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 
 import { SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
 import { FakeSubscriptions } from '../frame/testing/fake-subscriptions';
-import { TimesService } from './times.service';
+import { AssinaturasService } from './assinaturas.service';
 
 function setup() {
   const banco = new FakeSubscriptions();
   TestBed.configureTestingModule({ providers: [{ provide: SUBSCRIPTIONS, useValue: banco }] });
-  return { service: TestBed.inject(TimesService), banco };
+  return { service: TestBed.inject(AssinaturasService), banco };
 }
 
 const DOC = { data: 'Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)', token: 'tok' };
 
-describe('TimesService', () => {
+describe('AssinaturasService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('files a document and removes it by the id it got', async () => {

@@ -31,7 +31,7 @@ export function nomeColecao(ano: number, nomePopular: string): string {
  * filed" / "not removed", so a follow or unfollow always goes on.
  */
 @Injectable({ providedIn: 'root' })
-export class TimesService {
+export class AssinaturasService {
   private readonly banco = inject(SUBSCRIPTIONS);
 
   /** The new document's id, or undefined when nothing was filed. */
