@@ -18,6 +18,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
+import { providePrazoDasCargas } from './data/config.service';
 import { forgetDirectionOfSkippedNavigations } from './navegacao/navigation-direction';
 import { warnNavigationFailed } from './navegacao/navigation-error';
 import { providePlatform } from './frame/platform/provide-platform';
@@ -50,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     // interceptors) serve every request, without the setup code at start.
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
+    providePrazoDasCargas(),
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),

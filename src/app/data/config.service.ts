@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, InjectionToken, signal } from '@angular/core';
+import { inject, Injectable, InjectionToken, type Provider, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import type { ConfiguracaoCampeonato } from './contract';
@@ -7,6 +7,7 @@ import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { lerDataLimite } from './data-limite';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
+import { PRAZO_DAS_CARGAS } from '../frame/shell/prazo-de-carga';
 import { comPrazo, daOrigem } from './resposta-da-origem';
 
 type Leitura = typeof import('./leitura-da-configuracao');
@@ -206,4 +207,15 @@ function lerGuardado<T>(
   const resultado = ler(valor);
   if (!resultado.ok) throw new Error(JSON.stringify(resultado.problemas));
   return resultado.value;
+}
+
+/** Every screen load reads its time-out from the current settings. */
+export function providePrazoDasCargas(): Provider {
+  return {
+    provide: PRAZO_DAS_CARGAS,
+    useFactory: () => {
+      const configService = inject(ConfigService);
+      return () => configService.config().timeOut;
+    },
+  };
 }

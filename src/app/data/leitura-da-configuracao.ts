@@ -6,7 +6,7 @@ import {
   NumeroSchema,
   validar,
 } from './contract';
-import { PRAZO_MAXIMO_MS, PRAZO_MINIMO_MS } from '../frame/shell/screen-load';
+import { prazoDeCarga } from '../frame/shell/prazo-de-carga';
 
 export { avisarLeitura };
 
@@ -38,7 +38,7 @@ export function lerConfiguracao(valor: unknown, embutida: ConfiguracaoCampeonato
     }
   }
   if (config.timeOut !== undefined && Number.isFinite(config.timeOut)) {
-    config.timeOut = Math.min(PRAZO_MAXIMO_MS, Math.max(PRAZO_MINIMO_MS, config.timeOut));
+    config.timeOut = prazoDeCarga(config.timeOut);
   }
   return { ...lido, value: config };
 }

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@angular/common/http';
 import { type MonoTypeOperatorFunction, type OperatorFunction, map, throwError, timeout } from 'rxjs';
 
-import { prazoDeCarga } from '../frame/shell/screen-load';
+import { prazoDeCarga } from '../frame/shell/prazo-de-carga';
 
 /**
  * A request's answer body, refused when it came from another origin than the

@@ -14,26 +14,19 @@ import {
 import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
 import { pedidosDeRecarga } from './pedidos-de-recarga';
+import { PRAZO_DAS_CARGAS, prazoDeCarga } from './prazo-de-carga';
 
-/** Default load time-out when the settings hold none. */
-export const PRAZO_PADRAO_MS = 8000;
-
-/** Bounds of the load time-out: a timer beyond 2^31 ms would fire at once. */
-export const PRAZO_MINIMO_MS = 1000;
-export const PRAZO_MAXIMO_MS = 120_000;
-
-/** The settings' `timeOut` as a usable time-out: the default when missing, kept within bounds. */
-export function prazoDeCarga(timeOut: number | undefined): number {
-  if (timeOut === undefined || !Number.isFinite(timeOut)) return PRAZO_PADRAO_MS;
-  return Math.min(PRAZO_MAXIMO_MS, Math.max(PRAZO_MINIMO_MS, timeOut));
-}
+export { prazoDeCarga } from './prazo-de-carga';
 
 /** What a data screen loads and when; the pattern owns the timers and the order of answers. */
 export interface ScreenLoadOptions<T, K> {
   /** The screen's fixed wait before each request, in ms; with none the request leaves at once. */
   readonly atraso: number;
-  /** The load time-out (settings `timeOut`), read at each load; `undefined` means the default. */
-  readonly prazo: () => number | undefined;
+  /**
+   * The load time-out, read at each load; `undefined` means the default. Left
+   * out, it is the settings' `timeOut` (`PRAZO_DAS_CARGAS`).
+   */
+  readonly prazo?: () => number | undefined;
   /** The request for one load; unsubscribing aborts it. */
   readonly pedir: (chave: K) => Observable<T>;
   /**
@@ -193,7 +186,7 @@ export class ScreenLoad<T, K = void> {
       if (this.estado() !== undefined) return;
       this.erro.set(true);
       this.aoConcluir();
-    }, prazoDeCarga(this.opcoes.prazo()));
+    }, prazoDeCarga(this.opcoes.prazo?.()));
   }
 
   private destruir(): void {
@@ -206,5 +199,8 @@ export class ScreenLoad<T, K = void> {
 /** A `ScreenLoad` bound to the calling screen's lifetime. */
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
   const concluidas = inject(CargasConcluidas);
-  return new ScreenLoad<T, K>(opcoes, inject(DestroyRef), pedidosDeRecarga(), () => concluidas.registrar());
+  const prazo = opcoes.prazo ?? inject(PRAZO_DAS_CARGAS);
+  return new ScreenLoad<T, K>({ ...opcoes, prazo }, inject(DestroyRef), pedidosDeRecarga(), () =>
+    concluidas.registrar(),
+  );
 }

@@ -59,7 +59,6 @@ export class ArtilhariaPage {
 
   private readonly carga = screenLoad<Artilheiro[]>({
     atraso: 0,
-    prazo: () => this.configService.config().timeOut,
     // Masking is decided when the answer arrives, with the settings of that moment.
     pedir: () => this.jogosService.buscarArtilheiros().pipe(map((lista) => this.changeImageIOS(lista))),
     // A list whose first entry has no name is no list yet: the time-out decides.

@@ -63,7 +63,6 @@ export class ClassificacaoPage {
    */
   readonly carga = screenLoad<readonly CartaoTabela[] | undefined>({
     atraso: ATRASO_PEDIDO_MS,
-    prazo: () => this.campeonato.timeOut,
     pedir: () => this.jogosService.buscarTabela().pipe(map((tabela) => this.cartoes(tabela))),
     vazio: (cartoes) => cartoes === undefined,
   });

@@ -97,13 +97,11 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
    */
   private readonly cargaTempoReal = screenLoad<TempoReal, string>({
     atraso: 0,
-    prazo: () => this.configService.config().timeOut,
     pedir: (url) =>
       this.jogosService.buscarTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
   });
   private readonly cargaTabela = screenLoad({
     atraso: 0,
-    prazo: () => this.configService.config().timeOut,
     pedir: () => this.jogosService.buscarTabela(),
   });
 

@@ -86,19 +86,15 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
 
-  private readonly prazo = () => this.configService.config().timeOut;
-
   /** The match dates, without empty texts, in the order received. */
   readonly datas = screenLoad<string[]>({
     atraso: 0,
-    prazo: this.prazo,
     pedir: () => this.jogosService.buscarDatasPartidas().pipe(map((lista) => this.receberDatas(lista))),
   });
 
   /** The matches of the date given as key, crests masked when masking is on. */
   readonly jogos = screenLoad<Jogo[], string>({
     atraso: ATRASO_PEDIDO_MS,
-    prazo: this.prazo,
     pedir: (data) => this.jogosService.buscarJogosData(data).pipe(map((jogos) => this.changeImageIOS(jogos))),
   });
 

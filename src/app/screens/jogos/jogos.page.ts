@@ -116,7 +116,6 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   /** The position is read when the wait ends: quick steps ask once, for the last one. */
   readonly carga = screenLoad<EntradaCarregada>({
     atraso: ATRASO_PEDIDO_MS,
-    prazo: () => this.configService.config().timeOut,
     pedir: () => this.pedirEntrada(),
     prazoAposAtraso: true,
   });

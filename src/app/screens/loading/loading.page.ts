@@ -27,7 +27,8 @@ import { ComponenteTardioDirective } from '../../frame/tarefas/componente-tardio
 import { ConfigService } from '../../data/config.service';
 import { quandoOcioso } from '../../frame/tarefas/quando-ocioso';
 import { partesDaTela } from '../../frame/tarefas/partes-da-tela';
-import { PRAZO_MAXIMO_MS, screenLoad } from '../../frame/shell/screen-load';
+import { PRAZO_MAXIMO_MS } from '../../frame/shell/prazo-de-carga';
+import { screenLoad } from '../../frame/shell/screen-load';
 
 /** Pause between two looks at the settings check. */
 export const CHECK_INTERVAL_MS = 500;

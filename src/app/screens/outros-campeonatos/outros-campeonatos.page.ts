@@ -73,7 +73,6 @@ export class OutrosCampeonatosPage {
 
   readonly carga = screenLoad<GrupoCampeonatos[]>({
     atraso: 0,
-    prazo: () => this.configService.config().timeOut,
     pedir: () => this.jogosService.buscarOutrosCampeonatos(),
   });
   /** The groups; undefined while loading (an empty list counts as loaded). */

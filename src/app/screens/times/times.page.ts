@@ -133,12 +133,10 @@ export class TimesPage implements ViewWillEnter {
 
   readonly lista = screenLoad<TimeResumo[]>({
     atraso: ATRASO_LISTA_MS,
-    prazo: () => this.configService.config().timeOut,
     pedir: () => this.pedirTimes(),
   });
   readonly jogosTime = screenLoad<Jogo[], string>({
     atraso: 0,
-    prazo: () => this.configService.config().timeOut,
     pedir: (nome) => this.jogosService.buscarTodosJogos(nome),
   });
 
