@@ -1,5 +1,6 @@
 import type { CanActivateFn, Routes } from '@angular/router';
 
+import { recusarCaminhoDesconhecido } from './navegacao/caminho-desconhecido';
 import { PRELOAD } from './navegacao/preload-first-screens';
 import { cederAVez } from './frame/tarefas/ceder-a-vez';
 import { LoadingPage } from './screens/loading/loading.page';
@@ -13,9 +14,7 @@ import { LoadingPage } from './screens/loading/loading.page';
  */
 const construirNaProximaTarefa: CanActivateFn = () => cederAVez().then(() => true);
 
-// Screens are created the first time their route is opened. An unknown path
-// redirects to a route that does not exist, so the navigation fails and the
-// current screen stays.
+// Screens are created the first time their route is opened.
 export const routes: Routes = [
   { path: '', redirectTo: 'loading', pathMatch: 'full' },
   {
@@ -77,5 +76,5 @@ export const routes: Routes = [
         (m) => m.PoliticaPrivacidadePage,
       ),
   },
-  { path: '**', redirectTo: 'page-not-found' },
+  { path: '**', canActivate: [recusarCaminhoDesconhecido], children: [] },
 ];

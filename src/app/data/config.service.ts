@@ -13,7 +13,6 @@ import { comPrazo, daOrigem } from './resposta-da-origem';
 type Leitura = typeof import('./leitura-da-configuracao');
 
 /** Local default crest shown in place of masked or unusable crest addresses. */
-export { ESCUDO_PADRAO } from './contract/escudo-padrao';
 
 /** Storage keys of the cached settings; they belong to no season, so they carry no prefix. */
 export const CHAVE_CONFIGURACOES = 'configuracoes';

@@ -9,6 +9,8 @@ import { Directive, output } from '@angular/core';
   selector: '[appCartaoTocavel]',
   host: {
     class: 'jogo-tocavel',
+    // The cards are custom elements, inline until told otherwise.
+    style: 'display: block; cursor: pointer',
     role: 'button',
     tabindex: '0',
     '(click)': 'tocado.emit($event)',

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ESCUDO_PADRAO } from '../data/contract';
+import { ESCUDO_PADRAO } from '../frame/environment/escudo-padrao';
 import { ImagemFalhouDirective } from './imagem-falhou.directive';
 
 @Component({

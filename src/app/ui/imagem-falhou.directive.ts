@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
 
-import { ESCUDO_PADRAO } from '../data/contract/escudo-padrao';
+import { ESCUDO_PADRAO } from '../frame/environment/escudo-padrao';
 
 /**
  * Any image inside its element that fails to load (404, broken file, empty

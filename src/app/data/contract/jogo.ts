@@ -1,12 +1,10 @@
 import * as v from 'valibot';
 
 import { DataRealizacaoSchema, HoraRealizacaoSchema } from './data-hora';
-import { ESCUDO_PADRAO } from './escudo-padrao';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { IdSchema } from './id';
 import { comPadrao, textoComoVeio } from './leitura-tolerante';
 import { registro } from './registro';
-
-export { ESCUDO_PADRAO };
 
 const PLACAR_EM_TEXTO = /^\s*\d+\s*$/;
 const Placar = v.nullish(

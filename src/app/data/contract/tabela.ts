@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ESCUDO_PADRAO } from './jogo';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { comPadrao, numeroDoTexto } from './leitura-tolerante';
 import { registro } from './registro';
 

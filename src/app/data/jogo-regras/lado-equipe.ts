@@ -1,4 +1,4 @@
-import { ESCUDO_PADRAO } from '../config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import type { Equipe } from '../contract';
 
 /** Display name of a side: its code when it has one, otherwise its longer label. */

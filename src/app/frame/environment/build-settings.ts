@@ -1,3 +1,5 @@
+import { ESCUDO_PADRAO } from './escudo-padrao';
+
 /** Deployment values injected by `scripts/build.mjs` from environment variables. */
 export interface FirebaseSettings {
   apiKey: string;
@@ -51,7 +53,7 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
   production: false,
   prdIOS: false,
   dataUrl: 'http://localhost:3333',
-  genericCrestUrl: './assets/imgs/escudo_default_65x65.png',
+  genericCrestUrl: ESCUDO_PADRAO,
   contactEmail: 'contato@quadrivo.app',
   extraLinkHosts: [],
   firebase: {

@@ -4,7 +4,8 @@ import { Subject } from 'rxjs';
 
 import type { Artilheiro, ConfiguracaoCampeonato } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { AppShellConfig } from '../../frame/shell/app-shell-config';
 import { AdmobService } from '../../services/admob.service';
 import { ArtilhariaPage } from './artilharia.page';

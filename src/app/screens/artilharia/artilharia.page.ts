@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import type { Artilheiro } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
@@ -33,18 +27,13 @@ import { comImagensPadrao, FOTO_PADRAO, LINHAS_VAZIAS, linhaArtilheiro } from '.
   styleUrl: './artilharia.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CabecalhoDaTelaComponent,
+    PuxarParaRecarregarComponent,
+    RodapeDaTelaComponent,
     ImageShellComponent,
     ImagemFalhouDirective,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     NetworkErrorComponent,
     TextShellComponent,
   ],

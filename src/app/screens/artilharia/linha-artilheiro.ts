@@ -1,5 +1,5 @@
 import type { Artilheiro } from '../../data/contract';
-import { ESCUDO_PADRAO } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 
 /** Local image shown for a player without a usable photo, and for every photo while crests are masked. */
 export const FOTO_PADRAO = './assets/imgs/placeholder-jogador.png';

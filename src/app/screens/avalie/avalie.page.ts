@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
+import { CabecalhoDaTelaComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
 import { LinkExternoService } from '../../services/link-externo.service';
@@ -28,17 +23,13 @@ import { type Loja, LogoLojaComponent } from './logo-loja.component';
   styleUrl: './avalie.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CabecalhoDaTelaComponent,
+    RodapeDaTelaComponent,
     IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
     LogoLojaComponent,
   ],
 })

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { LinhaClassificacao } from '../../data/contract';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import type { CartaoTabela } from './cartao-tabela';
 import { CartaoTabelaComponent } from './cartao-tabela.component';
 

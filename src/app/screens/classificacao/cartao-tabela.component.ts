@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import type { LinhaClassificacao } from '../../data/contract';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import type { CartaoTabela } from './cartao-tabela';
 import { corFaixa } from './cor-faixa';

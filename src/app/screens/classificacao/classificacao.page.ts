@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { map } from 'rxjs';
 
+import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
@@ -33,17 +26,12 @@ export const ATRASO_PEDIDO_MS = 1500;
   styleUrl: './classificacao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CabecalhoDaTelaComponent,
+    PuxarParaRecarregarComponent,
+    RodapeDaTelaComponent,
     CartaoTabelaComponent,
     ClassificacaoLoadingComponent,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     NetworkErrorComponent,
   ],
 })

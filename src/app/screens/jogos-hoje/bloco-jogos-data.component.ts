@@ -22,10 +22,6 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
       content-visibility: auto;
       contain-intrinsic-size: auto 6000px;
     }
-    .jogo-tocavel {
-      display: block;
-      cursor: pointer;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CartaoTocavelDirective, CartaoJogoDataComponent],

@@ -1,25 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 
+import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import type { Jogo } from '../../data/contract';
 import { estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ShowGameLoadingComponent } from '../../ui/show-game-loading/show-game-loading.component';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
@@ -60,20 +54,15 @@ export const ATRASO_PEDIDO_MS = 800;
   // screen so that the overlay code stays out of the initial bundle.
   providers: [ModalController],
   imports: [
+    CabecalhoDaTelaComponent,
+    PuxarParaRecarregarComponent,
+    RodapeDaTelaComponent,
     SemPartidasComponent,
     BarraNavegacaoComponent,
     BlocoJogosDataComponent,
     CalendarioDatasModal,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
-    IonMenuButton,
     IonModal,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LinhaAtualizadoComponent,
     NetworkErrorComponent,
     ShowGameLoadingComponent,

@@ -33,8 +33,6 @@ export interface ToqueJogo {
       contain-intrinsic-size: auto 6750px;
     }
     .jogo-tocavel {
-      display: block;
-      cursor: pointer;
       content-visibility: auto;
       contain-intrinsic-size: auto 124px;
     }

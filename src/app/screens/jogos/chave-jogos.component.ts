@@ -56,10 +56,6 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
       text-align: center;
       overflow-wrap: anywhere;
     }
-    .jogo-tocavel {
-      display: block;
-      cursor: pointer;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CartaoTocavelDirective, ShowGameComponent],

@@ -12,18 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 
+import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '../../data/contract';
 import { estadoPartida, tituloEntrada } from '../../data/jogo-regras';
 import { chavesDaFase } from '../../data/jogos-da-fase';
@@ -81,18 +74,13 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CabecalhoDaTelaComponent,
+    PuxarParaRecarregarComponent,
+    RodapeDaTelaComponent,
     BarraNavegacaoComponent,
     BlocoJogosComponent,
     ChaveJogosComponent,
-    IonButtons,
     IonContent,
-    IonFooter,
-    IonHeader,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     LinhaAtualizadoComponent,
     NetworkErrorComponent,
     ShowGameLoadingComponent,

@@ -1,22 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type RefresherCustomEvent } from '@ionic/angular';
 
+import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import type { GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
@@ -43,21 +36,16 @@ export function linhaCampeonato(campeonato: Pick<OutroCampeonato, 'titulo' | 'su
   styleUrl: './outros-campeonatos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButtons,
+    CabecalhoDaTelaComponent,
+    PuxarParaRecarregarComponent,
+    RodapeDaTelaComponent,
     IonCard,
     IonContent,
-    IonFooter,
-    IonHeader,
     IonItem,
     IonItemDivider,
     IonItemGroup,
     IonLabel,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     NetworkErrorComponent,
   ],
 })

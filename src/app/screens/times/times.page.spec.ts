@@ -13,7 +13,8 @@ import type {
   TimeResumo,
 } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { MeuTimeService } from '../../services/meu-time.service';
 import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
 import { SUBSCRIPTIONS } from '../../frame/platform/subscriptions-port';
@@ -289,7 +290,7 @@ describe('TimesPage', () => {
         { '2025token': '"tok"', '2025meusTimes': JSON.stringify([time('Alfa')]), '2025assinatura': '"d"' },
       );
       expect(servico.caminhos()).toEqual(['/todosjogos/Alfa']);
-      await tela.deixardeseguir();
+      await tela.deixarDeSeguir();
       expect(alertas[0].message).toBe('Deseja deixar de seguir o Alfa?');
       await alertas[0].tocar('Sim');
       await TestBed.inject(AssinaturaSyncService).ocioso();
@@ -307,7 +308,7 @@ describe('TimesPage', () => {
 
     it('"Não" leaves everything as it was', async () => {
       await criarTela({}, { '2025meusTimes': JSON.stringify([time('Alfa')]) });
-      await tela.deixardeseguir();
+      await tela.deixarDeSeguir();
       await alertas[0].tocar('Não');
       expect(tela.favorito()?.nome_popular).toBe('Alfa');
       expect(storage.writes()).toEqual([]);

@@ -15,27 +15,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type RefresherCustomEvent, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
 import { filter, map, type Observable, switchMap, timer } from 'rxjs';
 
+import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import { ShowGameLoadingComponent } from '../../ui/show-game-loading/show-game-loading.component';
-import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
+import { ConfigService } from '../../data/config.service';
+import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { chaveMeusTimes, MeuTimeService } from '../../services/meu-time.service';
 import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
 import { endRefresh } from '../../frame/shell/end-refresh';
@@ -89,6 +84,9 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CabecalhoDaTelaComponent,
+    PuxarParaRecarregarComponent,
+    RodapeDaTelaComponent,
     SemPartidasComponent,
     CartaoTocavelDirective,
     ImagemFalhouDirective,
@@ -96,16 +94,9 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
     IonButtons,
     IonCard,
     IonContent,
-    IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonList,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     ImageShellComponent,
     NetworkErrorComponent,
     ShowGameComponent,
@@ -239,7 +230,7 @@ export class TimesPage implements ViewWillEnter {
     void this.assinaturas.seguir(time, seguido);
   }
 
-  async deixardeseguir(): Promise<void> {
+  async deixarDeSeguir(): Promise<void> {
     const favorito = this.favorito();
     if (!favorito) return;
     await this.confirmar(`Deseja deixar de seguir o ${favorito.nome_popular}?`, () => {

@@ -1,15 +1,10 @@
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CabecalhoDaTelaComponent, RodapeDaTelaComponent } from '../tela';
 import { TextoCorridoComponent } from '../texto-corrido.component';
 
 /**
@@ -28,16 +23,12 @@ export interface TelaDeTexto {
 
 /** What the shared template uses. */
 export const IMPORTS_DA_TELA_DE_TEXTO = [
-  IonButtons,
+  CabecalhoDaTelaComponent,
+  RodapeDaTelaComponent,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonFooter,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
   TextoCorridoComponent,
 ];
