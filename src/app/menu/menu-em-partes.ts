@@ -1,5 +1,7 @@
 import { type Signal, computed, signal } from '@angular/core';
 
+import { quandoOcioso } from '../frame/tarefas/quando-ocioso';
+
 /** Menu entries added per step. */
 export const ENTRADAS_POR_PARTE = 3;
 /** Entries the menu can have (see `menuEntriesFor`): past them the drawing is complete. */
@@ -9,11 +11,9 @@ export const ESPERA_OCIOSA_MAX_MS = 1000;
 
 type Ocioso = (passo: () => void) => void;
 
-/** The browser's idle callback, or a short timer where there is none. */
-const quandoOcioso: Ocioso = (passo) => {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(passo, { timeout: ESPERA_OCIOSA_MAX_MS });
-  else setTimeout(passo, 50);
+/** An idle period, waited for at most a second; a short timer where the browser cannot tell. */
+const emPeriodoOcioso: Ocioso = (passo) => {
+  quandoOcioso(passo, { esperaMaximaMs: ESPERA_OCIOSA_MAX_MS, semSuporteMs: 50 });
 };
 
 /**
@@ -34,7 +34,7 @@ export class MenuEmPartes {
     this.completo() ? Number.POSITIVE_INFINITY : Math.max(0, this.passos() - 1) * ENTRADAS_POR_PARTE,
   );
 
-  constructor(private readonly ocioso: Ocioso = quandoOcioso) {}
+  constructor(private readonly ocioso: Ocioso = emPeriodoOcioso) {}
 
   /** Starts drawing, one part per idle period; later calls do nothing. */
   iniciar(): void {

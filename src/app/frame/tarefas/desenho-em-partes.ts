@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   DestroyRef,
   type Signal,
   computed,
@@ -10,6 +9,8 @@ import {
   untracked,
   type WritableSignal,
 } from '@angular/core';
+
+import { depoisDeDesenhar } from './depois-de-desenhar';
 
 /** Items drawn with the first paint of a new list: a screenful and some. */
 export const PRIMEIRA_PARTE = 20;
@@ -51,7 +52,7 @@ interface LinhasFeitas<T, U> {
  */
 export class DesenhoEmPartes<T, U = T> {
   private readonly quantos: WritableSignal<number>;
-  private pendente: ReturnType<typeof setTimeout> | undefined;
+  private cancelar = (): void => undefined;
   private agendado = false;
   private destruido = false;
   private readonly primeira: number;
@@ -107,7 +108,7 @@ export class DesenhoEmPartes<T, U = T> {
     );
     injector.get(DestroyRef).onDestroy(() => {
       this.destruido = true;
-      clearTimeout(this.pendente);
+      this.cancelar();
     });
   }
 
@@ -134,18 +135,12 @@ export class DesenhoEmPartes<T, U = T> {
     if (this.quantos() >= (untracked(this.lista)?.length ?? 0)) return;
     this.agendado = true;
     // The next part waits until the current one is drawn, then yields to the browser.
-    afterNextRender(
-      () => {
-        this.pendente = setTimeout(() => {
-          this.agendado = false;
-          if (this.destruido) return;
-          const total = untracked(this.lista)?.length ?? 0;
-          if (this.quantos() < total) this.quantos.update((n) => Math.min(total, n + this.parte));
-          this.agendar();
-        }, 0);
-      },
-      { injector: this.injector },
-    );
+    this.cancelar = depoisDeDesenhar(this.injector, () => {
+      this.agendado = false;
+      const total = untracked(this.lista)?.length ?? 0;
+      if (this.quantos() < total) this.quantos.update((n) => Math.min(total, n + this.parte));
+      this.agendar();
+    });
   }
 }
 

@@ -1,4 +1,6 @@
-import { afterNextRender, DestroyRef, inject, Injector, type Signal, signal } from '@angular/core';
+import { DestroyRef, inject, Injector, type Signal, signal } from '@angular/core';
+
+import { depoisDeDesenhar } from './depois-de-desenhar';
 
 /**
  * How many of a screen's `total` parts to draw so far: the first at once,
@@ -10,25 +12,15 @@ import { afterNextRender, DestroyRef, inject, Injector, type Signal, signal } fr
 export function partesDaTela(total: number): Signal<number> {
   const injector = inject(Injector);
   const desenhadas = signal(Math.min(1, total));
-  let pendente: ReturnType<typeof setTimeout> | undefined;
-  let destruida = false;
+  let cancelar = (): void => undefined;
   const proxima = (): void => {
     if (desenhadas() >= total) return;
-    afterNextRender(
-      () => {
-        pendente = setTimeout(() => {
-          if (destruida) return;
-          desenhadas.update((n) => n + 1);
-          proxima();
-        }, 0);
-      },
-      { injector },
-    );
+    cancelar = depoisDeDesenhar(injector, () => {
+      desenhadas.update((n) => n + 1);
+      proxima();
+    });
   };
   proxima();
-  injector.get(DestroyRef).onDestroy(() => {
-    destruida = true;
-    clearTimeout(pendente);
-  });
+  injector.get(DestroyRef).onDestroy(() => cancelar());
   return desenhadas.asReadonly();
 }
