@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,6 +23,7 @@ import { ConfigService } from '../../frame/config.service';
 import { LinkExternoService } from '../../frame/link-externo.service';
 import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../frame/loja-do-aparelho';
 import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
+import { desenhoEmPartes } from '../../frame/shell/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
@@ -78,6 +79,27 @@ export class OutrosCampeonatosPage {
   });
   /** The groups; undefined while loading (an empty list counts as loaded). */
   readonly campeonatos = this.carga.valor;
+  /**
+   * The groups as far as they are drawn: a list of a thousand entries is drawn
+   * a part at a time (each group's divider counts as one item), so no single
+   * task builds it all. Groups and entries are the answer's own objects.
+   */
+  private readonly desenho = desenhoEmPartes(
+    computed(() =>
+      this.campeonatos()?.flatMap((grupo): ItemDesenhado[] => [
+        { grupo },
+        ...(grupo.campeonatos ?? []).map((campeonato) => ({ grupo, campeonato })),
+      ]),
+    ),
+  );
+  readonly gruposDesenhados = computed(() => {
+    const grupos: { grupo: GrupoCampeonatos; campeonatos: OutroCampeonato[] }[] = [];
+    for (const item of this.desenho.itens()) {
+      if (!item.campeonato) grupos.push({ grupo: item.grupo, campeonatos: [] });
+      else grupos.at(-1)?.campeonatos.push(item.campeonato);
+    }
+    return grupos;
+  });
   readonly timeOutError = this.carga.timeOutError;
   protected readonly linha = linhaCampeonato;
 
@@ -118,4 +140,10 @@ export class OutrosCampeonatosPage {
     });
     await alerta.present();
   }
+}
+
+/** One item of the drawing: a group's divider, or one of its entries. */
+interface ItemDesenhado {
+  readonly grupo: GrupoCampeonatos;
+  readonly campeonato?: OutroCampeonato;
 }
