@@ -14,7 +14,6 @@ const CARACTERE_PROIBIDO = /[\s\u0000-\u001f\u007f]/;
  * U+FEFF…) and the C1 controls, which make an address read differently from
  * what it opens.
  */
-// eslint-disable-next-line no-control-regex
 const CARACTERE_INVISIVEL = /[\p{Cf}\u0080-\u009f]/u;
 
 export type AvaliacaoDeLink =
