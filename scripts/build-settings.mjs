@@ -91,6 +91,13 @@ export function buildSettingsFromEnv(env = process.env, { production = true } = 
   if (webPush) settings.webPush = webPush;
   if (env.QUADRIVO_FIRESTORE_EMULATOR_HOST)
     settings.firestoreEmulatorHost = env.QUADRIVO_FIRESTORE_EMULATOR_HOST;
+  if (env.QUADRIVO_AUTH_EMULATOR_HOST) settings.authEmulatorHost = env.QUADRIVO_AUTH_EMULATOR_HOST;
+  if (env.QUADRIVO_APP_CHECK_KEY) {
+    // A site key is a public identifier: letters, digits, "-" and "_".
+    if (!/^[A-Za-z0-9_-]{20,100}$/.test(env.QUADRIVO_APP_CHECK_KEY))
+      throw new Error('QUADRIVO_APP_CHECK_KEY is not an App Check site key');
+    settings.appCheckKey = env.QUADRIVO_APP_CHECK_KEY;
+  }
   return settings;
 }
 

@@ -11,7 +11,9 @@ import { spawn } from 'node:child_process';
 
 import { startSampleService } from '../sample-service/server.mjs';
 import { developmentDefine } from './build-settings.mjs';
+import { startAuthEmulator } from './auth-emulator.mjs';
 import { startFirestoreEmulator } from './firestore-emulator.mjs';
+import { publicarTimes } from './subscriptions-teams.mjs';
 
 const dataPort = Number(process.env.SAMPLE_PORT ?? 3333);
 const appPort = Number(process.env.PORT ?? 4200);
@@ -23,6 +25,7 @@ const children = [];
 let stopping = false;
 let data;
 let firestore;
+let auth;
 
 /** Starts a program that lives as long as `npm start`; when it ends on its own, everything stops. */
 function startChild(name, command, args, { stdout = 'inherit' } = {}) {
@@ -59,6 +62,7 @@ async function stop(code = 0) {
   await Promise.race([Promise.all(children.map(({ exited }) => exited)), grace]);
   // Helpers left behind by a program that has ended, or a program that would not end.
   for (const { child } of children) signalGroup(child, 'SIGKILL');
+  await auth?.close().catch(() => undefined);
   await firestore?.close().catch(() => undefined);
   await data?.close().catch(() => undefined);
   process.exit(code);
@@ -91,7 +95,29 @@ else if (firestore === undefined)
     'Cloud Firestore emulator not installed (Google Cloud SDK, platform/cloud-firestore-emulator, or FIRESTORE_EMULATOR_BIN):\n' +
       '  the app runs, but following a team files no subscription.',
   );
-const env = firestore ? { ...process.env, QUADRIVO_FIRESTORE_EMULATOR_HOST: firestore.host } : process.env;
+// Devices sign in (anonymously) before filing, and file only in the
+// collections of the season's teams: the Authentication emulator and the
+// allow-list of the sample season go with the database.
+if (firestore) {
+  auth = await startAuthEmulator({ port: Number(process.env.AUTH_PORT ?? 9099) }).catch((err) => {
+    console.warn(`Authentication emulator did not start (${err.message}): team subscriptions will fail.`);
+    return null;
+  });
+  if (auth) console.log(`Authentication emulator (project ${auth.project}) at ${auth.url}`);
+  else if (auth === undefined) console.warn('firebase-tools not installed: team subscriptions will fail.');
+  await publicarTimes(data.url, { FIRESTORE_EMULATOR_HOST: firestore.host }).then(
+    ({ colecoes }) => console.log(`Subscription allow-list: ${colecoes.length} team collections.`),
+    (err) =>
+      console.warn(`Subscription allow-list not written (${err.message}): following a team files nothing.`),
+  );
+}
+const env = firestore
+  ? {
+      ...process.env,
+      QUADRIVO_FIRESTORE_EMULATOR_HOST: firestore.host,
+      ...(auth ? { QUADRIVO_AUTH_EMULATOR_HOST: auth.host } : {}),
+    }
+  : process.env;
 
 const ng = startChild(
   'The development server',

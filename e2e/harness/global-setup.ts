@@ -6,5 +6,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env['E2E_APP_URL'] = servers.appUrl;
   process.env['E2E_DATA_URL'] = servers.dataUrl;
   process.env['E2E_FIRESTORE_URL'] = servers.firestoreUrl;
+  process.env['E2E_AUTH_URL'] = servers.authUrl;
   return () => servers.close();
 }

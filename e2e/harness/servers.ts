@@ -9,6 +9,8 @@ import { iniciarEmulador } from './firestore-emulator';
 // loaded with `import()` when the servers start.
 const buildSettings = () => import('../../scripts/build-settings.mjs');
 const csp = () => import('../../scripts/csp.mjs');
+const authEmulator = () => import('../../scripts/auth-emulator.mjs');
+const listaPermitida = () => import('../../scripts/subscriptions-teams.mjs');
 
 // Helpers running browser tests side by side give each run its own build folder.
 export const E2E_BUILD_DIR = process.env['E2E_BUILD_DIR'] ?? '.e2e-www';
@@ -19,6 +21,8 @@ export interface RunningServers {
   dataUrl: string;
   /** The Cloud Firestore emulator the build writes subscriptions to; empty when it is not installed. */
   firestoreUrl: string;
+  /** The Authentication emulator the build signs in to; empty without the Firestore one. */
+  authUrl: string;
   close(): Promise<void>;
 }
 
@@ -27,8 +31,8 @@ export interface RunningServers {
  * The build is reused when `E2E_REUSE_BUILD=1` and it was made for the same
  * data address (handy while iterating on tests only).
  */
-async function buildApp(dataUrl: string, firestoreHost: string): Promise<void> {
-  const stamp = `${dataUrl} ${firestoreHost}`;
+async function buildApp(dataUrl: string, firestoreHost: string, authHost: string): Promise<void> {
+  const stamp = `${dataUrl} ${firestoreHost} ${authHost}`;
   const reusable =
     process.env['E2E_REUSE_BUILD'] === '1' && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp;
   if (reusable) return;
@@ -37,6 +41,7 @@ async function buildApp(dataUrl: string, firestoreHost: string): Promise<void> {
     ...process.env,
     QUADRIVO_DATA_URL: dataUrl,
     QUADRIVO_FIRESTORE_EMULATOR_HOST: firestoreHost,
+    QUADRIVO_AUTH_EMULATOR_HOST: authHost,
   });
   const result = spawnSync(
     process.execPath,
@@ -57,15 +62,19 @@ async function buildApp(dataUrl: string, firestoreHost: string): Promise<void> {
 }
 
 /** The ports of the data service and the emulator a kept build was made for, when the run may reuse it. */
-function portsOfKeptBuild(): { data?: number; firestore?: number } {
+function portsOfKeptBuild(): { data?: number; firestore?: number; auth?: number } {
   if (process.env['E2E_REUSE_BUILD'] !== '1' || !existsSync(STAMP)) return {};
-  const [dataUrl = '', firestoreHost = ''] = readFileSync(STAMP, 'utf8').split(' ');
+  const [dataUrl = '', firestoreHost = '', authHost = ''] = readFileSync(STAMP, 'utf8').split(' ');
   const porta = (texto: string): number | undefined => {
     const port = Number(texto);
     return Number.isInteger(port) && port > 0 ? port : undefined;
   };
   try {
-    return { data: porta(new URL(dataUrl).port), firestore: porta(firestoreHost.split(':').at(-1) ?? '') };
+    return {
+      data: porta(new URL(dataUrl).port),
+      firestore: porta(firestoreHost.split(':').at(-1) ?? ''),
+      auth: porta(authHost.split(':').at(-1) ?? ''),
+    };
   } catch {
     return {};
   }
@@ -83,7 +92,12 @@ export async function startServers(): Promise<RunningServers> {
   const firestore =
     (kept.firestore ? await iniciarEmulador(kept.firestore).catch(() => undefined) : undefined) ??
     (await iniciarEmulador());
-  await buildApp(data.url, firestore?.host ?? '');
+  // Devices sign in before filing: the Authentication emulator goes with the Firestore one.
+  const auth = firestore
+    ? await (await authEmulator()).startAuthEmulator({ port: kept.auth ?? 0 })
+    : undefined;
+  if (firestore) await seedAllowList(data.url, firestore.host);
+  await buildApp(data.url, firestore?.host ?? '', auth?.host ?? '');
   // `--output-path` on the command line puts the site under browser/.
   const site = existsSync(join(E2E_BUILD_DIR, 'browser', 'index.html'))
     ? join(E2E_BUILD_DIR, 'browser')
@@ -93,10 +107,20 @@ export async function startServers(): Promise<RunningServers> {
     appUrl: app.url,
     dataUrl: data.url,
     firestoreUrl: firestore?.url ?? '',
+    authUrl: auth?.url ?? '',
     close: async () => {
       await app.close();
+      await auth?.close();
       await firestore?.close();
       await data.close();
     },
   };
+}
+
+/** The allow-list of team collections, for every sample season the tests may switch to. */
+async function seedAllowList(dataUrl: string, firestoreHost: string): Promise<void> {
+  const { publicarTimes } = await listaPermitida();
+  const { TEMPORADAS } = (await import('../../sample-service/season/index.mjs')) as { TEMPORADAS: string[] };
+  for (const temporada of TEMPORADAS)
+    await publicarTimes(`${dataUrl}/s/${temporada}`, { FIRESTORE_EMULATOR_HOST: firestoreHost });
 }

@@ -1,5 +1,6 @@
-// The subscription rules and the app's own subscription calls, against the
-// real Cloud Firestore emulator started here with the repository's rules.
+// The app's own subscription calls, signed in anonymously, against the real
+// Cloud Firestore and Authentication emulators started here with the
+// repository's rules (the rules' full table is scripts/test/firestore-rules.test.mjs).
 import '@angular/compiler';
 
 import { Injector } from '@angular/core';
@@ -14,17 +15,25 @@ import { type Emulador, iniciarEmulador, listarComoAdmin } from '../harness/fire
 test.describe.configure({ mode: 'serial' });
 
 let emulador: Emulador | undefined;
+let auth: { host: string; close(): Promise<unknown> } | undefined;
 let times: AssinaturasService;
+
+const COLECOES = ['2025Time Azul', '2025São Tomé Açaí', '2025Alfa', '2025Atlético/MG'];
 
 test.beforeAll(async () => {
   test.setTimeout(90_000);
   emulador = await iniciarEmulador();
   if (!emulador) return;
+  auth = await (await import('../../scripts/auth-emulator.mjs')).startAuthEmulator();
   const injector = Injector.create({
     providers: [
       {
         provide: SUBSCRIPTIONS,
-        useValue: new FirestoreSubscriptions(DEVELOPMENT_BUILD_SETTINGS.firebase, emulador.host),
+        useValue: new FirestoreSubscriptions({
+          firebase: DEVELOPMENT_BUILD_SETTINGS.firebase,
+          emulatorHost: emulador.host,
+          authEmulatorHost: auth?.host ?? '',
+        }),
       },
       { provide: AssinaturasService },
     ],
@@ -32,12 +41,24 @@ test.beforeAll(async () => {
   times = injector.get(AssinaturasService);
 });
 
-test.afterAll(async () => emulador?.close());
+test.afterAll(async () => {
+  await auth?.close();
+  await emulador?.close();
+});
 
 test.beforeEach(async () => {
   test.skip(!emulador, 'Cloud Firestore emulator not installed');
   await emulador?.limpar();
+  // The allow-list, as the maker writes it with admin rights.
+  const { escreverListaPermitida } = await import('../../scripts/subscriptions-teams.mjs');
+  await escreverListaPermitida(
+    COLECOES.filter((c) => !c.includes('/')),
+    { documentos: emulador!.documentos(), autorizacao: 'Bearer owner' },
+  );
 });
+
+/** Push tokens of the forms the platforms hand out. */
+const tokenDe = (nome: string): string => `${nome}_${'0123456789abcdef'.repeat(4)}`;
 
 const DATA = 'Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)';
 type Valor = { stringValue: string } | { integerValue: string };
@@ -54,34 +75,40 @@ async function criar(colecao: string, campos: Record<string, Valor>): Promise<nu
 }
 
 test('the app files a subscription and removes it by its id', async () => {
-  const criado = await times.addDocToken('2025Time Azul', { data: DATA, token: 'token-a' });
+  const criado = await times.addDocToken('2025Time Azul', { data: DATA, token: tokenDe('a') });
   expect(criado?.id).toMatch(/^[A-Za-z0-9]{20}$/);
-  expect(await listarComoAdmin(emulador!, '2025Time Azul')).toEqual([
-    { id: criado?.id, data: DATA, token: 'token-a' },
-  ]);
+  const [documento, ...outros] = await listarComoAdmin(emulador!, '2025Time Azul');
+  expect(outros).toEqual([]);
+  expect(documento).toEqual({ id: criado?.id, data: DATA, token: tokenDe('a'), uid: expect.any(String) });
+  expect(documento.uid).toMatch(/^\w{20,}$/);
   expect(await times.removeDocToken('2025Time Azul', criado!.id)).toBe(true);
   expect(await listarComoAdmin(emulador!, '2025Time Azul')).toEqual([]);
 });
 
 test('a team name with blanks and accents is the collection name, character for character', async () => {
-  const criado = await times.addDocToken('2025São Tomé Açaí', { data: DATA, token: 'token-b' });
+  const criado = await times.addDocToken('2025São Tomé Açaí', { data: DATA, token: tokenDe('b') });
   expect(criado).toBeDefined();
   expect(await listarComoAdmin(emulador!, '2025São Tomé Açaí')).toHaveLength(1);
 });
 
 test('two devices following one team make two documents', async () => {
-  const a = await times.addDocToken('2025Alfa', { data: DATA, token: 'device-a' });
-  const b = await times.addDocToken('2025Alfa', { data: DATA, token: 'device-b' });
+  const a = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('device-a') });
+  const b = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('device-b') });
   expect(a?.id).not.toEqual(b?.id);
   const docs = await listarComoAdmin(emulador!, '2025Alfa');
-  expect(docs.map((d) => d.token).sort()).toEqual(['device-a', 'device-b']);
+  expect(docs.map((d) => d.token).sort()).toEqual([tokenDe('device-a'), tokenDe('device-b')]);
 });
 
 test('a collection name the database cannot take is reported and never thrown into the app', async () => {
-  expect(await times.addDocToken('2025Atlético/MG', { data: DATA, token: 't' })).toBeUndefined();
+  expect(await times.addDocToken('2025Atlético/MG', { data: DATA, token: tokenDe('c') })).toBeUndefined();
 });
 
-test.describe('the rules refuse', () => {
+test('a collection outside the allow-list is refused, reported and never thrown into the app', async () => {
+  expect(await times.addDocToken('2025Inventado', { data: DATA, token: tokenDe('d') })).toBeUndefined();
+  expect(await listarComoAdmin(emulador!, '2025Inventado')).toEqual([]);
+});
+
+test.describe('the rules refuse a client that has not signed in', () => {
   const casos: [string, string, Record<string, Valor>][] = [
     ['an extra field', '2025Alfa', { data: texto(DATA), token: texto('t'), nome: texto('x') }],
     ['a missing token', '2025Alfa', { data: texto(DATA) }],
@@ -92,6 +119,7 @@ test.describe('the rules refuse', () => {
     ['a 1 kB date', '2025Alfa', { data: texto('d'.repeat(1000)), token: texto('t') }],
     ['a collection without a season', 'Alfa', { data: texto(DATA), token: texto('t') }],
     ['a collection of only a year', '2025', { data: texto(DATA), token: texto('t') }],
+    ['a well-formed document', '2025Alfa', { data: texto(DATA), token: texto(tokenDe('e')) }],
   ];
   for (const [caso, colecao, campos] of casos) {
     test(`${caso}`, async () => {
@@ -100,25 +128,17 @@ test.describe('the rules refuse', () => {
     });
   }
 
-  test('the largest accepted document is taken (the limits are not off by one)', async () => {
-    expect(await criar('2025Alfa', { data: texto('d'.repeat(128)), token: texto('t'.repeat(4096)) })).toBe(
-      200,
-    );
-    expect(await criar('2025Alfa', { data: texto('d'.repeat(129)), token: texto('t') })).toBe(403);
-    expect(await criar('2025Alfa', { data: texto('d'), token: texto('t'.repeat(4097)) })).toBe(403);
-  });
-
   test('get, list and update of a subscription', async () => {
-    const criado = await times.addDocToken('2025Alfa', { data: DATA, token: 'segredo' });
+    const criado = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('segredo') });
     const doc = emulador!.documentos(`/2025Alfa/${criado!.id}`);
     expect((await fetch(doc)).status).toBe(403);
     expect((await fetch(emulador!.documentos('/2025Alfa'))).status).toBe(403);
     const update = await fetch(doc, {
       method: 'PATCH',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ fields: { data: texto(DATA), token: texto('outro') } }),
+      body: JSON.stringify({ fields: { data: texto(DATA), token: texto(tokenDe('outro')) } }),
     });
     expect(update.status).toBe(403);
-    expect((await listarComoAdmin(emulador!, '2025Alfa')).map((d) => d.token)).toEqual(['segredo']);
+    expect((await listarComoAdmin(emulador!, '2025Alfa')).map((d) => d.token)).toEqual([tokenDe('segredo')]);
   });
 });

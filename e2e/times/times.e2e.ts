@@ -120,6 +120,8 @@ test.describe('favourite team', () => {
       .toHaveLength(1);
     const [documento] = (await listarComoAdmin(emulador, colecao)).filter((d) => d.token === token);
     await expect.poll(() => app.storedValue(`${temporada}assinatura`)).toBe(JSON.stringify(documento.id));
+    // Filed signed in: the document carries the anonymous user the rules checked it against.
+    expect(documento.uid).toMatch(/^\w{20,}$/);
     expect(documento.data).toMatch(/^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[-+]\d{4} \(.+\)$/);
 
     // The side menu's favourite block (closed, but built) names the team.
@@ -165,5 +167,21 @@ test.describe('favourite team', () => {
     await expect(alerta(page)).toHaveCount(0);
     await page.setViewportSize({ width: 320, height: 640 });
     await app.screenshot('times-lista');
+  });
+
+  test('going back and forth over the screen leaves one push prompt at most', async ({ app, page }) => {
+    await app.open('/');
+    await abrirTimes(app, page);
+    await expect(alerta(page)).toHaveCount(1);
+    for (let vez = 0; vez < 4; vez++) {
+      await page.goBack();
+      await expect(tela(page)).toBeHidden();
+      await expect(alerta(page)).toHaveCount(0);
+      await page.goForward();
+      await expect(tela(page)).toBeVisible();
+      await expect(alerta(page)).toContainText(TEXTO_PUSH);
+      await expect(alerta(page)).toHaveCount(1);
+    }
+    await responderPush(page, 'Não');
   });
 });

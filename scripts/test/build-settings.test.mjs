@@ -73,6 +73,21 @@ describe('build settings from the environment', () => {
     assert.equal(plain.firestoreEmulatorHost, undefined);
   });
 
+  it('takes the Authentication emulator and an App Check site key, and refuses a key that is none', () => {
+    const settings = buildSettingsFromEnv({
+      ...DADOS,
+      QUADRIVO_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      QUADRIVO_APP_CHECK_KEY: '6LcAbCdEfGhIjKlMnOpQrStUvWxYz_-0123456',
+    });
+    assert.equal(settings.authEmulatorHost, '127.0.0.1:9099');
+    assert.equal(settings.appCheckKey, '6LcAbCdEfGhIjKlMnOpQrStUvWxYz_-0123456');
+    const plain = buildSettingsFromEnv(DADOS);
+    assert.equal(plain.appCheckKey, undefined);
+    assert.equal(plain.authEmulatorHost, undefined);
+    for (const chave of ['curta', 'com espaço no meio da chave', `x"${'a'.repeat(30)}`])
+      assert.throws(() => buildSettingsFromEnv({ ...DADOS, QUADRIVO_APP_CHECK_KEY: chave }), /App Check/);
+  });
+
   it('passes the settings as one JSON define, safe for values with quotes and spaces', () => {
     const arg = defineArgument({ dataUrl: 'https://x.example/a b"c' });
     const json = arg.slice('--define=QUADRIVO_BUILD_SETTINGS='.length);

@@ -32,26 +32,91 @@ describe('Content-Security-Policy of the web build', () => {
     assert.deepEqual(directive(policy, 'object-src'), ["'none'"]);
   });
 
-  it('connects only to the app, its data service, Firebase and, with the demo project, the emulator', () => {
+  it('a demo build connects only to the app, its data service and the local emulators, no Google host', () => {
     const policy = contentSecurityPolicy({ dataUrl: 'https://dados.example/v1' }, { env: {} });
     assert.deepEqual(directive(policy, 'connect-src'), [
       "'self'",
       'https://dados.example',
-      'https://*.googleapis.com',
-      'https://*.google-analytics.com',
-      'https://*.analytics.google.com',
       'http://127.0.0.1:8080',
+      'http://127.0.0.1:9099',
     ]);
-    const real = contentSecurityPolicy({
-      dataUrl: 'https://dados.example',
-      firebase: { projectId: 'quadrivo-prod' },
-    });
-    assert.ok(!directive(real, 'connect-src').some((source) => source.startsWith('http:')));
+    assert.ok(!policy.includes('google'));
     const moved = contentSecurityPolicy(
-      { dataUrl: 'https://dados.example' },
+      { dataUrl: 'https://dados.example', firebase: { projectId: 'demo-quadrivo' } },
+      { env: { FIRESTORE_EMULATOR_HOST: 'localhost:9090', FIREBASE_AUTH_EMULATOR_HOST: 'localhost:9091' } },
+    );
+    assert.deepEqual(directive(moved, 'connect-src').slice(2), [
+      'http://localhost:9090',
+      'http://localhost:9091',
+    ]);
+    const given = contentSecurityPolicy(
+      {
+        dataUrl: 'https://dados.example',
+        firestoreEmulatorHost: '127.0.0.1:4001',
+        authEmulatorHost: '127.0.0.1:4002',
+      },
       { env: { FIRESTORE_EMULATOR_HOST: 'localhost:9090' } },
     );
-    assert.ok(directive(moved, 'connect-src').includes('http://localhost:9090'));
+    assert.deepEqual(directive(given, 'connect-src').slice(2), [
+      'http://127.0.0.1:4001',
+      'http://127.0.0.1:4002',
+    ]);
+  });
+
+  describe('a build with a project of its own allows the Firebase hosts of what it uses, and no emulator', () => {
+    const projeto = { projectId: 'quadrivo-prod', measurementId: '' };
+    const FIRESTORE = [
+      'https://firestore.googleapis.com',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+    ];
+    const casos = [
+      ['subscriptions only', {}, FIRESTORE, [], false],
+      [
+        'with App Check',
+        { appCheckKey: 'chave-do-site-0123456789' },
+        [...FIRESTORE, 'https://content-firebaseappcheck.googleapis.com'],
+        ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+        true,
+      ],
+      [
+        'with browser push',
+        { webPush: { vapidKey: 'BXyz', serviceWorker: '/sw.js' } },
+        [
+          ...FIRESTORE,
+          'https://firebaseinstallations.googleapis.com',
+          'https://fcmregistrations.googleapis.com',
+        ],
+        [],
+        false,
+      ],
+      [
+        'with analytics',
+        { firebase: { ...projeto, measurementId: 'G-123' } },
+        [
+          ...FIRESTORE,
+          'https://firebase.googleapis.com',
+          'https://firebaseinstallations.googleapis.com',
+          'https://*.google-analytics.com',
+          'https://*.analytics.google.com',
+          'https://*.googletagmanager.com',
+        ],
+        ['https://www.googletagmanager.com'],
+        false,
+      ],
+    ];
+    for (const [caso, extra, conexoes, scripts, frames] of casos) {
+      it(caso, () => {
+        const policy = contentSecurityPolicy(
+          { dataUrl: 'https://dados.example', firebase: projeto, ...extra },
+          { env: { FIRESTORE_EMULATOR_HOST: 'localhost:9090' } },
+        );
+        assert.deepEqual(directive(policy, 'connect-src'), ["'self'", 'https://dados.example', ...conexoes]);
+        assert.deepEqual(directive(policy, 'script-src'), ["'self'", ...scripts]);
+        assert.equal(directive(policy, 'frame-src') !== undefined, frames);
+        assert.ok(!policy.includes('http:') && !policy.includes('*.googleapis.com'));
+      });
+    }
   });
 
   it('shows images over HTTPS and from a local data service, never from another plain-HTTP host', () => {

@@ -8,7 +8,7 @@ import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
 import { FakeKeyValueStorage } from '../frame/testing/fake-key-value-storage';
 import { FakeSubscriptions } from '../frame/testing/fake-subscriptions';
-import { AssinaturaSyncService } from './assinatura-sync.service';
+import { AssinaturaSyncService, dataDoDocumento } from './assinatura-sync.service';
 import { PushNotificationsService } from './push-notifications.service';
 
 const ALFA: TimeResumo = { nome_popular: 'Alfa', escudo: 'a.png' };
@@ -65,7 +65,13 @@ describe('AssinaturaSyncService', () => {
     favorito(BETA);
     await sync.seguir(BETA, ALFA);
     expect(banco.calls).toEqual(['adicionar 2025Alfa', 'remover 2025Alfa doc-1', 'adicionar 2025Beta Ñ']);
-    expect(storage.writes()).toEqual(['set 2025assinatura', 'set 2025assinatura', 'set 2025assinatura']);
+    expect(storage.writes()).toEqual([
+      'set 2025assinatura',
+      'set 2025assinaturaComDono',
+      'set 2025assinatura',
+      'set 2025assinatura',
+      'set 2025assinaturaComDono',
+    ]);
     expect(banco.chaves()).toEqual(['2025Beta Ñ/doc-2']);
     expect(storage.values.get('2025assinatura')).toBe('"doc-2"');
   });
@@ -132,5 +138,46 @@ describe('AssinaturaSyncService', () => {
     expect(banco.calls).toEqual(['adicionar 2025Alfa']);
     expect(console.error).toHaveBeenCalledWith('Subscription not removed: no favourite team it belongs to');
     expect(storage.values.get('2025assinatura')).toBe('"doc-1"');
+  });
+
+  it('a document filed before devices signed in is filed anew at the next start, the old one left alone', async () => {
+    const { sync, storage, banco, favorito } = setup({ '2025token': TOKEN, '2025assinatura': '"antigo"' });
+    favorito(ALFA);
+    await sync.iniciar();
+    expect(banco.calls).toEqual(['adicionar 2025Alfa']);
+    expect(storage.values.get('2025assinatura')).toBe('"doc-1"');
+    expect(storage.values.get('2025assinaturaComDono')).toBe('true');
+    // Filed with its owner: a later start files nothing more.
+    await sync.iniciar();
+    expect(banco.calls).toEqual(['adicionar 2025Alfa']);
+  });
+
+  it('an old document without a token to file anew stays as it is', async () => {
+    const { sync, storage, banco, favorito } = setup({ '2025assinatura': '"antigo"' });
+    favorito(ALFA);
+    await sync.iniciar();
+    expect(banco.calls).toEqual([]);
+    expect(storage.values.get('2025assinatura')).toBe('"antigo"');
+  });
+
+  it('every follow marks its document as filed by the signed-in device', async () => {
+    const { sync, storage, favorito } = setup({ '2025token': TOKEN });
+    favorito(ALFA);
+    await sync.seguir(ALFA, undefined);
+    expect(storage.values.get('2025assinaturaComDono')).toBe('true');
+  });
+});
+
+describe('dataDoDocumento', () => {
+  const quando = new Date(2025, 9, 21, 14, 5, 9);
+  it.each([
+    ['the date text as the device writes it', 'Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)'],
+    ['a zone name too long: without it', 'Tue Oct 21 2025 14:05:09 GMT+0200 (Central European Summer Time)'],
+    ['no zone name at all', 'Tue Oct 21 2025 14:05:09 GMT+0000'],
+  ])('%s', (_caso, texto) => {
+    vi.spyOn(quando, 'toString').mockReturnValue(texto);
+    const data = dataDoDocumento(quando);
+    expect(data.length).toBeLessThanOrEqual(64);
+    expect(data).toBe(texto.length <= 64 ? texto : 'Tue Oct 21 2025 14:05:09 GMT+0200');
   });
 });

@@ -14,9 +14,28 @@ export function chaveAssinatura(ano: number): string {
   return `${ano}assinatura`;
 }
 
-/** The document's `data`: the local date-time text, e.g. "Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)". */
+/**
+ * Storage key ("2025assinaturaComDono") marking that the stored subscription
+ * document was filed by the signed-in device, with its `uid`. Documents filed
+ * before devices signed in lack it: the device files a new one.
+ */
+export function chaveAssinaturaComDono(ano: number): string {
+  return `${ano}assinaturaComDono`;
+}
+
+/** Longest `data` the database takes. */
+const LIMITE_DATA = 64;
+
+/**
+ * The document's `data`: the local date-time text, e.g. "Tue Oct 21 2025
+ * 14:05:09 GMT-0300 (Brasilia Standard Time)"; without the zone's name when
+ * that makes it too long for the database ("... (Central European Summer Time)").
+ */
 export function dataDoDocumento(agora: Date = new Date()): string {
-  return agora.toString().slice(0, 128);
+  const texto = agora.toString();
+  if (texto.length <= LIMITE_DATA) return texto;
+  const semNome = texto.replace(/ \(.*$/, '');
+  return semNome.length <= LIMITE_DATA ? semNome : semNome.slice(0, LIMITE_DATA);
 }
 
 /**
@@ -27,8 +46,10 @@ export function dataDoDocumento(agora: Date = new Date()): string {
  *   document and no document is left behind;
  * - a token that arrives after the follow, or replaces the stored one, files
  *   a document with it (then removes the document of the old token);
- * - a favourite without a document (an add failed, or never completed) is
- *   filed again at the next start, once a token is there.
+ * - a favourite without a document (an add failed, or never completed), or
+ *   whose document was filed before devices signed in (no `uid`: the app
+ *   cannot delete it), is filed again at the next start, once a token is
+ *   there; such an old document is left to the maker's clean-up.
  * Steps run one after another, each reading storage as it stands then.
  * Nothing here throws into the screens: failures are written to the console.
  */
@@ -49,7 +70,7 @@ export class AssinaturaSyncService {
     await firstValueFrom(this.configPronta);
     return this.enfileirar(async () => {
       const estado = await this.ler();
-      if (estado && estado.favorito && estado.id === undefined)
+      if (estado && estado.favorito && (estado.id === undefined || !estado.comDono))
         await this.arquivar(estado.ano, estado.favorito);
     });
   }
@@ -88,7 +109,7 @@ export class AssinaturaSyncService {
       },
     );
     if (!criado) return;
-    await this.guardar(chaveAssinatura(estado.ano), JSON.stringify(criado.id));
+    await this.guardarDocumento(estado.ano, criado.id);
     // The old token's document goes only once the new one is filed.
     if (estado.id)
       void this.assinaturasService.removeDocToken(
@@ -115,22 +136,40 @@ export class AssinaturaSyncService {
     if (!token) return;
     const documento: DocToken = { data: dataDoDocumento(), token };
     const criado = await this.assinaturasService.addDocToken(nomeColecao(ano, time.nome_popular), documento);
-    if (criado) await this.guardar(chaveAssinatura(ano), JSON.stringify(criado.id));
+    if (criado) await this.guardarDocumento(ano, criado.id);
+  }
+
+  private async guardarDocumento(ano: number, id: string): Promise<void> {
+    await this.guardar(chaveAssinatura(ano), JSON.stringify(id));
+    await this.guardar(chaveAssinaturaComDono(ano), 'true');
   }
 
   private async ler(): Promise<
-    | { ano: number; favorito: TimeResumo | undefined; token: string | undefined; id: string | undefined }
+    | {
+        ano: number;
+        favorito: TimeResumo | undefined;
+        token: string | undefined;
+        id: string | undefined;
+        comDono: boolean;
+      }
     | undefined
   > {
     const ano = this.configService.config().ano;
     if (ano === undefined) return undefined;
     try {
-      const [meusTimes, token, id] = await Promise.all([
+      const [meusTimes, token, id, comDono] = await Promise.all([
         this.storage.get(chaveMeusTimes(ano) ?? ''),
         this.storage.get(chaveToken(ano) ?? ''),
         this.storage.get(chaveAssinatura(ano)),
+        this.storage.get(chaveAssinaturaComDono(ano)),
       ]);
-      return { ano, favorito: lerFavorito(meusTimes), token: lerTexto(token), id: lerTexto(id) };
+      return {
+        ano,
+        favorito: lerFavorito(meusTimes),
+        token: lerTexto(token),
+        id: lerTexto(id),
+        comDono: lerJson(comDono) === true,
+      };
     } catch (erro) {
       console.error('Subscription state unreadable', erro);
       return undefined;

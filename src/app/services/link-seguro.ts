@@ -8,6 +8,14 @@ const ESQUEMA_DE_LOJA = /^(?:market|itms-apps):\/\//i;
 // eslint-disable-next-line no-control-regex
 const CARACTERE_PROIBIDO = /[\s\u0000-\u001f\u007f]/;
 
+/**
+ * Invisible characters: Unicode format characters (category Cf: U+200B–U+200F,
+ * the bidirectional overrides U+202A–U+202E and isolates U+2066–U+2069,
+ * U+FEFF…) and the C1 controls, which make an address read differently from
+ * what it opens.
+ */
+const CARACTERE_INVISIVEL = /[\p{Cf}\u0080-\u009f]/u;
+
 export type AvaliacaoDeLink =
   { readonly aceito: true; readonly url: string } | { readonly aceito: false; readonly motivo: string };
 
@@ -23,6 +31,9 @@ const recusa = (motivo: string): AvaliacaoDeLink => ({ aceito: false, motivo });
  */
 export function avaliarLink(endereco: unknown, hostsExtras: readonly string[] = []): AvaliacaoDeLink {
   if (typeof endereco !== 'string') return recusa('no address');
+  // Before trimming, which would take a U+FEFF at either end away unseen.
+  if (CARACTERE_INVISIVEL.test(endereco))
+    return recusa('invisible format or control character in the address');
   const texto = endereco.trim();
   if (texto === '') return recusa('no address');
   if (CARACTERE_PROIBIDO.test(texto)) return recusa('blank or control character in the address');

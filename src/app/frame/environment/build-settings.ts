@@ -41,6 +41,10 @@ export interface BuildSettings {
   webPush: WebPushSettings;
   /** "host:port" of a Cloud Firestore emulator to use instead of the project's database; empty for none. */
   firestoreEmulatorHost: string;
+  /** "host:port" of a Firebase Authentication emulator to sign in with instead of the project's; empty for none. */
+  authEmulatorHost: string;
+  /** The reCAPTCHA Enterprise site key of Firebase App Check; empty: App Check is not started. */
+  appCheckKey: string;
 }
 
 /**
@@ -76,4 +80,6 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
   },
   webPush: { vapidKey: '', serviceWorker: '' },
   firestoreEmulatorHost: '',
+  authEmulatorHost: '',
+  appCheckKey: '',
 };

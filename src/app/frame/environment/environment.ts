@@ -27,6 +27,10 @@ export interface BuildEnvironment {
   readonly webPush: WebPushSettings;
   /** "host:port" of the Cloud Firestore emulator of a development or test build; empty for the real database. */
   readonly firestoreEmulatorHost: string;
+  /** "host:port" of the Authentication emulator of a development or test build; empty for the real service. */
+  readonly authEmulatorHost: string;
+  /** App Check site key; empty when the build does not start App Check. */
+  readonly appCheckKey: string;
   /** Web address of the crest shown for "Seu time" and placeholder cards. */
   readonly genericCrestUrl: string;
   /** The maker's contact e-mail address (rate screen). */
@@ -44,6 +48,8 @@ export const environment: BuildEnvironment = {
   admob: settings.admob,
   webPush: settings.webPush,
   firestoreEmulatorHost: settings.firestoreEmulatorHost,
+  authEmulatorHost: settings.authEmulatorHost,
+  appCheckKey: settings.appCheckKey,
   genericCrestUrl: settings.genericCrestUrl,
   contactEmail: settings.contactEmail,
   extraLinkHosts: settings.extraLinkHosts,

@@ -118,7 +118,14 @@ export function providePlatform(): EnvironmentProviders {
         return portaAdiada(
           () =>
             import('./firestore-subscriptions').then(
-              (m) => new m.FirestoreSubscriptions(ambiente.firebase, ambiente.firestoreEmulatorHost),
+              (m) =>
+                new m.FirestoreSubscriptions({
+                  firebase: ambiente.firebase,
+                  emulatorHost: ambiente.firestoreEmulatorHost,
+                  authEmulatorHost: ambiente.authEmulatorHost,
+                  appCheckKey: ambiente.appCheckKey,
+                  nativo: native,
+                }),
             ),
           OPERACOES_ASSINATURAS,
         );

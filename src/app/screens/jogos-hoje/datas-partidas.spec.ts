@@ -19,7 +19,19 @@ describe('opening date', () => {
     ['after every date: the last', '2025-02-07', datas, '2025-02-06'],
     ['a year later: the last', '2026-01-01', datas, '2025-02-06'],
     ['one date, after it', '2025-03-01', ['2025-02-04'], '2025-02-04'],
-    ['the list order wins over the calendar', '2025-02-01', ['2025-02-10', '2025-02-05'], '2025-02-10'],
+    [
+      'an unsorted list: the first in calendar order',
+      '2025-02-01',
+      ['2025-02-10', '2025-02-05'],
+      '2025-02-05',
+    ],
+    [
+      'an unsorted list, after every date: the latest',
+      '2025-03-01',
+      ['2025-02-10', '2025-02-05'],
+      '2025-02-10',
+    ],
+    ['a date twice counts once', '2025-02-05', ['2025-02-06', '2025-02-04', '2025-02-06'], '2025-02-06'],
     [
       'an invalid entry is never chosen',
       '2025-02-05',
@@ -56,8 +68,61 @@ describe('neighbouring date of an arrow', () => {
       'proxima',
       '2025-02-06',
     ],
+    [
+      'a repeated date: forward past it',
+      ['2025-02-04', '2025-02-06', '2025-02-06', '2025-02-09'],
+      '2025-02-06',
+      'proxima',
+      '2025-02-09',
+    ],
+    [
+      'a repeated date: back past it',
+      ['2025-02-04', '2025-02-06', '2025-02-09', '2025-02-06'],
+      '2025-02-06',
+      'volta',
+      '2025-02-04',
+    ],
+    [
+      'an unsorted list: the next in the calendar',
+      ['2025-02-09', '2025-02-04', '2025-02-06'],
+      '2025-02-04',
+      'proxima',
+      '2025-02-06',
+    ],
+    [
+      'an unsorted list: the earliest has none before',
+      ['2025-02-09', '2025-02-04'],
+      '2025-02-04',
+      'volta',
+      undefined,
+    ],
   ])('%s', (_, lista, atual, direcao, esperada) => {
     expect(dataVizinha(lista, atual, direcao)).toBe(esperada);
+  });
+
+  describe('walking the arrows end to end reaches every distinct date once, in calendar order', () => {
+    const T = (dias: number) => `2025-03-${String(10 + dias).padStart(2, '0')}`;
+    it.each<[string, string[]]>([
+      ['a date twice, [T-3, T, T+1, T, T+2]', [T(-3), T(0), T(1), T(0), T(2)]],
+      ['unsorted and repeated', [T(2), T(-3), T(1), T(2), T(0), T(-3)]],
+      ['with invalid and empty entries', [T(0), '', T(-3), '2025-02-30', T(2), T(1)]],
+    ])('%s', (_, lista) => {
+      const esperadas = [T(-3), T(0), T(1), T(2)];
+      const andar = (inicio: string, direcao: 'proxima' | 'volta') => {
+        const vistas = [inicio];
+        for (
+          let d = dataVizinha(lista, inicio, direcao);
+          d !== undefined;
+          d = dataVizinha(lista, d, direcao)
+        ) {
+          vistas.push(d);
+          if (vistas.length > lista.length) break; // a loop would never end
+        }
+        return vistas;
+      };
+      expect(andar(T(-3), 'proxima')).toEqual(esperadas);
+      expect(andar(T(2), 'volta')).toEqual([...esperadas].reverse());
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 import { lerDataRealizacao } from '../../data/jogo-regras';
 
 /**
- * The dates of the matches-by-date screen are texts "YYYY-MM-DD". The list
- * comes in chronological order from the data service and is used as it
- * comes: the neighbours of a date are its neighbours in that list.
+ * The dates of the matches-by-date screen are texts "YYYY-MM-DD". The data
+ * service sends them in chronological order, but an answer that repeats a
+ * date or mixes the order must not trap the arrows: the screen walks the
+ * distinct dates in calendar order.
  */
 
 /** The direction of an arrow of the date bar. */
@@ -38,22 +39,27 @@ export function removerValoresVazios<T>(lista: readonly T[]): T[] {
  * that is not a date is never chosen.
  */
 export function encontrarProximaData(datas: readonly string[], hoje: string): string | undefined {
-  const validas = datas.filter(ehData);
+  const validas = datasEmOrdem(datas);
   // Both are "YYYY-MM-DD", so comparing the texts compares the days.
   return validas.find((data) => data >= hoje) ?? validas.at(-1);
 }
 
+/** The valid dates of the list, each once, in calendar order ("YYYY-MM-DD" texts sort as the days do). */
+export function datasEmOrdem(datas: readonly string[]): string[] {
+  return [...new Set(datas.filter(ehData))].sort();
+}
+
 /**
- * The date an arrow leads to, or nothing: at either end of the list, and when
- * the date shown is not in the list (no date yet, an empty list). Entries
- * that are not dates are stepped over.
+ * The date an arrow leads to, among the distinct dates in calendar order, or
+ * nothing: at either end, and when the date shown is not in the list (no
+ * date yet, an empty list). Entries that are not dates are stepped over.
  */
 export function dataVizinha(
   datas: readonly string[],
   atual: string | undefined,
   direcao: Direcao,
 ): string | undefined {
-  const validas = datas.filter(ehData);
+  const validas = datasEmOrdem(datas);
   const posicao = atual === undefined ? -1 : validas.indexOf(atual);
   if (posicao < 0) return undefined;
   return validas[direcao === 'proxima' ? posicao + 1 : posicao - 1];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { ConfigService } from '../../data/config.service';
 import { LinkExternoService } from '../../services/link-externo.service';
 import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../services/loja-do-aparelho';
 import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
+import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
@@ -65,6 +66,27 @@ export class OutrosCampeonatosPage {
   });
   /** The groups; undefined while loading (an empty list counts as loaded). */
   readonly campeonatos = this.carga.valor;
+  /**
+   * The groups as far as they are drawn: a list of a thousand entries is drawn
+   * a part at a time (each group's divider counts as one item), so no single
+   * task builds it all. Groups and entries are the answer's own objects.
+   */
+  private readonly desenho = desenhoEmPartes(
+    computed(() =>
+      this.campeonatos()?.flatMap((grupo): ItemDesenhado[] => [
+        { grupo },
+        ...(grupo.campeonatos ?? []).map((campeonato) => ({ grupo, campeonato })),
+      ]),
+    ),
+  );
+  readonly gruposDesenhados = computed(() => {
+    const grupos: { grupo: GrupoCampeonatos; campeonatos: OutroCampeonato[] }[] = [];
+    for (const item of this.desenho.itens()) {
+      if (!item.campeonato) grupos.push({ grupo: item.grupo, campeonatos: [] });
+      else grupos.at(-1)?.campeonatos.push(item.campeonato);
+    }
+    return grupos;
+  });
   readonly timeOutError = this.carga.timeOutError;
   protected readonly linha = linhaCampeonato;
 
@@ -105,4 +127,10 @@ export class OutrosCampeonatosPage {
     });
     await alerta.present();
   }
+}
+
+/** One item of the drawing: a group's divider, or one of its entries. */
+interface ItemDesenhado {
+  readonly grupo: GrupoCampeonatos;
+  readonly campeonato?: OutroCampeonato;
 }

@@ -71,6 +71,8 @@ interface AlertaAberto {
   header: string;
   botoes: string[];
   tocar(texto: 'Sim' | 'Não'): Promise<void>;
+  /** Dismissed from the code (the screen was left), not by a tap. */
+  dispensado: boolean;
 }
 
 describe('TimesPage', () => {
@@ -154,10 +156,16 @@ describe('TimesPage', () => {
                   fechar();
                   await flush();
                 },
+                dispensado: false,
               };
               return Promise.resolve({
                 present: () => Promise.resolve(void alertas.push(alerta)),
                 onDidDismiss: () => fechado,
+                dismiss: () => {
+                  alerta.dispensado = true;
+                  fechar();
+                  return Promise.resolve(true);
+                },
               });
             },
           },
@@ -219,6 +227,36 @@ describe('TimesPage', () => {
       await tela.selectTeam(tela.times()![0] as TimeResumo);
       expect(JSON.parse(storage.values.get('2025meusTimes') ?? '')[0].escudo).toBe(ESCUDO_PADRAO);
       expect(TestBed.inject(MeuTimeService).meuTime()?.escudo).toBe(ESCUDO_PADRAO);
+    });
+
+    it.each([
+      ['an empty name', { nome_popular: '', escudo: 'x.png' }],
+      ['a name of blanks', { nome_popular: '   ', escudo: 'x.png' }],
+      ['no name at all', { escudo: 'x.png' }],
+      ['a numeric name', { nome_popular: 7, escudo: 'x.png' }],
+    ])(
+      'a team with %s is left out, with a warning naming it, never a skeleton for good',
+      async (_caso, semNome) => {
+        const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await criarTela();
+        await responderLista({ classificacao: [linha('Gama'), semNome, linha('Alfa')] });
+        expect(nomes()).toEqual(['Alfa', 'Gama']);
+        expect(aviso).toHaveBeenCalledWith(
+          expect.stringContaining('Team without a name left out of the list: {'),
+        );
+        expect(aviso).toHaveBeenCalledWith(expect.stringContaining('x.png'));
+      },
+    );
+
+    it('draws a long list a part at a time', async () => {
+      await criarTela();
+      await responderLista({ classificacao: Array.from({ length: 1000 }, (_, i) => linha(`Time ${i}`)) });
+      expect(tela.times()).toHaveLength(1000);
+      const primeiros = tela.linhasDesenhadas().length;
+      expect(primeiros).toBeGreaterThan(0);
+      expect(primeiros).toBeLessThan(100);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(tela.linhasDesenhadas()).toHaveLength(1000);
     });
 
     it('a tap on a placeholder row does nothing', async () => {
@@ -341,6 +379,29 @@ describe('TimesPage', () => {
       tela.ionViewWillEnter();
       await flush();
       expect(alertas).toHaveLength(2);
+    });
+
+    it('is dismissed when the screen is left, and shown once again on return, never stacked', async () => {
+      await criarTela();
+      tela.ionViewWillEnter();
+      await flush();
+      expect(alertas).toHaveLength(1);
+      for (let vez = 0; vez < 3; vez++) {
+        tela.ionViewWillLeave();
+        await flush();
+        tela.ionViewWillEnter();
+        tela.ionViewWillEnter();
+        await flush();
+      }
+      expect(alertas.map((a) => a.dispensado)).toEqual([true, true, true, false]);
+    });
+
+    it('left before storage answered: no prompt', async () => {
+      await criarTela();
+      tela.ionViewWillEnter();
+      tela.ionViewWillLeave();
+      await flush();
+      expect(alertas).toEqual([]);
     });
   });
 

@@ -19,7 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { type RefresherCustomEvent, type ViewWillEnter } from '@ionic/angular';
+import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
 import { filter, map, type Observable, switchMap, timer } from 'rxjs';
@@ -33,6 +33,7 @@ import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { chaveMeusTimes, MeuTimeService } from '../../services/meu-time.service';
 import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
+import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
@@ -104,7 +105,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
     TextShellComponent,
   ],
 })
-export class TimesPage implements ViewWillEnter {
+export class TimesPage implements ViewWillEnter, ViewWillLeave {
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly meuTimeService = inject(MeuTimeService);
@@ -136,6 +137,8 @@ export class TimesPage implements ViewWillEnter {
     if (this.favorito()) return null;
     return this.lista.valor() ?? Array.from({ length: PLACEHOLDERS }, () => ({}));
   });
+  /** The rows drawn so far: a list of a thousand teams is drawn a part at a time. */
+  readonly linhasDesenhadas = desenhoEmPartes(this.times).itens;
   /** The favourite's matches arrived as an empty list: an answer, said in words rather than left blank. */
   readonly semPartidas = computed(
     () => this.favorito() !== undefined && this.jogosTime.valor()?.length === 0,
@@ -145,6 +148,9 @@ export class TimesPage implements ViewWillEnter {
   );
 
   private pushPerguntando = false;
+  /** The push prompt on show, dismissed when the screen is left so that it never outlives or stacks over it. */
+  private alertaPush: HTMLIonAlertElement | undefined;
+  private emTela = false;
 
   constructor() {
     addIcons({ exitOutline, starOutline, starSharp });
@@ -155,11 +161,24 @@ export class TimesPage implements ViewWillEnter {
         takeUntilDestroyed(),
       )
       .subscribe(() => void this.scrollToBottom());
+    inject(DestroyRef).onDestroy(() => this.fecharAlertaPush());
     void this.cerregarDados();
   }
 
   ionViewWillEnter(): void {
+    this.emTela = true;
     void this.messagePushNotification();
+  }
+
+  ionViewWillLeave(): void {
+    this.emTela = false;
+    this.fecharAlertaPush();
+  }
+
+  private fecharAlertaPush(): void {
+    const alerta = this.alertaPush;
+    this.alertaPush = undefined;
+    void alerta?.dismiss();
   }
 
   /** Favourite mode when a favourite is stored, list mode otherwise. */
@@ -249,16 +268,20 @@ export class TimesPage implements ViewWillEnter {
     } catch {
       // Storage is a cache: unreadable means not accepted yet.
     }
-    if (aceito) return;
+    // Left while storage answered: the prompt waits for the next time the screen is shown.
+    if (aceito || !this.emTela || this.pushPerguntando) return;
     this.pushPerguntando = true;
-    await this.confirmar(
+    const alerta = await this.confirmar(
       TEXTO_PUSH,
       async () => {
         await this.guardar(CHAVE_PUSH, 'true');
         this.pushNotificationsService.init();
       },
       () => (this.pushPerguntando = false),
+      () => this.emTela,
     );
+    if (alerta && this.emTela) this.alertaPush = alerta;
+    else void alerta?.dismiss();
   }
 
   async timeSelecionadoToast(): Promise<void> {
@@ -301,13 +324,20 @@ export class TimesPage implements ViewWillEnter {
             map((fase) => (ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [])),
           );
     return times$.pipe(
+      map((times) => times.filter(comNome)),
       map((times) =>
         ordenarTimes(this.configService.mascararEscudos() ? mascararTimes(times, ESCUDO_PADRAO) : times),
       ),
     );
   }
 
-  private async confirmar(message: string, sim: () => unknown, fechado?: () => void): Promise<void> {
+  /** Shows a confirmation alert, unless `mostrar` says no once it is built; resolves to it once shown. */
+  private async confirmar(
+    message: string,
+    sim: () => unknown,
+    fechado?: () => void,
+    mostrar: () => boolean = () => true,
+  ): Promise<HTMLIonAlertElement | undefined> {
     const alert = await this.alertController.create({
       header: 'Confirmação',
       message,
@@ -317,7 +347,12 @@ export class TimesPage implements ViewWillEnter {
       ],
     });
     if (fechado) void alert.onDidDismiss().then(fechado);
+    if (!mostrar()) {
+      fechado?.();
+      return undefined;
+    }
     await alert.present();
+    return alert;
   }
 
   private async lerFavoritoGuardado(): Promise<TimeResumo | undefined> {
@@ -335,4 +370,11 @@ export class TimesPage implements ViewWillEnter {
       console.error(`Could not store ${chave}`, erro);
     }
   }
+}
+
+/** A team without a name cannot be shown nor followed: it is left out, and said so on the console. */
+function comNome(time: TimeResumo): boolean {
+  if (typeof time.nome_popular === 'string' && time.nome_popular.trim() !== '') return true;
+  console.warn(`Team without a name left out of the list: ${JSON.stringify(time).slice(0, 200)}`);
+  return false;
 }

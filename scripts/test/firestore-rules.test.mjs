@@ -1,0 +1,185 @@
+// The subscription rules (firestore.rules) on the real Cloud Firestore
+// emulator, with signed-in and signed-out callers through the emulator's mock
+// user tokens: what the app does must pass, what a stranger's script tries
+// must not. Skipped, loudly, on a machine without the emulator.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+
+import { EMULATOR_PROJECT, RULES_FILE, startFirestoreEmulator } from '../firestore-emulator.mjs';
+
+const emulator = await startFirestoreEmulator().catch((err) => {
+  console.warn(`Cloud Firestore emulator did not start: ${err.message}`);
+  return undefined;
+});
+if (!emulator)
+  console.warn('\n!!! Cloud Firestore emulator NOT FOUND: the subscription rules tests are SKIPPED. !!!\n');
+
+const DATA = 'Tue Oct 21 2025 14:05:09 GMT-0300 (Brasilia Standard Time)';
+const FCM = `fcm_${'a'.repeat(20)}:APA91b${'Z9-_'.repeat(36)}`;
+const APNS = 'ab'.repeat(32);
+const TIME = '2025Time Azul';
+
+/** @type {import('@firebase/rules-unit-testing').RulesTestEnvironment} */
+let env;
+const alice = () => env.authenticatedContext('alice').firestore();
+const bob = () => env.authenticatedContext('bob').firestore();
+const ninguem = () => env.unauthenticatedContext().firestore();
+
+/** Documents written and read with admin rights, as the maker's scripts and the notifier do. */
+const comoAdmin = (fn) => env.withSecurityRulesDisabled((ctx) => fn(ctx.firestore()));
+const docsComoAdmin = async (colecao) => {
+  let docs = [];
+  await comoAdmin(async (db) => {
+    docs = (await db.collection(colecao).get()).docs.map((d) => ({ id: d.id, ...d.data() }));
+  });
+  return docs;
+};
+
+describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator not installed' }, () => {
+  before(async () => {
+    const [host, port] = emulator.host.split(':');
+    env = await initializeTestEnvironment({
+      projectId: EMULATOR_PROJECT,
+      firestore: { host, port: Number(port), rules: readFileSync(RULES_FILE, 'utf8') },
+    });
+  });
+  after(async () => {
+    await env?.cleanup();
+    await emulator?.close();
+  });
+  beforeEach(async () => {
+    await env.clearFirestore();
+    // The allow-list: the season collections of the known teams.
+    await comoAdmin(async (db) => {
+      await db.doc(`colecoes/${TIME}`).set({});
+      await db.doc('colecoes/2025São Tomé').set({});
+    });
+  });
+
+  it('lets a device file its own subscription and delete it by its id', async () => {
+    const criado = await assertSucceeds(
+      alice().collection(TIME).add({ data: DATA, token: FCM, uid: 'alice' }),
+    );
+    assert.deepEqual(await docsComoAdmin(TIME), [{ id: criado.id, data: DATA, token: FCM, uid: 'alice' }]);
+    await assertSucceeds(alice().collection(TIME).doc(criado.id).delete());
+    assert.deepEqual(await docsComoAdmin(TIME), []);
+  });
+
+  it('takes both token forms, accents in the collection, a date without a zone name and the bounds', async () => {
+    const aceitos = [
+      ['an FCM token', TIME, { data: DATA, token: FCM }],
+      ['a 64-hex APNs token', TIME, { data: DATA, token: APNS }],
+      ['a team with blanks and accents', '2025São Tomé', { data: DATA, token: APNS }],
+      ['a date without the zone name', TIME, { data: 'Tue Oct 21 2025 14:05:09 GMT+0000', token: APNS }],
+      ['a 32-character token', TIME, { data: DATA, token: 'x'.repeat(32) }],
+      ['a 4,096-character token', TIME, { data: DATA, token: 'x'.repeat(4096) }],
+      [
+        'a 64-character date',
+        TIME,
+        { data: `Tue Oct 21 2025 14:05:09 GMT+0100 (${'z'.repeat(28)})`, token: APNS },
+      ],
+    ];
+    for (const [caso, colecao, campos] of aceitos) {
+      await assertSucceeds(
+        alice()
+          .collection(colecao)
+          .add({ ...campos, uid: 'alice' }),
+      ).catch((err) => {
+        throw new Error(`${caso}: ${err.message}`);
+      });
+    }
+  });
+
+  describe('refuses to file', () => {
+    const valido = { data: DATA, token: FCM, uid: 'alice' };
+    const casos = [
+      ['without signing in', ninguem, TIME, { ...valido }],
+      ['signed out, without a uid', ninguem, TIME, { data: DATA, token: FCM }],
+      ['under another user’s uid', bob, TIME, { ...valido }],
+      ['without a uid (the old form)', alice, TIME, { data: DATA, token: FCM }],
+      ['in an invented collection', alice, '0000spam', { ...valido }],
+      ['in a season collection of no known team', alice, `2026${'x'.repeat(1400)}`, { ...valido }],
+      ['in a collection with a right-to-left override', alice, '2025Time\u202EAzul', { ...valido }],
+      ['in the allow-list itself', alice, 'colecoes', { ...valido }],
+      ['in the notifier’s collection', alice, '_envios', { ...valido }],
+      ['with an extra field', alice, TIME, { ...valido, nome: 'x' }],
+      ['without a token', alice, TIME, { data: DATA, uid: 'alice' }],
+      ['without a date', alice, TIME, { token: FCM, uid: 'alice' }],
+      ['with a blank token', alice, TIME, { ...valido, token: ' ' }],
+      ['with a token of blanks', alice, TIME, { ...valido, token: ' '.repeat(64) }],
+      ['with a token holding a blank', alice, TIME, { ...valido, token: `${APNS.slice(1)} ` }],
+      ['with a multi-byte token', alice, TIME, { ...valido, token: 'é'.repeat(4096) }],
+      ['with a token holding a dot or slash', alice, TIME, { ...valido, token: `${APNS}.x/y` }],
+      ['with a 31-character token', alice, TIME, { ...valido, token: 'x'.repeat(31) }],
+      ['with a 4,097-character token', alice, TIME, { ...valido, token: 'x'.repeat(4097) }],
+      ['with a numeric token', alice, TIME, { ...valido, token: 1e40 }],
+      [
+        'with a 65-character date',
+        alice,
+        TIME,
+        { ...valido, data: `Tue Oct 21 2025 14:05:09 GMT+0100 (${'z'.repeat(29)})` },
+      ],
+      ['with a date that is no date-time text', alice, TIME, { ...valido, data: 'amanhã' }],
+      ['with a numeric date', alice, TIME, { ...valido, data: 20251021 }],
+      ['with a numeric uid', alice, TIME, { ...valido, uid: 1 }],
+    ];
+    for (const [caso, quem, colecao, campos] of casos) {
+      it(caso, async () => {
+        await assertFails(quem().collection(colecao).add(campos));
+        if (colecao !== 'colecoes') assert.deepEqual(await docsComoAdmin(colecao), []);
+      });
+    }
+
+    it('a batch with one refused write, as a whole', async () => {
+      const db = alice();
+      const batch = db.batch();
+      batch.set(db.collection(TIME).doc(), { ...valido });
+      batch.set(db.collection('0000spam').doc(), { ...valido });
+      await assertFails(batch.commit());
+      assert.deepEqual(await docsComoAdmin(TIME), []);
+    });
+  });
+
+  describe('refuses', () => {
+    /** A document alice filed, and one filed before devices signed in (no uid). */
+    let meu;
+    let antigo;
+    beforeEach(async () => {
+      meu = (await alice().collection(TIME).add({ data: DATA, token: FCM, uid: 'alice' })).id;
+      await comoAdmin(async (db) => {
+        antigo = (await db.collection(TIME).add({ data: DATA, token: APNS })).id;
+      });
+    });
+
+    const casos = [
+      ['another user’s delete', () => bob().collection(TIME).doc(meu).delete()],
+      ['a delete signed out', () => ninguem().collection(TIME).doc(meu).delete()],
+      ['a delete of a document without a uid', () => alice().collection(TIME).doc(antigo).delete()],
+      ['a get, even the owner’s', () => alice().collection(TIME).doc(meu).get()],
+      ['a list', () => alice().collection(TIME).get()],
+      ['a list signed out', () => ninguem().collection(TIME).get()],
+      ['an update, even the owner’s', () => alice().collection(TIME).doc(meu).update({ token: APNS })],
+      [
+        'a set over the owner’s document',
+        () => alice().collection(TIME).doc(meu).set({ data: DATA, token: APNS, uid: 'alice' }),
+      ],
+      ['a read of the allow-list', () => alice().collection('colecoes').get()],
+      ['a write to the allow-list', () => alice().doc('colecoes/2025Novo').set({})],
+      ['a read of another collection', () => alice().collection('_envios').get()],
+    ];
+    for (const [caso, operacao] of casos) {
+      it(caso, async () => {
+        await assertFails(operacao());
+        const docs = await docsComoAdmin(TIME);
+        assert.deepEqual(docs.map((d) => d.id).sort(), [meu, antigo].sort());
+        assert.deepEqual(
+          docs.find((d) => d.id === meu),
+          { id: meu, data: DATA, token: FCM, uid: 'alice' },
+        );
+      });
+    }
+  });
+});
