@@ -108,9 +108,7 @@ const titles = (root: AppComponent) => root.paginasVisiveis().map((page) => page
 describe('start-up and the root view', () => {
   // The ad and analytics services come in chunks of their own, which the
   // start-up fetches; here they are loaded once before the first test.
-  beforeAll(() =>
-    Promise.all([import('./services/admob.service'), import('./services/analytics.service')]),
-  );
+  beforeAll(() => Promise.all([import('./services/admob.service'), import('./services/analytics.service')]));
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -27,10 +27,7 @@ export class StartUpService {
     // screen. Neither is needed for the first paint, and the data client
     // brings the data contract along: both are fetched beside the loading screen.
     inject(DestroyRef).onDestroy(() => (this.ativo = false));
-    void Promise.all([
-      import('./data/jogos.service'),
-      import('./services/push-notifications.service'),
-    ]).then(
+    void Promise.all([import('./data/jogos.service'), import('./services/push-notifications.service')]).then(
       ([dados, push]) => {
         if (!this.ativo) return;
         this.injector.get(dados.JogosService);

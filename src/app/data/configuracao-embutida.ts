@@ -8,5 +8,6 @@ import { configuracaoDoServico } from './configuracao-do-servico';
 /** The championship record built into the app: used until a cached or newer record is known. */
 export const CONFIGURACAO_EMBUTIDA = new InjectionToken<ConfiguracaoCampeonato>('ConfiguracaoEmbutida', {
   providedIn: 'root',
-  factory: () => configuracaoDoServico(campeonato as ConfiguracaoCampeonato, inject(BUILD_ENVIRONMENT).dataUrl),
+  factory: () =>
+    configuracaoDoServico(campeonato as ConfiguracaoCampeonato, inject(BUILD_ENVIRONMENT).dataUrl),
 });
