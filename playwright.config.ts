@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+import { DEBIAN_CHROMIUM, findChromium } from './scripts/chromium.mjs';
+
+// The system's Chromium, looked for where `npm run test:e2e` made sure it is.
+const chromium = findChromium() ?? DEBIAN_CHROMIUM;
 
 export default defineConfig({
   testDir: './e2e',

@@ -133,8 +133,12 @@ const ng = startChild(
   ],
   { stdout: 'pipe' },
 );
+// The dev server's own address line (and its key hint: its input is not
+// ours to read) gives way to one line with the address to open, written last.
+const appUrl = `http://127.0.0.1:${appPort}/`;
 ng.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (String(chunk).includes('Local:'))
-    console.log(`\nQuadrivo is ready: open http://localhost:${appPort}/ in your browser.\n`);
+  const lines = String(chunk).split('\n');
+  const ready = lines.some((line) => line.includes('Local:'));
+  process.stdout.write(lines.filter((line) => !/Local:|press h \+ enter/.test(line)).join('\n'));
+  if (ready) console.log(`\nQuadrivo is ready: open ${appUrl} in your browser.\n`);
 });

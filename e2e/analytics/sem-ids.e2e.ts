@@ -11,14 +11,13 @@ test.describe('a build without analytics or ad ids', () => {
     page.on('request', (pedido) => {
       if (HOST_DE_ANALYTICS_OU_ANUNCIOS.test(new URL(pedido.url()).hostname)) saidas.push(pedido.url());
     });
+    // The web build has no ad network: the ad service asks it for no banner and no interstitial.
+    const anuncios: string[] = [];
+    page.on('console', (m) => void (/Interstitial/.test(m.text()) && anuncios.push(m.text())));
+    // Analytics starts after the ads: its line says the start of both has run.
     const analyticsDesligado = page.waitForEvent('console', (m) => m.text().startsWith('Analytics off'));
-    // The web build's ad network has nothing to show: the first interstitial is never filled.
-    const semAnuncio = page.waitForEvent('console', (m) =>
-      m.text().startsWith('There was a problem preparing the Interstitial'),
-    );
     await app.open();
     await analyticsDesligado;
-    await semAnuncio;
 
     const jogos = page.locator('app-jogos');
     await expect(jogos.locator('app-show-game').first()).toBeVisible();
@@ -34,6 +33,7 @@ test.describe('a build without analytics or ad ids', () => {
     await expect(page).toHaveURL(/\/jogos$/);
     await expect(jogos.locator('app-show-game').first()).toBeVisible();
 
+    expect(anuncios).toEqual(['Interstitial not prepared yet']);
     expect(saidas).toEqual([]);
     expect(await page.evaluate(() => 'dataLayer' in window || 'gtag' in window)).toBe(false);
   });

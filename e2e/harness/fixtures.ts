@@ -7,9 +7,6 @@ export type Season = 'cup' | 'league' | 'groups';
 /** Browser-side messages that are not faults of the app (the network failures a test injects). */
 const NETWORK_NOISE = [/Failed to load resource/, /net::ERR_/];
 
-/** The web build has no ads: the ad network's "no fill" answer to each interstitial request. */
-const AD_NO_FILL = /^There was a problem preparing the Interstitial/;
-
 export interface AppHarness {
   /** Address of the web build and of the sample data service. */
   readonly appUrl: string;
@@ -74,7 +71,7 @@ export const test = base.extend<{ app: AppHarness }>({
     if (!appUrl || !dataUrl) throw new Error('The e2e servers are not running (global setup)');
 
     const problems: string[] = [];
-    const allowed: RegExp[] = [...NETWORK_NOISE, AD_NO_FILL];
+    const allowed: RegExp[] = [...NETWORK_NOISE];
     const requests: string[] = [];
     type Injection = { matches: (url: URL) => boolean; handler: (route: Route) => Promise<void> };
     const injected = new Map<string | RegExp, Injection[]>();

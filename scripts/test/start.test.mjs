@@ -35,7 +35,7 @@ async function waitFor(condition, ms) {
 const npmMissing = spawnSync('npm', ['--version'], { stdio: 'ignore' }).status !== 0;
 
 it(
-  'a TERM signal to `npm start` frees the ports of the dev server and the sample service',
+  '`npm start` writes the one address to open last, and a TERM signal frees the ports of the dev server and the sample service',
   { skip: npmMissing && 'npm is not on the PATH', timeout: START_WITHIN_MS + STOP_WITHIN_MS + 5000 },
   async (t) => {
     const [appPort, dataPort] = [await freePort(), await freePort()];
@@ -64,6 +64,20 @@ it(
       t.skip(`the dev server did not start within ${START_WITHIN_MS / 1000} s:\n${output.slice(-2000)}`);
       return;
     }
+
+    // One address of the app, the one to open, after every other address written.
+    const ready = `Quadrivo is ready: open http://127.0.0.1:${appPort}/ in your browser.`;
+    assert.ok(
+      await waitFor(() => output.includes(ready), START_WITHIN_MS),
+      `no "${ready}" in:\n${output.slice(-2000)}`,
+    );
+    const addresses = output.match(/https?:\/\/(127\.0\.0\.1|localhost|\[::1?\]):\d+\S*/g) ?? [];
+    assert.deepEqual(
+      addresses.filter((address) => address.includes(`:${appPort}`)),
+      [`http://127.0.0.1:${appPort}/`],
+    );
+    // The services' own addresses come before it (the dev server may still write notes of its own after it).
+    assert.equal(output.lastIndexOf('http://'), output.indexOf(ready) + ready.indexOf('http://'));
 
     npm.kill('SIGTERM');
     await npmExited;

@@ -371,4 +371,53 @@ describe('AdmobService', () => {
       expect(rede.count('showBanner')).toBe(1);
     });
   });
+
+  describe('where there is no ad network (the browser build)', () => {
+    /** The root's start of the ads, then a screen's pair, as a web start runs them. */
+    async function inicioEPar(admob: AdmobService): Promise<void> {
+      await admob.initialize();
+      const banner = admob.showTabBarBanner();
+      await vi.advanceTimersByTimeAsync(0);
+      await banner;
+      await admob.loadInterstitial();
+      mostrarTela();
+      admob.showAndPrepareInterstitial('120000');
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+
+    it.each([
+      { rede: 'without ads', ads: false, pedidos: [], erros: 0 },
+      // The question itself failing (its code could not be fetched): the requests go ahead and report their own failures.
+      {
+        rede: 'that cannot say',
+        ads: new Error('chunk'),
+        pedidos: ['showBanner', 'prepareInterstitial', 'prepareInterstitial'],
+        erros: 2,
+      },
+      {
+        rede: 'of a device',
+        ads: true,
+        pedidos: ['showBanner', 'prepareInterstitial', 'showInterstitial', 'prepareInterstitial'],
+        erros: 0,
+      },
+    ])('a network $rede: asks for $pedidos', async ({ ads, pedidos, erros }) => {
+      const { admob, rede } = montar({ plataforma: 'web' });
+      rede.ads = ads;
+      if (ads instanceof Error) rede.answer('prepareInterstitial', new Error('No fill'));
+      const aviso = vi.mocked(console.warn);
+      await inicioEPar(admob);
+      expect(
+        rede.ops().filter((op) => ['showBanner', 'prepareInterstitial', 'showInterstitial'].includes(op)),
+      ).toEqual(pedidos);
+      expect([erro.mock.calls.length, aviso.mock.calls.length]).toEqual([erros, 0]);
+    });
+
+    it('writes only that no interstitial is prepared, at each of the screens’ pairs', async () => {
+      const { admob, rede } = montar({ plataforma: 'web' });
+      rede.ads = false;
+      await inicioEPar(admob);
+      expect(mensagens(log)).toEqual(['Interstitial not prepared yet']);
+      expect(admob.interPrepared).toBe(false);
+    });
+  });
 });

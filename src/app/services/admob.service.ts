@@ -72,6 +72,7 @@ export class AdmobService {
   private inicio?: Promise<void>;
   private banner?: Promise<void>;
   private preparo?: Promise<void>;
+  private temAnuncios?: Promise<boolean>;
   private primeiraTelaMostrada = false;
 
   constructor() {
@@ -123,16 +124,20 @@ export class AdmobService {
   /** The bottom banner, for the whole run: placed once, on the next turn; later calls change nothing. */
   showTabBarBanner(): Promise<void> {
     this.banner ??= new Promise<void>((resolve) => setTimeout(resolve, 0))
-      .then(() =>
-        this.rede.showBanner({
-          ...this.pedido(this.bannerid),
-          adSize: 'ADAPTIVE_BANNER',
-          position: 'BOTTOM_CENTER',
-          margin: 0,
-        }),
-      )
+      .then(() => this.colocarBanner())
       .catch((erro: unknown) => console.warn('Banner not shown', erro));
     return this.banner;
+  }
+
+  private async colocarBanner(): Promise<void> {
+    // Where there is no ad network, the bottom bar simply stays empty.
+    if (!(await this.comAnuncios())) return;
+    await this.rede.showBanner({
+      ...this.pedido(this.bannerid),
+      adSize: 'ADAPTIVE_BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+    });
   }
 
   /**
@@ -145,14 +150,32 @@ export class AdmobService {
       console.log('Interstitial Previus Prepared');
       return Promise.resolve();
     }
-    this.preparo ??= this.rede
-      .prepareInterstitial(this.pedido(this.interstitialbannerid))
-      .then(
-        () => void (this.interPrepared = true),
-        (erro: unknown) => console.error('There was a problem preparing the Interstitial', erro),
-      )
-      .finally(() => (this.preparo = undefined));
+    this.preparo ??= this.preparar().finally(() => (this.preparo = undefined));
     return this.preparo;
+  }
+
+  private async preparar(): Promise<void> {
+    // Where no ad network can ever fill one, asking would only fail.
+    if (!(await this.comAnuncios())) return;
+    try {
+      await this.rede.prepareInterstitial(this.pedido(this.interstitialbannerid));
+      this.interPrepared = true;
+    } catch (erro) {
+      console.error('There was a problem preparing the Interstitial', erro);
+    }
+  }
+
+  /**
+   * Whether this device has an ad network at all (the browser build has
+   * none), asked once. When the question itself fails, the ad requests go
+   * ahead and their own failures are reported.
+   */
+  private comAnuncios(): Promise<boolean> {
+    this.temAnuncios ??= this.rede.hasAds().catch(() => {
+      this.temAnuncios = undefined;
+      return true;
+    });
+    return this.temAnuncios;
   }
 
   /**

@@ -28,6 +28,8 @@ export interface BannerRequest extends AdRequest {
  * tracking prompt. Every call may fail; the ad service decides what a failure means.
  */
 export interface AdNetwork {
+  /** There is an ad network here to serve ads at all (the browser build has none). */
+  hasAds(): Promise<boolean>;
   requestConsentInfo(): Promise<AdConsentInfo>;
   trackingAuthorizationStatus(): Promise<string>;
   initialize(): Promise<void>;

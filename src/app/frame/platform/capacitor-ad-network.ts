@@ -11,6 +11,11 @@ export class CapacitorAdNetwork implements AdNetwork {
     return this.plugin;
   }
 
+  /** The device's ad network is always there; whether it has an ad to give is its answer to each request. */
+  hasAds(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   async requestConsentInfo(): Promise<AdConsentInfo> {
     const info = await (await this.admob()).requestConsentInfo();
     return {

@@ -18,6 +18,7 @@ import { WebExternalLinkOpener } from './web-external-link';
 import { WebKeyValueStorage } from './web-key-value-storage';
 
 const OPERACOES_ANUNCIOS: Record<keyof AdNetwork, true> = {
+  hasAds: true,
   requestConsentInfo: true,
   trackingAuthorizationStatus: true,
   initialize: true,

@@ -1,11 +1,16 @@
 import type { AdConsentInfo, AdNetwork } from './ad-network';
 
 /**
- * The browser build shows no ads. It answers as the ad network does where it
- * has nothing to show: every step before the ad succeeds, no consent is asked,
- * and an interstitial is never filled. It sends nothing anywhere.
+ * The browser build shows no ads. It says so (`hasAds`), so that the ad
+ * service asks for none; asked all the same, it answers as the ad network
+ * does where it has nothing to show: every step before the ad succeeds, no
+ * consent is asked, and an interstitial is never filled. It sends nothing anywhere.
  */
 export class WebAdNetwork implements AdNetwork {
+  hasAds(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   requestConsentInfo(): Promise<AdConsentInfo> {
     return Promise.resolve({ isConsentFormAvailable: false, consentRequired: false });
   }

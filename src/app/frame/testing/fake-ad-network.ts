@@ -15,6 +15,8 @@ type Answer = 'ok' | Error | (() => Promise<void>);
 export class FakeAdNetwork implements AdNetwork {
   readonly calls: AdCall[] = [];
   consent: AdConsentInfo = { isConsentFormAvailable: false, consentRequired: false };
+  /** A device's network by default; false, it is the browser build's, which has no ads; an error, the question fails. */
+  ads: boolean | Error = true;
   private readonly answers = new Map<string, Answer[]>();
   private readonly fixed = new Map<string, Answer>();
 
@@ -40,6 +42,11 @@ export class FakeAdNetwork implements AdNetwork {
     const answer = this.answers.get(op)?.shift() ?? this.fixed.get(op) ?? 'ok';
     if (answer instanceof Error) throw answer;
     if (typeof answer === 'function') await answer();
+  }
+
+  /** Not recorded among the calls: it asks the network for nothing. */
+  hasAds(): Promise<boolean> {
+    return this.ads instanceof Error ? Promise.reject(this.ads) : Promise.resolve(this.ads);
   }
 
   async requestConsentInfo(): Promise<AdConsentInfo> {
