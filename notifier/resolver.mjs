@@ -6,7 +6,8 @@ import { registerHooks } from 'node:module';
 registerHooks({
   resolve(specifier, context, nextResolve) {
     const relativo = specifier.startsWith('./') || specifier.startsWith('../');
-    if (!relativo || /\.[cm]?[jt]s$|\.json$/.test(specifier)) return nextResolve(specifier, context);
+    const deTypeScript = context.parentURL?.endsWith('.ts') && !context.parentURL.includes('/node_modules/');
+    if (!relativo || !deTypeScript || /\.[cm]?[jt]s$|\.json$/.test(specifier)) return nextResolve(specifier, context);
     try {
       return nextResolve(`${specifier}.ts`, context);
     } catch {
@@ -15,7 +16,7 @@ registerHooks({
   },
   load(url, context, nextLoad) {
     // The app's folder has no "type" of its own; its TypeScript is always ES modules.
-    if (url.startsWith('file:') && url.endsWith('.ts')) return nextLoad(url, { ...context, format: 'module-typescript' });
+    if (url.startsWith('file:') && url.endsWith('.ts') && !url.includes('/node_modules/')) return nextLoad(url, { ...context, format: 'module-typescript' });
     return nextLoad(url, context);
   },
 });

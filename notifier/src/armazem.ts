@@ -102,7 +102,10 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
   }
 
   /** Takes the claim when it is free, its holder's lease has run out, or it is ours. */
-  async function tomar(id: string, novo?: Omit<DocEnvio, 'dono' | 'validoAte'>): Promise<Reivindicacao | null> {
+  async function tomar(
+    id: string,
+    novo?: Omit<DocEnvio, 'dono' | 'validoAte'>,
+  ): Promise<Reivindicacao | null> {
     const ref = envios.doc(id);
     return db.runTransaction(async (tx) => {
       const lido = await tx.get(ref);
@@ -157,11 +160,7 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
     retomar: (id) => tomar(id),
     async abandonados(limite) {
       // A finished claim's lease never runs out, so one range on one field finds the abandoned ones.
-      const consulta = await envios
-        .where('validoAte', '<', agora())
-        .limit(limite)
-        .select()
-        .get();
+      const consulta = await envios.where('validoAte', '<', agora()).limit(limite).select().get();
       return consulta.docs.map((d) => d.id);
     },
     iniciarLote: (id, colecao, ate) => comArrendamento(id, { lote: { colecao, ate } }),
@@ -196,7 +195,10 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
       const lida = await consulta.get();
       return lida.docs.map((d) => {
         const token = d.get('token');
-        return { id: d.id, token: typeof token === 'string' && token.length <= TOKEN_MAXIMO ? token.trim() : '' };
+        return {
+          id: d.id,
+          token: typeof token === 'string' && token.length <= TOKEN_MAXIMO ? token.trim() : '',
+        };
       });
     },
     async apagarAssinaturas(colecao, ids) {

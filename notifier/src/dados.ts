@@ -53,7 +53,11 @@ export function dadosDoServico({ base, prazoMs = 8000, log = console.warn }: Opc
     }
   }
 
-  function ler<S extends v.GenericSchema>(schema: S, valor: unknown, caminho: string): v.InferOutput<S> | undefined {
+  function ler<S extends v.GenericSchema>(
+    schema: S,
+    valor: unknown,
+    caminho: string,
+  ): v.InferOutput<S> | undefined {
     if (valor === undefined) return undefined;
     const lido = lerTolerante(schema, valor);
     if (!lido.ok) {
@@ -82,7 +86,12 @@ export function dadosDoServico({ base, prazoMs = 8000, log = console.warn }: Opc
 
 /** Today's date (YYYY-MM-DD) in the championship's time zone. */
 export function hojeNoFuso(agora: Date, fuso: string): string {
-  const partes = new Intl.DateTimeFormat('en-CA', { timeZone: fuso, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(agora);
+  const partes = new Intl.DateTimeFormat('en-CA', {
+    timeZone: fuso,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(agora);
   const parte = (tipo: string) => partes.find((p) => p.type === tipo)?.value ?? '';
   return `${parte('year')}-${parte('month')}-${parte('day')}`;
 }

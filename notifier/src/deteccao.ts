@@ -71,6 +71,8 @@ export interface EstadoJogo {
   anulacoes: Placar;
   /** A lower score seen once; confirmed by the next poll. */
   baixa: Placar | null;
+  /** An implausible score seen once: taken, silently, only when the next poll says it too. */
+  salto?: Placar | null;
   gols: GolContado[];
 }
 
@@ -91,8 +93,11 @@ const MAX_TEXTO = 40;
 /** Text from the service made safe for a notification: no control characters, bounded. */
 export function textoLimpo(valor: unknown, maximo = MAX_TEXTO): string {
   if (typeof valor !== 'string' && typeof valor !== 'number') return '';
-  // eslint-disable-next-line no-control-regex
-  const limpo = String(valor).replace(/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/g, ' ');
+  const limpo = String(valor).replace(
+    // eslint-disable-next-line no-control-regex
+    /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/g,
+    ' ',
+  );
   const curto = limpo.replace(/\s+/g, ' ').trim();
   return curto.length > maximo ? `${curto.slice(0, maximo - 1)}…` : curto;
 }
@@ -109,7 +114,10 @@ function equipe(lado: Jogo['equipes']['mandante']): Equipe {
 /** The match's key in ids and in Firestore: its id when the service sends digits, else a hash of its feed address. */
 export function chaveDoJogo(jogo: Jogo): string | undefined {
   const id = (jogo as Record<string, unknown>)['id'];
-  if ((typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d{1,18}$/.test(id)))
+  if (
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && /^\d{1,18}$/.test(id))
+  )
     return `j${id}`;
   const url = jogo.transmissao?.url;
   if (url) return `u${createHash('sha256').update(url).digest('hex').slice(0, 20)}`;
@@ -178,7 +186,12 @@ function golsDoFeed(feed: TempoReal | null, jogo: Jogo): Record<Lado, GolDoFeed[
     // An own goal names the scorer's team and counts for the other side.
     const lado: Lado = doMandante !== contra ? 'm' : 'v';
     const atleta = l.jogador !== null && l.jogador !== undefined ? atletas[String(l.jogador)] : undefined;
-    gols[lado].push({ lado, contra, autor: textoLimpo(atleta?.nome_popular) || undefined, minuto: minutoDe(l) });
+    gols[lado].push({
+      lado,
+      contra,
+      autor: textoLimpo(atleta?.nome_popular) || undefined,
+      minuto: minutoDe(l),
+    });
   }
   return gols;
 }
@@ -229,12 +242,14 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
   if (placar === null) return { eventos, estado };
   const salto = Math.max(Math.abs(placar.m - antes.placar.m), Math.abs(placar.v - antes.placar.v));
   if (salto > SALTO_MAXIMO) {
+    const confirmado = antes.salto?.m === placar.m && antes.salto?.v === placar.v;
     return {
       eventos,
-      estado: { ...estado, placar, baixa: null },
-      aviso: `score jumped from ${antes.placar.m}-${antes.placar.v} to ${placar.m}-${placar.v}: taken without notifications`,
+      estado: confirmado ? { ...estado, placar, baixa: null, salto: null } : { ...estado, salto: placar },
+      aviso: `score jumped from ${antes.placar.m}-${antes.placar.v} to ${placar.m}-${placar.v}: ${confirmado ? 'taken without notifications' : 'set aside'}`,
     };
   }
+  estado.salto = null;
 
   if (!estado.iniciado) {
     estado.iniciado = true;
@@ -250,7 +265,9 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
     }
   }
   const ordemDoMinuto = (g: { minuto?: string }) =>
-    g.minuto ? (g.minuto.includes('º') ? 1000 : 0) + Number.parseInt(g.minuto.replace(/^\d+º /, ''), 10) : 9999;
+    g.minuto
+      ? (g.minuto.includes('º') ? 1000 : 0) + Number.parseInt(g.minuto.replace(/^\d+º /, ''), 10)
+      : 9999;
   novos.sort((a, b) => ordemDoMinuto(a) - ordemDoMinuto(b));
   const corrente = { ...antes.placar };
   for (const gol of novos) {
@@ -265,7 +282,9 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
       minuto: gol.minuto,
       contra: gol.contra,
     });
-    estado.gols = [...estado.gols, { lado: gol.lado, n: gol.n, minuto: gol.minuto }].slice(-MAX_GOLS_LEMBRADOS);
+    estado.gols = [...estado.gols, { lado: gol.lado, n: gol.n, minuto: gol.minuto }].slice(
+      -MAX_GOLS_LEMBRADOS,
+    );
   }
 
   // Goals taken back: only once the lower score is seen twice in a row.

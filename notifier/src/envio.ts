@@ -32,7 +32,14 @@ export function colecaoDoTime(ano: number, nomePopular: string): string {
 
 /** A collection name Firestore takes as one path segment. */
 export function colecaoValida(nome: string): boolean {
-  return nome.length > 0 && nome.length <= 1500 && !nome.includes('/') && !/^__.*__$/.test(nome) && nome !== '.' && nome !== '..';
+  return (
+    nome.length > 0 &&
+    nome.length <= 1500 &&
+    !nome.includes('/') &&
+    !/^__.*__$/.test(nome) &&
+    nome !== '.' &&
+    nome !== '..'
+  );
 }
 
 export function criarEnvio(opcoes: OpcoesEnvio) {
@@ -54,7 +61,13 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       if (pagina.length === 0) {
         indice++;
         cursor = null;
-        if (!(await armazem.concluirLote(evento.id, { enviados: 0, invalidos: 0, falhas: 0 }, { indiceColecao: indice, cursor })))
+        if (
+          !(await armazem.concluirLote(
+            evento.id,
+            { enviados: 0, invalidos: 0, falhas: 0 },
+            { indiceColecao: indice, cursor },
+          ))
+        )
           return log(`event ${evento.id}: claim lost to another sender; stopping`);
         continue;
       }
@@ -70,7 +83,12 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       if (!(await armazem.iniciarLote(evento.id, colecao, ate)))
         return log(`event ${evento.id}: claim lost to another sender; stopping`);
       const inicio = Date.now();
-      const resultados = destino.length ? await transporte.enviar(notificacao, destino.map((a) => a.token)) : [];
+      const resultados = destino.length
+        ? await transporte.enviar(
+            notificacao,
+            destino.map((a) => a.token),
+          )
+        : [];
       const invalidos = destino.filter((_, i) => resultados[i] === 'invalido').map((a) => a.id);
       const contagens = {
         enviados: resultados.filter((x) => x === 'enviado').length,
@@ -81,7 +99,9 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         try {
           await armazem.apagarAssinaturas(colecao, invalidos);
         } catch (erro) {
-          log(`event ${evento.id}: could not delete ${invalidos.length} stale subscriptions of ${colecao}: ${String(erro)}`);
+          log(
+            `event ${evento.id}: could not delete ${invalidos.length} stale subscriptions of ${colecao}: ${String(erro)}`,
+          );
         }
       }
       log(

@@ -43,7 +43,8 @@ async function classificar(res: Response): Promise<Resposta> {
   } catch {
     corpo = undefined;
   }
-  const erro = (corpo as { error?: { status?: unknown; message?: unknown; details?: unknown } } | undefined)?.error;
+  const erro = (corpo as { error?: { status?: unknown; message?: unknown; details?: unknown } } | undefined)
+    ?.error;
   const detalhes = Array.isArray(erro?.details) ? erro.details : [];
   const codigos = detalhes.map((d) => (d as { errorCode?: unknown })?.errorCode);
   if (res.status === 404 || codigos.includes('UNREGISTERED')) return 'invalido';
@@ -89,7 +90,10 @@ export function transporteFcm(opcoes: OpcoesFcm): Transporte {
         const acesso = await credencial();
         res = await fetch(endereco, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', ...(acesso ? { Authorization: `Bearer ${acesso}` } : {}) },
+          headers: {
+            'Content-Type': 'application/json',
+            ...(acesso ? { Authorization: `Bearer ${acesso}` } : {}),
+          },
           body: corpo,
           signal: AbortSignal.timeout(prazoMs),
         });

@@ -66,7 +66,9 @@ const remetente = criarRemetente({
   intervaloMs: numero('NOTIFIER_INTERVAL_MS', 15_000),
 });
 
-console.log(`Notifier ${dono}: following ${base} (project ${projeto}${env['FIRESTORE_EMULATOR_HOST'] ? `, Firestore emulator ${env['FIRESTORE_EMULATOR_HOST']}` : ''})`);
+console.log(
+  `Notifier ${dono}: following ${base} (project ${projeto}${env['FIRESTORE_EMULATOR_HOST'] ? `, Firestore emulator ${env['FIRESTORE_EMULATOR_HOST']}` : ''})`,
+);
 
 let encerrar = async () => {
   remetente.parar();
@@ -79,7 +81,9 @@ if (env['NOTIFIER_MODE'] === 'servidor') {
       return;
     }
     // Overlapping runs (a slow one and the next schedule) share the one in progress.
-    emCurso ??= remetente.executar(numero('NOTIFIER_RUN_SECONDS', 50) * 1000).finally(() => (emCurso = undefined));
+    emCurso ??= remetente
+      .executar(numero('NOTIFIER_RUN_SECONDS', 50) * 1000)
+      .finally(() => (emCurso = undefined));
     emCurso.then(
       () => res.writeHead(204).end(),
       () => res.writeHead(500).end(),

@@ -21,6 +21,7 @@ export interface OpcoesRemetente {
   /** Each wait is the interval plus or minus this share of it, so instances drift apart. */
   variacao?: number;
   agora?: () => Date;
+  tamanhoDoLote?: number;
 }
 
 const COMECA_EM_BREVE_MS = 30 * 60_000;
@@ -32,7 +33,11 @@ interface Lembrado {
 }
 
 /** Kick-off of a match today, as a time in ms, when its record gives one ("16:00"). */
-export function inicioDoJogo(data: string, hora: string | null | undefined, fuso: string): number | undefined {
+export function inicioDoJogo(
+  data: string,
+  hora: string | null | undefined,
+  fuso: string,
+): number | undefined {
   const m = /^(\d{1,2}):(\d{2})/.exec(hora ?? '');
   if (!m || !/^\d{4}-\d{2}-\d{2}$/.test(data)) return undefined;
   // The zone's offset that day ("GMT-03:00"), good enough to tell a match about to start.
@@ -57,7 +62,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     variacao = 0.2,
     agora = () => new Date(),
   } = opcoes;
-  const envio = criarEnvio({ armazem, transporte, log });
+  const envio = criarEnvio({ armazem, transporte, log, tamanhoDoLote: opcoes.tamanhoDoLote });
   const memoria = new Map<string, Lembrado>();
   let ano: { valor: number; lidoEm: number } | undefined;
   let parado = false;
@@ -93,13 +98,17 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
       if (!chave) continue;
       try {
         const lembrado = memoria.get(chave);
-        if (lembrado?.estado.encerrado && (lembrado.estado.penaltis || !(jogo.placar_penaltis_mandante || jogo.placar_penaltis_visitante)))
+        if (
+          lembrado?.estado.encerrado &&
+          (lembrado.estado.penaltis || !(jogo.placar_penaltis_mandante || jogo.placar_penaltis_visitante))
+        )
           continue;
         const rotulo = jogo.transmissao?.label ?? '';
         const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
         const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
         const emBreve =
-          rotulo === 'pré-jogo' || (inicio !== undefined && inicio - instante.getTime() <= COMECA_EM_BREVE_MS);
+          rotulo === 'pré-jogo' ||
+          (inicio !== undefined && inicio - instante.getTime() <= COMECA_EM_BREVE_MS);
         const aoVivo = comecou && !ROTULOS_ENCERRADOS.has(rotulo);
         // A match far from kick-off and not started yet costs nothing but its place in the day's list.
         if (!aoVivo && !emBreve && !(comecou && !lembrado?.estado.encerrado)) continue;
@@ -114,7 +123,8 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         for (const evento of eventos) {
           if (await envio.enviar(evento, [...new Set(colecoes)])) enviados++;
         }
-        if (!antes || JSON.stringify(antes) !== JSON.stringify(estado)) await armazem.gravarEstado(chave, estado);
+        if (!antes || JSON.stringify(antes) !== JSON.stringify(estado))
+          await armazem.gravarEstado(chave, estado);
         memoria.set(chave, { estado });
       } catch (erro) {
         log(`match ${chave}: ${erro instanceof Error ? erro.message : String(erro)}`);
@@ -134,7 +144,10 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         } catch (erro) {
           log(`poll failed: ${String(erro)}`);
         }
-        const espera = Math.min(intervaloMs * (1 - variacao + 2 * variacao * Math.random()), fim - Date.now());
+        const espera = Math.min(
+          intervaloMs * (1 - variacao + 2 * variacao * Math.random()),
+          fim - Date.now(),
+        );
         if (parado || espera <= 0) break;
         await new Promise<void>((pronto) => {
           const t = setTimeout(pronto, espera);

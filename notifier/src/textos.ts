@@ -31,7 +31,11 @@ export function notificacaoDe(evento: Evento): Notificacao {
       break;
     case 'gol': {
       titulo = `Gol do ${nomeDoLado(evento)}!`;
-      const autor = evento.autor ? ` – ${evento.autor}${evento.contra ? ' (contra)' : ''}` : evento.contra ? ' – gol contra' : '';
+      const autor = evento.autor
+        ? ` – ${evento.autor}${evento.contra ? ' (contra)' : ''}`
+        : evento.contra
+          ? ' – gol contra'
+          : '';
       texto = `${placar}${evento.minuto ? `, ${evento.minuto}` : ''}${autor}`;
       break;
     }
