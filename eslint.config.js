@@ -39,7 +39,14 @@ module.exports = tseslint.config(
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
-    files: ['scripts/**/*.mjs', 'sample-service/**/*.mjs'],
+
+    files: ['notifier/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'sample-service/**/*.mjs', 'notifier/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
   },

@@ -7,6 +7,7 @@ import { ehDataIso } from './season/calendar.mjs';
 import { desenharEscudo, desenharEscudoADefinir, desenharFoto } from './season/crests.mjs';
 import { idDoClubeDoAtleta } from './season/squads.mjs';
 import { TEMPORADAS, montarTemporada, respostasDaTemporada } from './season/index.mjs';
+import { avancarAoVivo } from './season/live-mode.mjs';
 import { HOST, POR_ID, POR_SLUG } from './season/teams.mjs';
 
 const COM_ARGUMENTO = ['/rodada/', '/todosjogos/', '/jogosdata/', '/temporeal/'];
@@ -16,19 +17,22 @@ const naoEncontrado = (caminho) => json(404, { erro: 'não encontrado', caminho 
 const svg = (corpo) => ({ status: 200, tipo: 'svg', corpo });
 
 /**
- * A router for one service. Season models are built once per season (they
+ * A router for one service. `aoVivo` ({ inicio, agora, intervaloMs }) turns
+ * on live mode: today's live matches score as time goes by. Season models are built once per season (they
  * do not depend on the date); the answers are laid out again when the day
  * changes.
  */
-export function criarRoteador({ temporadaPadrao, semente, hoje, versao }) {
+export function criarRoteador({ temporadaPadrao, semente, hoje, versao, aoVivo }) {
   const modelos = new Map();
   const respostas = new Map();
 
   function respostasDe(temporada) {
     const dia = hoje();
-    const guardadas = respostas.get(temporada);
-    if (guardadas?.dia === dia) return guardadas.mapa;
     if (!modelos.has(temporada)) modelos.set(temporada, montarTemporada({ temporada, semente }));
+    // In live mode a goal scored since the last request lays the answers out again.
+    const avancou = aoVivo && avancarAoVivo(modelos.get(temporada), { ...aoVivo, agora: aoVivo.agora() });
+    const guardadas = respostas.get(temporada);
+    if (guardadas?.dia === dia && !avancou) return guardadas.mapa;
     const mapa = respostasDaTemporada(modelos.get(temporada), dia, { versao });
     respostas.set(temporada, { dia, mapa });
     return mapa;

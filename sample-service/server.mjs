@@ -3,6 +3,7 @@
 // the feed checker. Plain Node, no dependencies.
 //
 //   PORT=3333 HOST=127.0.0.1 SAMPLE_SEASON=cup|league|groups SAMPLE_SEED=quadrivo node sample-service/server.mjs
+//   SAMPLE_LIVE=1 [SAMPLE_LIVE_GOAL_MS=60000]: today's live matches score as time goes by
 
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -33,7 +34,8 @@ function diaDe(today) {
  * Starts the service. `season` and `seed` default to SAMPLE_SEASON and
  * SAMPLE_SEED (then "cup" and "quadrivo"); `today` (YYYY-MM-DD or a function
  * giving it) defaults to SAMPLE_TODAY, then to today in America/Sao_Paulo.
- * Port 0 picks a free port.
+ * Port 0 picks a free port. `live` (SAMPLE_LIVE=1) makes today's live
+ * matches score a goal every `liveGoalMs` (SAMPLE_LIVE_GOAL_MS, a minute).
  */
 export async function startSampleService({
   port = 3333,
@@ -42,6 +44,9 @@ export async function startSampleService({
   seed = process.env.SAMPLE_SEED || SEMENTE_PADRAO,
   today = process.env.SAMPLE_TODAY || undefined,
   configVersion = VERSAO_PADRAO,
+  live = process.env.SAMPLE_LIVE === '1',
+  liveGoalMs = Number(process.env.SAMPLE_LIVE_GOAL_MS) || 60_000,
+  now = Date.now,
 } = {}) {
   // An empty SAMPLE_SEASON passed along by a caller means the default season.
   season ||= 'cup';
@@ -52,6 +57,7 @@ export async function startSampleService({
     semente: seed,
     hoje: diaDe(today),
     versao: configVersion,
+    aoVivo: live ? { inicio: now(), agora: now, intervaloMs: liveGoalMs } : undefined,
   });
 
   const server = createServer((req, res) => {
@@ -113,6 +119,7 @@ export async function startSampleService({
     url: `http://${nomeHost}:${endereco.port}`,
     port: endereco.port,
     season,
+    live,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

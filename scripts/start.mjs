@@ -1,7 +1,9 @@
 // `npm start`: the sample championship data service and the app in development
 // mode side by side, with the Cloud Firestore emulator for the team
 // subscriptions when it is installed. SAMPLE_SEASON=cup|league|groups chooses
-// the season.
+// the season. Today's live sample matches score as time goes by (SAMPLE_LIVE=0
+// stops that), and the notification sender follows them with a recording FCM
+// transport that prints each notification instead of sending it.
 //
 // Every program started here runs in its own process group (the dev server
 // starts helpers of its own), and stopping `npm start` — Ctrl-C, a TERM
@@ -28,8 +30,8 @@ let firestore;
 let auth;
 
 /** Starts a program that lives as long as `npm start`; when it ends on its own, everything stops. */
-function startChild(name, command, args, { stdout = 'inherit' } = {}) {
-  const child = spawn(command, args, { detached: true, stdio: ['ignore', stdout, 'inherit'] });
+function startChild(name, command, args, { stdout = 'inherit', env = process.env } = {}) {
+  const child = spawn(command, args, { detached: true, stdio: ['ignore', stdout, 'inherit'], env });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   children.push({ name, child, exited });
   child.once('exit', (code, signal) => {
@@ -80,7 +82,12 @@ process.on('exit', () => {
   for (const { child } of children) signalGroup(child, 'SIGKILL');
 });
 
-data = await startSampleService({ port: dataPort, host: '127.0.0.1', season: process.env.SAMPLE_SEASON });
+data = await startSampleService({
+  port: dataPort,
+  host: '127.0.0.1',
+  season: process.env.SAMPLE_SEASON,
+  live: process.env.SAMPLE_LIVE !== '0',
+});
 console.log(`Sample data service (${process.env.SAMPLE_SEASON ?? 'cup'}) at ${data.url}`);
 
 firestore = await startFirestoreEmulator({ port: Number(process.env.FIRESTORE_PORT ?? 8080) }).catch(
@@ -142,3 +149,22 @@ ng.stdout.on('data', (chunk) => {
   process.stdout.write(lines.filter((line) => !/Local:|press h \+ enter/.test(line)).join('\n'));
   if (ready) console.log(`\nQuadrivo is ready: open ${appUrl} in your browser.\n`);
 });
+
+if (firestore) {
+  startChild(
+    'The notification sender',
+    process.execPath,
+    ['--import', './notifier/resolver.mjs', 'notifier/src/main.ts'],
+    {
+      env: {
+        ...process.env,
+        NOTIFIER_DATA_URL: data.url,
+        NOTIFIER_FCM: 'gravar',
+        NOTIFIER_INTERVAL_MS: process.env.NOTIFIER_INTERVAL_MS ?? '10000',
+        FIRESTORE_EMULATOR_HOST: firestore.host,
+      },
+    },
+  );
+} else {
+  console.warn('The notification sender needs the Cloud Firestore emulator: not started.');
+}

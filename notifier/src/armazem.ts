@@ -1,0 +1,226 @@
+// Cloud Firestore, read and written with admin rights: the subscriptions of
+// the app (one collection per season and team, read page by page), the
+// sender's claims (`_envios`, one document per event) and what it remembers
+// of each match (`_jogos`). App clients never reach the sender's collections.
+
+import { type App, initializeApp } from 'firebase-admin/app';
+import { FieldPath, type Firestore, Timestamp, getFirestore } from 'firebase-admin/firestore';
+
+import type { EstadoJogo, Evento } from './deteccao.ts';
+
+export const COLECAO_ENVIOS = '_envios';
+export const COLECAO_JOGOS = '_jogos';
+/** Claims and match states are kept this long (a Firestore TTL policy on `expiraEm` removes them). */
+const GUARDA_MS = 7 * 24 * 3600_000;
+const TOKEN_MAXIMO = 4096;
+
+export interface Assinatura {
+  id: string;
+  token: string;
+}
+
+/** Where the delivery of one event stands; kept in its claim. */
+export interface Progresso {
+  indiceColecao: number;
+  /** Last subscription document id whose batch is done, in the current collection. */
+  cursor: string | null;
+}
+
+export interface Reivindicacao extends Progresso {
+  evento: Evento;
+  colecoes: string[];
+  /** A batch that was being sent when its sender stopped; its devices are skipped (at most once). */
+  loteInterrompido: { colecao: string; ate: string } | null;
+}
+
+export interface Contagens {
+  enviados: number;
+  invalidos: number;
+  falhas: number;
+}
+
+export interface Armazem {
+  reivindicar(evento: Evento, colecoes: string[]): Promise<Reivindicacao | null>;
+  retomar(id: string): Promise<Reivindicacao | null>;
+  /** Ids of claims whose sender stopped before finishing (lease run out). */
+  abandonados(limite: number): Promise<string[]>;
+  /** Writes ahead that a batch is going out; false when this sender no longer holds the claim. */
+  iniciarLote(id: string, colecao: string, ate: string): Promise<boolean>;
+  concluirLote(id: string, contagens: Contagens, progresso: Progresso): Promise<boolean>;
+  concluir(id: string): Promise<void>;
+  pagina(colecao: string, depoisDe: string | null, limite: number): Promise<Assinatura[]>;
+  apagarAssinaturas(colecao: string, ids: readonly string[]): Promise<void>;
+  lerEstado(chave: string): Promise<EstadoJogo | undefined>;
+  gravarEstado(chave: string, estado: EstadoJogo): Promise<void>;
+  fechar(): Promise<void>;
+}
+
+export interface OpcoesArmazem {
+  projeto: string;
+  /** Names this sender in its claims. */
+  dono: string;
+  /** How long a claim stays this sender's without news; then another may take it over. */
+  arrendamentoMs: number;
+  /** Name of the Admin SDK app: one per sender instance in a process. */
+  nomeApp?: string;
+  agora?: () => number;
+}
+
+interface DocEnvio {
+  estado: 'enviando' | 'enviado';
+  dono: string;
+  validoAte: number;
+  jogo: string;
+  tipo: string;
+  evento: Evento;
+  colecoes: string[];
+  indiceColecao: number;
+  cursor: string | null;
+  lote: { colecao: string; ate: string } | null;
+  enviados: number;
+  invalidos: number;
+  falhas: number;
+  criadoEm: Timestamp;
+  expiraEm: Timestamp;
+}
+
+export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
+  const { projeto, dono, arrendamentoMs, agora = Date.now } = opcoes;
+  const app: App = initializeApp({ projectId: projeto }, opcoes.nomeApp ?? `notifier-${dono}`);
+  const db: Firestore = getFirestore(app);
+  const envios = db.collection(COLECAO_ENVIOS);
+  const expira = () => Timestamp.fromMillis(agora() + GUARDA_MS);
+
+  function comoReivindicacao(doc: DocEnvio): Reivindicacao {
+    return {
+      evento: doc.evento,
+      colecoes: doc.colecoes,
+      indiceColecao: doc.indiceColecao,
+      cursor: doc.cursor,
+      loteInterrompido: doc.lote,
+    };
+  }
+
+  /** Takes the claim when it is free, its holder's lease has run out, or it is ours. */
+  async function tomar(
+    id: string,
+    novo?: Omit<DocEnvio, 'dono' | 'validoAte'>,
+  ): Promise<Reivindicacao | null> {
+    const ref = envios.doc(id);
+    return db.runTransaction(async (tx) => {
+      const lido = await tx.get(ref);
+      const validoAte = agora() + arrendamentoMs;
+      if (!lido.exists) {
+        if (!novo) return null;
+        tx.create(ref, { ...novo, dono, validoAte });
+        return comoReivindicacao({ ...novo, dono, validoAte, lote: null } as DocEnvio);
+      }
+      const doc = lido.data() as DocEnvio;
+      if (doc.estado === 'enviado') return null;
+      // Our own claim is never taken twice in one process (the sender keeps those it is sending).
+      if (doc.validoAte > agora() && doc.dono !== dono) return null;
+      const reivindicacao = comoReivindicacao(doc);
+      // A batch left in flight by a stopped sender may have reached its devices: it is not sent again.
+      const depois = reivindicacao.loteInterrompido;
+      const cursor = depois ? depois.ate : doc.cursor;
+      tx.update(ref, { dono, validoAte, lote: null, cursor });
+      return { ...reivindicacao, cursor };
+    });
+  }
+
+  async function comArrendamento(id: string, mudanca: Partial<DocEnvio>): Promise<boolean> {
+    const ref = envios.doc(id);
+    return db.runTransaction(async (tx) => {
+      const lido = await tx.get(ref);
+      const doc = lido.data() as DocEnvio | undefined;
+      if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return false;
+      tx.update(ref, { ...mudanca, validoAte: agora() + arrendamentoMs });
+      return true;
+    });
+  }
+
+  return {
+    reivindicar(evento, colecoes) {
+      return tomar(evento.id, {
+        estado: 'enviando',
+        jogo: evento.jogo.chave,
+        tipo: evento.tipo,
+        evento: JSON.parse(JSON.stringify(evento)) as Evento,
+        colecoes,
+        indiceColecao: 0,
+        cursor: null,
+        lote: null,
+        enviados: 0,
+        invalidos: 0,
+        falhas: 0,
+        criadoEm: Timestamp.fromMillis(agora()),
+        expiraEm: expira(),
+      });
+    },
+    retomar: (id) => tomar(id),
+    async abandonados(limite) {
+      // A finished claim's lease never runs out, so one range on one field finds the abandoned ones.
+      const consulta = await envios.where('validoAte', '<', agora()).limit(limite).select().get();
+      return consulta.docs.map((d) => d.id);
+    },
+    iniciarLote: (id, colecao, ate) => comArrendamento(id, { lote: { colecao, ate } }),
+    async concluirLote(id, contagens, progresso) {
+      const ref = envios.doc(id);
+      return db.runTransaction(async (tx) => {
+        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+        if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return false;
+        tx.update(ref, {
+          lote: null,
+          indiceColecao: progresso.indiceColecao,
+          cursor: progresso.cursor,
+          enviados: doc.enviados + contagens.enviados,
+          invalidos: doc.invalidos + contagens.invalidos,
+          falhas: doc.falhas + contagens.falhas,
+          validoAte: agora() + arrendamentoMs,
+        });
+        return true;
+      });
+    },
+    async concluir(id) {
+      const ref = envios.doc(id);
+      await db.runTransaction(async (tx) => {
+        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+        if (!doc || doc.dono !== dono) return;
+        tx.update(ref, { estado: 'enviado', lote: null, validoAte: Number.MAX_SAFE_INTEGER });
+      });
+    },
+    async pagina(colecao, depoisDe, limite) {
+      let consulta = db.collection(colecao).orderBy(FieldPath.documentId()).select('token').limit(limite);
+      if (depoisDe !== null) consulta = consulta.startAfter(depoisDe);
+      const lida = await consulta.get();
+      return lida.docs.map((d) => {
+        const token = d.get('token');
+        return {
+          id: d.id,
+          token: typeof token === 'string' && token.length <= TOKEN_MAXIMO ? token.trim() : '',
+        };
+      });
+    },
+    async apagarAssinaturas(colecao, ids) {
+      for (let i = 0; i < ids.length; i += 500) {
+        const lote = db.batch();
+        for (const id of ids.slice(i, i + 500)) lote.delete(db.collection(colecao).doc(id));
+        await lote.commit();
+      }
+    },
+    async lerEstado(chave) {
+      const doc = await db.collection(COLECAO_JOGOS).doc(chave).get();
+      const estado = doc.get('estado') as EstadoJogo | undefined;
+      return estado && typeof estado === 'object' ? estado : undefined;
+    },
+    async gravarEstado(chave, estado) {
+      await db
+        .collection(COLECAO_JOGOS)
+        .doc(chave)
+        .set({ estado: JSON.parse(JSON.stringify(estado)) as EstadoJogo, expiraEm: expira() });
+    },
+    async fechar() {
+      await db.terminate();
+    },
+  };
+}
