@@ -8,6 +8,7 @@ import { ConfigService, ESCUDO_PADRAO } from '../../data/config.service';
 import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ClassificacaoPage } from './classificacao.page';
+import { MeuTimeService } from '../../services/meu-time.service';
 
 function linha(ordem: number, nome: string): LinhaClassificacao {
   return {
@@ -56,6 +57,7 @@ function abrir(config: Partial<ConfiguracaoCampeonato> = {}, mascarar = false): 
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigService, useValue: { config: campeonato, mascararEscudos: () => mascarar } },
+      { provide: MeuTimeService, useValue: { nomeFavorito: signal<string | undefined>(undefined) } },
       {
         provide: JogosService,
         useValue: {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +25,8 @@ import { tituloEntrada } from '../../data/jogo-regras';
 
 /**
  * Sheet listing every entry of `navegacao`. A tap closes it with the entry's
- * 1-based position as its result; closing it otherwise returns nothing.
+ * 1-based position as its result; closing it otherwise returns nothing. It
+ * opens scrolled to the entry on show, which is marked, in words too.
  */
 @Component({
   selector: 'app-select-fase',
@@ -41,12 +49,26 @@ import { tituloEntrada } from '../../data/jogo-regras';
 export class SelectFaseModal {
   private readonly modalController = inject(ModalController);
 
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly navegacao = input<readonly EntradaNavegacao[]>([]);
+  /** 1-based position of the entry on show, if known. */
+  readonly atual = input<number | undefined>(undefined);
 
   protected readonly tituloEntrada = tituloEntrada;
 
   constructor() {
     addIcons({ close });
+    afterNextRender(() => void this.mostrarAtual());
+  }
+
+  /** The 30th round of 38 is out of sight at the top of the list: it is brought to the middle. */
+  private async mostrarAtual(): Promise<void> {
+    const conteudo = this.elemento.nativeElement.querySelector('ion-content');
+    await conteudo?.getScrollElement?.();
+    this.elemento.nativeElement
+      .querySelector<HTMLElement>('.entrada-atual')
+      ?.scrollIntoView?.({ block: 'center' });
   }
 
   escolher(indice: number): void {
