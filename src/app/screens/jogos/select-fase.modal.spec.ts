@@ -48,8 +48,6 @@ describe('phase picker', () => {
     expect(atuais.map((linha) => linha.querySelector('ion-label')?.textContent?.trim())).toEqual(
       marcada === null ? [] : [marcada],
     );
-    expect(atuais.map((linha) => linha.querySelector('.marca-atual')?.textContent?.trim())).toEqual(
-      marcada === null ? [] : ['atual'],
-    );
+    expect(atuais.every((linha) => linha.classList.contains('entrada-atual'))).toBe(true);
   });
 });

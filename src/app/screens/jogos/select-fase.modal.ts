@@ -62,13 +62,26 @@ export class SelectFaseModal {
     afterNextRender(() => void this.mostrarAtual());
   }
 
-  /** The 30th round of 38 is out of sight at the top of the list: it is brought to the middle. */
+  /**
+   * The 30th round of 38 would be out of sight at the top of the list: it is
+   * brought to the middle once drawn, and again once the sheet has slid in
+   * (while it slides its content may not have its height yet).
+   */
   private async mostrarAtual(): Promise<void> {
-    const conteudo = this.elemento.nativeElement.querySelector('ion-content');
-    await conteudo?.getScrollElement?.();
-    this.elemento.nativeElement
-      .querySelector<HTMLElement>('.entrada-atual')
-      ?.scrollIntoView?.({ block: 'center' });
+    const hospedeiro = this.elemento.nativeElement;
+    const centrar = async (): Promise<void> => {
+      const conteudo = hospedeiro.querySelector('ion-content');
+      const linha = hospedeiro.querySelector<HTMLElement>('.entrada-atual');
+      const rolagem = await conteudo?.getScrollElement?.();
+      if (!rolagem || !linha) return;
+      const topo =
+        linha.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+      rolagem.scrollTop = topo - (rolagem.clientHeight - linha.offsetHeight) / 2;
+    };
+    hospedeiro
+      .closest('ion-modal')
+      ?.addEventListener('ionModalDidPresent', () => void centrar(), { once: true });
+    await centrar();
   }
 
   escolher(indice: number): void {
