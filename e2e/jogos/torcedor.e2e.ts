@@ -93,6 +93,10 @@ test.describe('what fans expect', () => {
       await expect(cartao.locator('.classificado svg')).toBeVisible();
     }
 
+    // The running aggregate of a live second leg, to look at.
+    await tela.chaves.nth(chaves.indexOf(aoVivo[0]!)).scrollIntoViewIfNeeded();
+    await app.screenshot('torcedor-agregado-parcial');
+
     // The details of either leg of the tie decided on penalties show the same line under the score.
     const decidida = nosPenaltis[0]!;
     const indice = chaves.indexOf(decidida);
