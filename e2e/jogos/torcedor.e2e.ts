@@ -145,6 +145,25 @@ test.describe('what fans expect', () => {
     await expect(marcas('app-jogos-hoje')).toContainText('seu time');
   });
 
+  test('groups: the favourite is marked in its own group, whichever group it is in', async ({
+    app,
+    page,
+  }) => {
+    const tabela = await servico<{
+      grupos: { nome_grupo: string; classificacao: { nome_popular: string }[] }[];
+    }>(app, 'groups', '/tabela');
+    const grupo = tabela.grupos.at(-1)!;
+    const favorito = grupo.classificacao[2]!.nome_popular;
+    await comTemporada(app, 'groups', favorito);
+    await app.open('/classificacao');
+    const marcadas = page.locator('app-classificacao .linha.favorito');
+    await expect(marcadas).toHaveCount(1, { timeout: 15_000 });
+    await expect(marcadas.locator('.nome')).toHaveText(favorito);
+    await expect(
+      page.locator('app-cartao-tabela', { hasText: grupo.nome_grupo }).locator('.linha.favorito'),
+    ).toHaveCount(1);
+  });
+
   test('cup: the favourite is marked inside its tie; without a favourite nothing is', async ({
     app,
     page,
