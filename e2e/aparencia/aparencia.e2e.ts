@@ -110,7 +110,69 @@ async function timeSemPartidas(app: AppHarness, page: Page): Promise<void> {
   await expect(page.locator('app-times ion-card.sem-partidas')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * A screen opened with a favourite team stored: the cup's first tie's home
+ * side, or in the other seasons the home side of today's first match.
+ */
+function comFavorito(caminho: string, season: Season, raiz: string, pronto: string): Tela['abrir'] {
+  return async (app, page) => {
+    const base = `${app.dataUrl}/s/${season}`;
+    const configuracoes = await (await fetch(`${base}/configuracoes`)).text();
+    const { ano } = JSON.parse(configuracoes) as { ano: number };
+    type Jogos = { equipes: { mandante: { nome_popular: string } } }[];
+    const jogo =
+      season === 'cup'
+        ? ((await (await fetch(`${base}/oitavas`)).json()) as { secao: { chave: { jogos: Jogos }[] }[] })
+            .secao[0]!.chave[0]!.jogos[0]!
+        : ((await (await fetch(`${base}/jogoshoje`)).json()) as Jogos)[0]!;
+    await app.useSeason(season);
+    await app.withStorage({
+      configuracoes,
+      configversion: '999',
+      [`${ano}meusTimes`]: JSON.stringify([{ nome_popular: jogo.equipes.mandante.nome_popular, escudo: '' }]),
+    });
+    await app.open(caminho);
+    await expect(page.locator(`${raiz} ${pronto}`).first()).toBeVisible({ timeout: 15_000 });
+  };
+}
+
+/** The details of the cup's tie decided on penalties, whose aggregate shows under the score. */
+async function detalhesComAgregado(app: AppHarness, page: Page): Promise<void> {
+  await comFavorito('/jogos', 'cup', 'app-jogos', '.texto-agregado')(app, page);
+  await page
+    .locator('app-jogos .chave')
+    .filter({ hasText: 'nos pênaltis' })
+    .locator('app-show-game')
+    .last()
+    .click();
+  await expect(page.locator('app-detalhes app-resumo-partida .texto-agregado')).toBeVisible();
+  await expect(page.locator('app-detalhes app-resumo-partida ion-spinner')).toHaveCount(0, {
+    timeout: 15_000,
+  });
+}
+
 const TELAS: Tela[] = [
+  {
+    tela: 'jogos-copa-agregado-favorito',
+    raiz: 'app-jogos',
+    abrir: comFavorito('/jogos', 'cup', 'app-jogos', 'app-show-game.favorito'),
+  },
+  { tela: 'detalhes-agregado', raiz: 'app-detalhes', abrir: detalhesComAgregado },
+  {
+    tela: 'jogos-favorito',
+    raiz: 'app-jogos',
+    abrir: comFavorito('/jogos', 'league', 'app-jogos', 'app-show-game.favorito'),
+  },
+  {
+    tela: 'classificacao-favorito',
+    raiz: 'app-classificacao',
+    abrir: comFavorito('/classificacao', 'league', 'app-classificacao', '.linha.favorito'),
+  },
+  {
+    tela: 'jogos-hoje-favorito',
+    raiz: 'app-jogos-hoje',
+    abrir: comFavorito('/jogos-hoje', 'league', 'app-jogos-hoje', 'app-cartao-jogo-data.favorito'),
+  },
   {
     tela: 'carregando-erro',
     raiz: 'app-loading',

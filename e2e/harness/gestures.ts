@@ -12,3 +12,24 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
   for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
   await page.mouse.up();
 }
+
+/**
+ * A one-finger drag over an element, as the phone's touchscreen sends it
+ * (touch events, and the pointer events and scrolling the browser makes of
+ * them): from the element's centre, `dx` and `dy` pixels away, in steps.
+ */
+export async function swipe(page: Page, alvo: Locator, dx: number, dy: number): Promise<void> {
+  const box = await alvo.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 300);
+  const cdp = await page.context().newCDPSession(page);
+  const ponto = (i: number, passos: number) => [{ x: x + (dx * i) / passos, y: y + (dy * i) / passos }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: ponto(0, 1) });
+  const passos = 12;
+  for (let i = 1; i <= passos; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: ponto(i, passos) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -58,7 +58,8 @@ export function montarCopa({ aleatorio, elencos, configuracao, fabrica }) {
   );
 
   // 3. Oitavas: three survivors and the thirteen who join now, two legs. The
-  // second legs run from yesterday to tomorrow, five of them today.
+  // second legs run from yesterday to tomorrow, five of them today. The
+  // second tie ends level on aggregate and is decided on penalties.
   const oitavistas = sorteio.embaralhar([...chavesSegunda.map((c) => c.vencedor), ...entrantes]);
   const chavesOitavas = Array.from({ length: 8 }, (_, k) => {
     const ida = { dia: k < 4 ? -8 : -7, hora: HORAS[k % 3] };
@@ -76,6 +77,7 @@ export function montarCopa({ aleatorio, elencos, configuracao, fabrica }) {
       primeiro: oitavistas[2 * k],
       segundo: oitavistas[2 * k + 1],
       partidas: [ida, volta],
+      nivelado: k === 1,
     });
   });
 

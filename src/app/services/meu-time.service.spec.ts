@@ -61,3 +61,21 @@ describe('MeuTimeService stored favourite', () => {
     expect(storage.writes()).toEqual([]);
   });
 });
+
+describe('MeuTimeService name to mark', () => {
+  it.each<[string, ((s: MeuTimeService) => void) | undefined, string | undefined]>([
+    ['nothing read yet', undefined, undefined],
+    ['the placeholder team', (s) => s.selectTeam(s.timeGenerico), undefined],
+    [
+      'a copy of the placeholder team',
+      (s) => s.selectTeam({ nome_popular: 'Seu time', escudo: 'x' }),
+      undefined,
+    ],
+    ['a followed team', (s) => s.selectTeam({ nome_popular: 'Cajá', escudo: 'c.png' }), 'Cajá'],
+    ['a team without a name', (s) => s.selectTeam({ nome_popular: ' ', escudo: 'c.png' }), undefined],
+  ])('%s', (_caso, passo, nome) => {
+    const { service } = setup(undefined);
+    passo?.(service);
+    expect(service.nomeFavorito()).toBe(nome);
+  });
+});

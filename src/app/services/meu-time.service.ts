@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import type { TimeResumo } from '../data/contract';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
@@ -25,6 +25,18 @@ export class MeuTimeService {
     nome_popular: 'Seu time',
     escudo: inject(BUILD_ENVIRONMENT).genericCrestUrl,
   };
+
+  /**
+   * The name of the team the user follows, for the marks on its cards and
+   * standings rows; nothing while only the placeholder team is shown.
+   */
+  readonly nomeFavorito = computed(() => {
+    const time = this.atual();
+    if (!time || time === this.timeGenerico || time.nome_popular === this.timeGenerico.nome_popular) {
+      return undefined;
+    }
+    return time.nome_popular.trim() === '' ? undefined : time.nome_popular;
+  });
 
   selectTeam(time: TimeResumo): void {
     this.atual.set(time);

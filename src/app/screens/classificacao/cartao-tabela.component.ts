@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import type { LinhaClassificacao } from '../../data/contract';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
+import { ehTimeFavorito } from '../../data/jogo-regras';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import type { CartaoTabela } from './cartao-tabela';
 import { corFaixa } from './cor-faixa';
@@ -15,6 +16,8 @@ interface LinhaExibida {
   readonly escudo: string;
   readonly cor: string;
   readonly descricao: string;
+  /** The row of the team the user follows. */
+  readonly favorito: boolean;
 }
 
 /**
@@ -33,14 +36,21 @@ export class CartaoTabelaComponent {
   private readonly configService = inject(ConfigService);
 
   readonly cartao = input.required<CartaoTabela>();
+  /** The popular name of the team the user follows, if any: its row is tinted and starred. */
+  readonly favorito = input<string | undefined>(undefined);
 
   protected readonly linhas = computed<readonly LinhaExibida[]>(() => {
     const mascarar = this.configService.mascararEscudos();
-    return this.cartao().linhas.map((linha) => ({
-      linha,
-      escudo: mascarar ? ESCUDO_PADRAO : linha.escudo,
-      cor: corFaixa(linha.faixa_classificacao_cor),
-      descricao: descricaoLinha(linha),
-    }));
+    const favorito = this.favorito();
+    return this.cartao().linhas.map((linha) => {
+      const doFavorito = ehTimeFavorito(linha.nome_popular, favorito, mascarar);
+      return {
+        linha,
+        escudo: mascarar ? ESCUDO_PADRAO : linha.escudo,
+        cor: corFaixa(linha.faixa_classificacao_cor),
+        descricao: doFavorito ? `${descricaoLinha(linha)}, seu time` : descricaoLinha(linha),
+        favorito: doFavorito,
+      };
+    });
   });
 }

@@ -9,6 +9,7 @@ import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ClassificacaoPage } from './classificacao.page';
+import { MeuTimeService } from '../../services/meu-time.service';
 
 function linha(ordem: number, nome: string): LinhaClassificacao {
   return {
@@ -57,6 +58,7 @@ function abrir(config: Partial<ConfiguracaoCampeonato> = {}, mascarar = false): 
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigService, useValue: { config: campeonato, mascararEscudos: () => mascarar } },
+      { provide: MeuTimeService, useValue: { nomeFavorito: signal<string | undefined>(undefined) } },
       {
         provide: JogosService,
         useValue: {

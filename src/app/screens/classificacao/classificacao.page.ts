@@ -11,6 +11,7 @@ import { NetworkErrorComponent } from '../../frame/shell/network-error/network-e
 import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { MeuTimeService } from '../../services/meu-time.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { type CartaoTabela, cartoesDaTabela } from './cartao-tabela';
 import { CartaoTabelaComponent } from './cartao-tabela.component';
@@ -40,6 +41,8 @@ export class ClassificacaoPage {
   private readonly jogosService = inject(JogosService);
   private readonly admob = inject(AdmobService);
   private readonly analyticsService = inject(AnalyticsService);
+  /** The team the user follows, whose row is marked. */
+  readonly favorito = inject(MeuTimeService).nomeFavorito;
 
   /** The settings as they were when the screen was created; they decide the form of the table. */
   readonly campeonato = this.configService.config();

@@ -23,7 +23,7 @@ import {
 import { tap } from 'rxjs';
 
 import type { Escalacao, Jogo, Lance, TempoReal } from '../../data/contract';
-import { estadoPartida } from '../../data/jogo-regras';
+import { type Agregado, agregadoDaChave, estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
@@ -36,7 +36,7 @@ import { ComparacaoComponent } from './comparacao/comparacao.component';
 import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './comparacao/linhas-comparacao';
 import { EscalacaoComponent } from './escalacao/escalacao.component';
 import { quadroEscalacao } from './escalacao/quadro-escalacao';
-import { jogoRecebido } from './jogo-recebido';
+import { chaveRecebida, jogoRecebido } from './jogo-recebido';
 import { separaPenal } from './penaltis/separa-penal';
 import { linhasGol } from './resumo/marcadores';
 import { ResumoPartidaComponent } from './resumo/resumo-partida.component';
@@ -106,6 +106,8 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   });
 
   readonly jogo = signal<Jogo | null>(null);
+  /** The aggregate of the two-legged tie the match belongs to, when it came from one. */
+  readonly agregado = signal<Agregado | null>(null);
   readonly temporeal = computed(() => this.cargaTempoReal.valor() ?? null);
   /** A live-coverage request is under way; a failed or timed-out one lets the spinner go. */
   readonly load = computed(() => this.cargaTempoReal.carregando() && !this.cargaTempoReal.timeOutError());
@@ -178,6 +180,8 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
       return;
     }
     this.jogo.set(jogo);
+    const chave = chaveRecebida(estado, jogo);
+    this.agregado.set(chave ? agregadoDaChave(chave.jogos) : null);
     this.getDetalhes();
     this.pedeAnuncio();
   }

@@ -12,7 +12,7 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
   selector: 'app-bloco-jogos-data',
   template: `
     @for (jogo of jogos(); track $index) {
-      <app-cartao-jogo-data [item]="jogo" (appCartaoTocavel)="abrir.emit(jogo)" />
+      <app-cartao-jogo-data [item]="jogo" [favorito]="favorito()" (appCartaoTocavel)="abrir.emit(jogo)" />
     }
   `,
   styles: `
@@ -28,5 +28,7 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 })
 export class BlocoJogosDataComponent {
   readonly jogos = input.required<readonly Jogo[]>();
+  /** The popular name of the team the user follows, if any. */
+  readonly favorito = input<string | undefined>(undefined);
   readonly abrir = output<Jogo>();
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import type { Equipe, Jogo } from '../../data/contract';
 import {
+  ehTimeFavorito,
   escudoEquipe,
   frasePartidaCompacta,
   linhaDataCompacta,
@@ -35,11 +36,14 @@ function lado(equipe: Equipe): LadoCompacto {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A crest that fails to load shows the local default crest.
   hostDirectives: [ImagemFalhouDirective],
+  host: { '[class.favorito]': 'ladoFavorito() !== null' },
 })
 export class CartaoJogoDataComponent {
   private readonly configService = inject(ConfigService);
 
   readonly item = input.required<Jogo>();
+  /** The popular name of the team the user follows, if any: its cards carry a star and a tinted band. */
+  readonly favorito = input<string | undefined>(undefined);
 
   protected readonly rotulo = computed(
     () => rotuloRodada(this.item().rodada, this.configService.config().navegacao) ?? '',
@@ -48,4 +52,12 @@ export class CartaoJogoDataComponent {
   protected readonly mandante = computed(() => lado(this.item().equipes.mandante));
   protected readonly visitante = computed(() => lado(this.item().equipes.visitante));
   protected readonly frase = computed(() => frasePartidaCompacta(this.item()));
+  /** The side of the favourite team, if it plays here; never while crests are masked. */
+  protected readonly ladoFavorito = computed((): 'mandante' | 'visitante' | null => {
+    const { mandante, visitante } = this.item().equipes;
+    const mascarar = this.configService.mascararEscudos();
+    if (ehTimeFavorito(mandante.nome_popular, this.favorito(), mascarar)) return 'mandante';
+    if (ehTimeFavorito(visitante.nome_popular, this.favorito(), mascarar)) return 'visitante';
+    return null;
+  });
 }

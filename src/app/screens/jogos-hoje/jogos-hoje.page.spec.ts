@@ -12,6 +12,7 @@ import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { AdmobService } from '../../services/admob.service';
 import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
 import { ATRASO_PEDIDO_MS, JogosHojePage } from './jogos-hoje.page';
+import { MeuTimeService } from '../../services/meu-time.service';
 
 const TIME_OUT = 5000;
 
@@ -101,6 +102,7 @@ describe('JogosHojePage', () => {
         { provide: JogosService, useValue: servico },
         { provide: PosicoesStore, useValue: posicoes },
         { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
+        { provide: MeuTimeService, useValue: { nomeFavorito: signal<string | undefined>(undefined) } },
         {
           provide: AdmobService,
           useValue: { showAndPrepareInterstitial: (t: unknown) => void anuncios.push(String(t)) },

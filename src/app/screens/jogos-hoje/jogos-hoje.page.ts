@@ -19,6 +19,8 @@ import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { MeuTimeService } from '../../services/meu-time.service';
+import { DeslizeHorizontalDirective } from '../../ui/deslize-horizontal.directive';
 import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
 import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
 import { BlocoJogosDataComponent } from './bloco-jogos-data.component';
@@ -61,6 +63,7 @@ export const ATRASO_PEDIDO_MS = 800;
     BarraNavegacaoComponent,
     BlocoJogosDataComponent,
     CalendarioDatasModal,
+    DeslizeHorizontalDirective,
     IonContent,
     IonModal,
     LinhaAtualizadoComponent,
@@ -74,6 +77,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   private readonly posicoes = inject(PosicoesStore);
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
+  private readonly meuTimeService = inject(MeuTimeService);
 
   /** The match dates, without empty texts, in the order received. */
   readonly datas = screenLoad<string[]>({
@@ -103,6 +107,8 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   });
   readonly podeVoltar = computed(() => this.vizinha('volta') !== undefined);
   readonly podeAvancar = computed(() => this.vizinha('proxima') !== undefined);
+  /** The team the user follows, whose cards are marked. */
+  readonly favorito = this.meuTimeService.nomeFavorito;
 
   /** The skeleton shows while a new date loads; a quiet refresh keeps the cards on show. */
   readonly loading = computed(() => this.jogos.carregando() && !this.jogos.carregado());
@@ -147,6 +153,11 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
     this.mudarData(data);
     this.isModalOpen.set(false);
     this.doRefresh();
+  }
+
+  /** A swipe walks the dates as the arrows do, while they show (not over the skeleton). */
+  deslizar(direcao: Direcao): void {
+    if (!this.loading()) this.navegaData(direcao);
   }
 
   /** Pull-to-refresh and the arrows: the date shown again, or the date list when it is not in. */

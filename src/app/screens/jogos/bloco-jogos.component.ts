@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import type { Jogo } from '../../data/contract';
+import type { Chave, Jogo } from '../../data/contract';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 
@@ -8,6 +8,8 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 export interface ToqueJogo {
   readonly jogo: Jogo;
   readonly evento: Event;
+  /** The tie of a knock-out phase the match belongs to, so that its details show the aggregate too. */
+  readonly chave?: Chave;
 }
 
 /**
@@ -18,7 +20,11 @@ export interface ToqueJogo {
   selector: 'app-bloco-jogos',
   template: `
     @for (jogo of jogos(); track $index) {
-      <app-show-game [item]="jogo" (appCartaoTocavel)="abrir.emit({ jogo, evento: $event })" />
+      <app-show-game
+        [item]="jogo"
+        [favorito]="favorito()"
+        (appCartaoTocavel)="abrir.emit({ jogo, evento: $event })"
+      />
     }
   `,
   styles: `
@@ -42,5 +48,7 @@ export interface ToqueJogo {
 })
 export class BlocoJogosComponent {
   readonly jogos = input.required<readonly Jogo[]>();
+  /** The popular name of the team the user follows, if any. */
+  readonly favorito = input<string | undefined>(undefined);
   readonly abrir = output<ToqueJogo>();
 }

@@ -70,3 +70,38 @@ describe('app-chave-jogos', () => {
     if (e instanceof KeyboardEvent && e.key === ' ') expect(e.defaultPrevented).toBe(true);
   });
 });
+
+describe('app-chave-jogos aggregate', () => {
+  const perna = (a: [number, string], b: [number, string], placar: [number, number] | null): Jogo => {
+    const base = jogo(a[1], b[1]);
+    return {
+      ...base,
+      equipes: {
+        mandante: { ...base.equipes.mandante, id: a[0] },
+        visitante: { ...base.equipes.visitante, id: b[0] },
+      },
+      placar_oficial_mandante: placar?.[0] ?? null,
+      placar_oficial_visitante: placar?.[1] ?? null,
+    };
+  };
+  const AAA: [number, string] = [1, 'AAA'];
+  const BBB: [number, string] = [2, 'BBB'];
+
+  it.each<[string, Jogo[], string | null, string | null]>([
+    [
+      'both legs over',
+      [perna(AAA, BBB, [2, 0]), perna(BBB, AAA, [1, 0])],
+      'Agregado: AAA 2 x 1 BBB',
+      'AAA classificado',
+    ],
+    ['first leg only', [perna(AAA, BBB, [0, 1]), perna(BBB, AAA, null)], 'Agregado: AAA 0 x 1 BBB', null],
+    ['one match', [perna(AAA, BBB, [2, 0])], null, null],
+  ])('%s', async (_caso, jogos, linha, classificado) => {
+    const { host, toques, cartoes } = await renderizar({ nome: 'Chave 1', jogos });
+    expect(host.querySelector('.texto-agregado')?.textContent?.trim() ?? null).toBe(linha);
+    expect(host.querySelector('.classificado')?.textContent?.trim() ?? null).toBe(classificado);
+    // A tapped leg hands its tie on, for the details' aggregate.
+    cartoes[0]?.click();
+    expect(toques[0]?.chave?.jogos).toBe(jogos);
+  });
+});

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import type { Chave } from '../../data/contract';
+import { agregadoDaChave } from '../../data/jogo-regras';
+import { AgregadoComponent } from '../../ui/agregado/agregado.component';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import type { ToqueJogo } from './bloco-jogos.component';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
@@ -16,8 +18,15 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
     <div class="chave-nome">
       <bdi>{{ chave().nome }}</bdi>
     </div>
+    @if (agregado(); as agregado) {
+      <app-agregado class="agregado" [agregado]="agregado" />
+    }
     @for (jogo of chave().jogos; track $index) {
-      <app-show-game [item]="jogo" (appCartaoTocavel)="abrir.emit({ jogo, evento: $event })" />
+      <app-show-game
+        [item]="jogo"
+        [favorito]="favorito()"
+        (appCartaoTocavel)="abrir.emit({ jogo, evento: $event, chave: chave() })"
+      />
     }
   `,
   styles: `
@@ -56,11 +65,18 @@ import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
       text-align: center;
       overflow-wrap: anywhere;
     }
+    .agregado {
+      border-top: 1px solid var(--quadrivo-borda);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CartaoTocavelDirective, ShowGameComponent],
+  imports: [AgregadoComponent, CartaoTocavelDirective, ShowGameComponent],
 })
 export class ChaveJogosComponent {
   readonly chave = input.required<Chave>();
+  /** The popular name of the team the user follows, if any. */
+  readonly favorito = input<string | undefined>(undefined);
   readonly abrir = output<ToqueJogo>();
+  /** Under the title of a two-legged tie: the aggregate and who went through. */
+  protected readonly agregado = computed(() => agregadoDaChave(this.chave().jogos));
 }

@@ -12,6 +12,7 @@ import { AdmobService } from '../../services/admob.service';
 import { Folhas } from '../../ui/folhas.service';
 import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';
 import { SelectFaseModal } from './select-fase.modal';
+import { MeuTimeService } from '../../services/meu-time.service';
 
 const TIME_OUT = 5000;
 const COPA = ['PRIMEIRA FASE', 'SEGUNDA FASE', 'OITAVAS DE FINAL', 'QUARTAS', 'SEMI FINAL', 'FINAL'];
@@ -102,6 +103,7 @@ describe('JogosPage', () => {
         provideRouter([]),
         { provide: JogosService, useValue: servico },
         { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
+        { provide: MeuTimeService, useValue: { nomeFavorito: signal<string | undefined>(undefined) } },
         { provide: AdmobService, useValue: admob },
         { provide: Folhas, useValue: { abrir: vi.fn() } },
       ],
@@ -387,7 +389,7 @@ describe('JogosPage', () => {
       expect(tela.carregado()).toBe(true);
       await abrir(5);
       const [carregar, opcoes] = folhas.abrir.mock.calls[1];
-      expect(opcoes.componentProps).toEqual({ navegacao: COPA });
+      expect(opcoes.componentProps).toEqual({ navegacao: COPA, atual: 1 });
       await expect(carregar()).resolves.toBe(SelectFaseModal);
       expect(tela.rodadaAtual()).toBe(5);
       expect(posicoes.rodadaAtual()).toBe(5);
@@ -420,6 +422,7 @@ describe('JogosPage', () => {
           provideRouter([]),
           { provide: JogosService, useValue: servico },
           { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
+          { provide: MeuTimeService, useValue: { nomeFavorito: signal<string | undefined>(undefined) } },
           { provide: AdmobService, useValue: admob },
           { provide: Folhas, useValue: { abrir: vi.fn() } },
         ],

@@ -30,6 +30,8 @@ import { NetworkErrorComponent } from '../../frame/shell/network-error/network-e
 import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { MeuTimeService } from '../../services/meu-time.service';
+import { DeslizeHorizontalDirective } from '../../ui/deslize-horizontal.directive';
 import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
 import { Folhas } from '../../ui/folhas.service';
 import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
@@ -80,6 +82,7 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
     BarraNavegacaoComponent,
     BlocoJogosComponent,
     ChaveJogosComponent,
+    DeslizeHorizontalDirective,
     IonContent,
     LinhaAtualizadoComponent,
     NetworkErrorComponent,
@@ -94,6 +97,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   private readonly router = inject(Router);
   private readonly folhas = inject(Folhas);
   private readonly injector = inject(Injector);
+  private readonly meuTimeService = inject(MeuTimeService);
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
 
   /** 1-based position in `navegacao` of the entry shown; empty until known. */
@@ -120,6 +124,12 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly titulo = computed(() => this.tituloDa(this.rodadaAtual()));
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
+  /** The round bar is on show, and with it the arrows; a swipe walks only then, as they do. */
+  readonly barraVisivel = computed(
+    () => (this.carregado() || this.timeOutError()) && this.rodadaAtual() !== undefined,
+  );
+  /** The team the user follows, whose cards are marked. */
+  readonly favorito = this.meuTimeService.nomeFavorito;
 
   /**
    * A round is drawn a part at a time: the first cards with the answer, the
@@ -217,12 +227,19 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (this.podeVoltar()) this.andar(-1);
   }
 
+  /** A swipe to the left is the forward arrow, to the right the back arrow, while they show. */
+  deslizar(passo: 1 | -1): void {
+    if (!this.barraVisivel()) return;
+    if (passo === 1) this.proximaRodada();
+    else this.voltaRodada();
+  }
+
   /** The phase picker; the entry tapped there comes back as its 1-based position. */
   async selectFaseModal(): Promise<void> {
     const data = await this.folhas.abrir<number>(
       () => import('./select-fase.modal').then((m) => m.SelectFaseModal),
       {
-        componentProps: { navegacao: this.navegacao() },
+        componentProps: { navegacao: this.navegacao(), atual: this.rodadaAtual() },
         breakpoints: [0, 0.75, 1],
         initialBreakpoint: 0.75,
         expandToScroll: false,
@@ -245,10 +262,13 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (this.configService.config().primeiraFase === true) this.pedirAnuncio();
   }
 
-  /** Opens the details of the tapped match, handing over the record itself. */
-  abrirDetalhes(jogo: Jogo, evento?: Event): void {
+  /**
+   * Opens the details of the tapped match, handing over the record itself and,
+   * for a match of a knock-out tie, the tie, whose aggregate the details show.
+   */
+  abrirDetalhes(jogo: Jogo, evento?: Event, chave?: Chave): void {
     this.lembrarCartao(jogo, evento);
-    void this.router.navigate(['/detalhes'], { state: { data: jogo } });
+    void this.router.navigate(['/detalhes'], { state: chave ? { data: jogo, chave } : { data: jogo } });
   }
 
   tituloDa(posicao: number | undefined): string {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +25,8 @@ import { tituloEntrada } from '../../data/jogo-regras';
 
 /**
  * Sheet listing every entry of `navegacao`. A tap closes it with the entry's
- * 1-based position as its result; closing it otherwise returns nothing.
+ * 1-based position as its result; closing it otherwise returns nothing. It
+ * opens scrolled to the entry on show, which is marked, in words too.
  */
 @Component({
   selector: 'app-select-fase',
@@ -41,12 +49,39 @@ import { tituloEntrada } from '../../data/jogo-regras';
 export class SelectFaseModal {
   private readonly modalController = inject(ModalController);
 
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly navegacao = input<readonly EntradaNavegacao[]>([]);
+  /** 1-based position of the entry on show, if known. */
+  readonly atual = input<number | undefined>(undefined);
 
   protected readonly tituloEntrada = tituloEntrada;
 
   constructor() {
     addIcons({ close });
+    afterNextRender(() => void this.mostrarAtual());
+  }
+
+  /**
+   * The 30th round of 38 would be out of sight at the top of the list: it is
+   * brought to the middle once drawn, and again once the sheet has slid in
+   * (while it slides its content may not have its height yet).
+   */
+  private async mostrarAtual(): Promise<void> {
+    const hospedeiro = this.elemento.nativeElement;
+    const centrar = async (): Promise<void> => {
+      const conteudo = hospedeiro.querySelector('ion-content');
+      const linha = hospedeiro.querySelector<HTMLElement>('.entrada-atual');
+      const rolagem = await conteudo?.getScrollElement?.();
+      if (!rolagem || !linha) return;
+      const topo =
+        linha.getBoundingClientRect().top - rolagem.getBoundingClientRect().top + rolagem.scrollTop;
+      rolagem.scrollTop = topo - (rolagem.clientHeight - linha.offsetHeight) / 2;
+    };
+    hospedeiro
+      .closest('ion-modal')
+      ?.addEventListener('ionModalDidPresent', () => void centrar(), { once: true });
+    await centrar();
   }
 
   escolher(indice: number): void {

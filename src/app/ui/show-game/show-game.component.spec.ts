@@ -225,3 +225,24 @@ describe('app-show-game', () => {
     expect(texto('.rotulo-rodada')).toBe('RODADA: 1');
   });
 });
+
+describe('app-show-game favourite mark', () => {
+  it.each<[string, string | undefined, boolean, string | null]>([
+    ['the home side followed', 'Alfa', false, 'mandante'],
+    ['the visiting side followed', 'Vencedor do jogo 3', false, 'visitante'],
+    ['another team followed', 'Beta', false, null],
+    ['no favourite', undefined, false, null],
+    ['crests masked', 'Alfa', true, null],
+  ])('%s', async (_caso, favorito, mascarar, lado) => {
+    const { fixture, host, todos } = await renderizar(partida(), undefined, mascarar);
+    fixture.componentRef.setInput('favorito', favorito);
+    await fixture.whenStable();
+    expect(host.classList.contains('favorito')).toBe(lado !== null);
+    expect(
+      todos('.nome-favorito').map((e) => (e.classList.contains('mandante') ? 'mandante' : 'visitante')),
+    ).toEqual(lado === null ? [] : [lado]);
+    const leitor = host.querySelector('.texto-leitor')?.textContent ?? '';
+    expect(leitor.includes('seu time')).toBe(lado !== null);
+    if (lado !== null) expect(leitor).toContain(`seu time: ${favorito}`);
+  });
+});

@@ -4,6 +4,7 @@ import { ConfigService } from '../../data/config.service';
 import { ImagemFalhouDirective } from '../imagem-falhou.directive';
 import type { Equipe, Jogo } from '../../data/contract';
 import {
+  ehTimeFavorito,
   escudoEquipe,
   estadoPartida,
   frasePartida,
@@ -47,6 +48,7 @@ function lado(equipe: Equipe, placar: number | null | undefined, mascarar: boole
   styleUrl: './show-game.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ImagemFalhouDirective],
+  host: { '[class.favorito]': 'ladoFavorito() !== null' },
 })
 export class ShowGameComponent {
   private readonly configService = inject(ConfigService);
@@ -54,6 +56,11 @@ export class ShowGameComponent {
   readonly item = input.required<Jogo>();
   /** The match details screen shows the card's rows without the round label. */
   readonly mostrarRodada = input(true);
+  /**
+   * The popular name of the team the user follows, whose cards carry a star
+   * and a tinted band; screens that list only that team's matches leave it out.
+   */
+  readonly favorito = input<string | undefined>(undefined);
 
   protected readonly rotulo = computed(() =>
     this.mostrarRodada() ? rotuloRodada(this.item().rodada, this.configService.config().navegacao) : null,
@@ -71,4 +78,12 @@ export class ShowGameComponent {
   protected readonly estado = computed(() => estadoPartida(this.item()));
   protected readonly textoEstado = TEXTO_ESTADO;
   protected readonly frase = computed(() => frasePartida(this.item()));
+  /** The side of the favourite team, if it plays here; never while crests are masked. */
+  protected readonly ladoFavorito = computed((): 'mandante' | 'visitante' | null => {
+    const { mandante, visitante } = this.item().equipes;
+    const favorito = this.favorito();
+    if (ehTimeFavorito(mandante.nome_popular, favorito, this.mascarar())) return 'mandante';
+    if (ehTimeFavorito(visitante.nome_popular, favorito, this.mascarar())) return 'visitante';
+    return null;
+  });
 }

@@ -7,6 +7,8 @@ import { addIcons } from 'ionicons';
 import { football } from 'ionicons/icons';
 
 import type { Jogo } from '../../../data/contract';
+import type { Agregado } from '../../../data/jogo-regras';
+import { AgregadoComponent } from '../../../ui/agregado/agregado.component';
 import { ShowGameComponent } from '../../../ui/show-game/show-game.component';
 import { desenhoEmPartes } from '../../../frame/tarefas/desenho-em-partes';
 import type { LinhaGol } from './marcadores';
@@ -17,10 +19,12 @@ import type { LinhaGol } from './marcadores';
   templateUrl: './resumo-partida.component.html',
   styleUrl: './resumo-partida.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonIcon, IonSpinner, ShowGameComponent],
+  imports: [AgregadoComponent, IonButton, IonCard, IonIcon, IonSpinner, ShowGameComponent],
 })
 export class ResumoPartidaComponent {
   readonly jogo = input.required<Jogo>();
+  /** The aggregate of the match's two-legged tie, shown under the score. */
+  readonly agregado = input<Agregado | null>(null);
   readonly linhasGol = input.required<readonly LinhaGol[]>();
   /** A live-coverage request is under way. */
   readonly carregando = input(false);
