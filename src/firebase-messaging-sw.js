@@ -16,14 +16,13 @@ const LIMITE_TITULO = 80;
 const LIMITE_TEXTO = 240;
 const LIMITE_DADOS = 20;
 const LIMITE_VALOR = 100;
+// Line breaks and other control characters would break a notification's one line.
+// eslint-disable-next-line no-control-regex
+const CONTROLE = /[\u0000-\u001f\u007f]+/g;
 
 function textoCurto(valor, limite) {
   if (typeof valor !== 'string') return '';
-  // eslint-disable-next-line no-control-regex
-  return valor
-    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
-    .trim()
-    .slice(0, limite);
+  return valor.replace(CONTROLE, ' ').trim().slice(0, limite);
 }
 
 function objeto(valor) {
