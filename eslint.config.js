@@ -34,6 +34,12 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The messaging service worker runs as a classic script in the worker's own scope.
+    files: ['src/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.serviceworker, sourceType: 'script' },
+  },
+  {
     files: ['eslint/**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },

@@ -21,6 +21,7 @@ import { routes } from './app.routes';
 import { providePrazoDasCargas } from './data/config.service';
 import { forgetDirectionOfSkippedNavigations } from './navegacao/navigation-direction';
 import { warnNavigationFailed } from './navegacao/navigation-error';
+import { provideNotificacoesTocadas } from './navegacao/notificacao-tocada';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './navegacao/preload-first-screens';
@@ -61,5 +62,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(StartUpService).iniciar()),
     // Ads, analytics and push start themselves, never awaited.
     provideServicosDoAparelho(),
+    // A tapped notification opens its match (the address one opened the app at is taken first).
+    provideNotificacoesTocadas(),
   ],
 };

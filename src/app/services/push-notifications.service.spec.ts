@@ -64,6 +64,22 @@ describe('PushNotificationsService', () => {
     expect(lines[3]).toMatch(/^Push notification action performed tap sim/);
   });
 
+  it('hands each tapped notification’s data on, the last one also to a late listener', async () => {
+    const lines = captureConsole();
+    const { service, push } = setup();
+    service.init();
+    await settle();
+    push.emitAction('tap', undefined, { tipo: 'jogo', jogo: '4102', rodada: '3' });
+    const vistos: unknown[] = [];
+    service.notificacoesTocadas.subscribe((dados) => vistos.push(dados));
+    push.emitAction('tap', undefined, { tipo: 'jogo', jogo: '4103', rodada: '4' });
+    expect(vistos).toEqual([
+      { tipo: 'jogo', jogo: '4102', rodada: '3' },
+      { tipo: 'jogo', jogo: '4103', rodada: '4' },
+    ]);
+    expect(lines.filter((l) => l.startsWith('Push notification action performed'))).toHaveLength(2);
+  });
+
   it.each(['denied', 'prompt', 'prompt-with-rationale'])(
     'with permission "%s" registers nothing and stores nothing',
     async (permissao) => {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { filter, firstValueFrom, Subject, take } from 'rxjs';
+import { filter, firstValueFrom, ReplaySubject, Subject, take } from 'rxjs';
 
 import { ConfigService } from '../data/config.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
@@ -32,6 +32,9 @@ export class PushNotificationsService {
   private readonly configService = inject(ConfigService);
   private readonly configPronta = toObservable(this.configService.carregado).pipe(filter(Boolean), take(1));
   private readonly tokens = new Subject<string>();
+  // A tap that opened the app can come as soon as the handlers are in, before
+  // whoever opens its match listens: the last one waits for it.
+  private readonly toques = new ReplaySubject<unknown>(1);
 
   /** Off at creation, on once the handlers are installed (or being installed); never off again. */
   private listeners = false;
@@ -39,6 +42,9 @@ export class PushNotificationsService {
 
   /** Each new token once it is stored under the season's key (a token equal to the stored one is not repeated). */
   readonly tokenArmazenado = this.tokens.asObservable();
+
+  /** The data payload of each tapped notification, as it came (unread, untrusted). */
+  readonly notificacoesTocadas = this.toques.asObservable();
 
   init(): void {
     console.log('Initializing push notifications');
@@ -68,8 +74,10 @@ export class PushNotificationsService {
         registration: (token) => void this.guardarToken(token),
         registrationError: (erro) => console.error('Registration error: ', erro),
         pushNotificationReceived: (notificacao) => console.log('Push notification received: ', notificacao),
-        pushNotificationActionPerformed: (actionId, inputValue) =>
-          console.log('Push notification action performed', actionId, inputValue),
+        pushNotificationActionPerformed: (actionId, inputValue, dados) => {
+          console.log('Push notification action performed', actionId, inputValue);
+          this.toques.next(dados);
+        },
       })
       .catch((erro: unknown) => console.error('Push listeners could not be installed', erro));
   }

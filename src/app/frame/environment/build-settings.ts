@@ -20,10 +20,10 @@ export interface AdmobSettings {
   admobInterstitialIOS: string;
 }
 
-/** Browser push through Firebase Cloud Messaging: both empty means no push in the browser. */
+/** Browser push through Firebase Cloud Messaging: without a VAPID key, no push in the browser. */
 export interface WebPushSettings {
   vapidKey: string;
-  /** Address of the messaging service worker script. */
+  /** Address of the messaging service worker script; the one the build ships unless told. */
   serviceWorker: string;
 }
 
@@ -78,7 +78,7 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
     admobInterstitial: 'ca-app-pub-3940256099942544/1033173712',
     admobInterstitialIOS: 'ca-app-pub-3940256099942544/4411468910',
   },
-  webPush: { vapidKey: '', serviceWorker: '' },
+  webPush: { vapidKey: '', serviceWorker: 'firebase-messaging-sw.js' },
   firestoreEmulatorHost: '',
   authEmulatorHost: '',
   appCheckKey: '',

@@ -26,7 +26,7 @@ export class CapacitorPushNotifications implements PushNotificationsPort {
       handlers.pushNotificationReceived(notificacao),
     );
     await push.addListener('pushNotificationActionPerformed', (acao) =>
-      handlers.pushNotificationActionPerformed(acao.actionId, acao.inputValue),
+      handlers.pushNotificationActionPerformed(acao.actionId, acao.inputValue, acao.notification?.data),
     );
   }
 }

@@ -5,7 +5,12 @@ export interface PushEventHandlers {
   registration(token: string): void;
   registrationError(erro: unknown): void;
   pushNotificationReceived(notificacao: unknown): void;
-  pushNotificationActionPerformed(actionId: string, inputValue: string | undefined): void;
+  /**
+   * A notification was tapped (or one of its actions chosen); `dados` is the
+   * notification's data payload as it came, unread: whoever sent it is not
+   * to be trusted.
+   */
+  pushNotificationActionPerformed(actionId: string, inputValue: string | undefined, dados?: unknown): void;
 }
 
 /** Push registration on the device: permission, registration and its events. */

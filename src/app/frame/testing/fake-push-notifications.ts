@@ -46,7 +46,7 @@ export class FakePushNotifications implements PushNotificationsPort {
     this.handlers.forEach((h) => h.pushNotificationReceived(notificacao));
   }
 
-  emitAction(actionId: string, inputValue?: string): void {
-    this.handlers.forEach((h) => h.pushNotificationActionPerformed(actionId, inputValue));
+  emitAction(actionId: string, inputValue?: string, dados?: unknown): void {
+    this.handlers.forEach((h) => h.pushNotificationActionPerformed(actionId, inputValue, dados));
   }
 }
