@@ -98,6 +98,11 @@ export function buildSettingsFromEnv(env = process.env, { production = true } = 
       throw new Error('QUADRIVO_APP_CHECK_KEY is not an App Check site key');
     settings.appCheckKey = env.QUADRIVO_APP_CHECK_KEY;
   }
+  if (env.QUADRIVO_DEMO_PUSH === 'true') {
+    // A stand-in token reaches no device: never in a build that ships.
+    if (production) throw new Error('QUADRIVO_DEMO_PUSH is for development builds only');
+    settings.pushDeDemonstracao = true;
+  }
   return settings;
 }
 

@@ -123,6 +123,9 @@ const env = firestore
       ...process.env,
       QUADRIVO_FIRESTORE_EMULATOR_HOST: firestore.host,
       ...(auth ? { QUADRIVO_AUTH_EMULATOR_HOST: auth.host } : {}),
+      // The browser has no push service here: a stand-in token lets following
+      // a team file a subscription, which the local sender then "sends" to.
+      QUADRIVO_DEMO_PUSH: process.env.QUADRIVO_DEMO_PUSH ?? 'true',
     }
   : process.env;
 

@@ -88,6 +88,19 @@ describe('build settings from the environment', () => {
       assert.throws(() => buildSettingsFromEnv({ ...DADOS, QUADRIVO_APP_CHECK_KEY: chave }), /App Check/);
   });
 
+  it('takes stand-in push only for a development build', () => {
+    const local = { ...DADOS, QUADRIVO_DATA_URL: 'http://127.0.0.1:3333' };
+    assert.equal(
+      buildSettingsFromEnv({ ...local, QUADRIVO_DEMO_PUSH: 'true' }, { production: false }).pushDeDemonstracao,
+      true,
+    );
+    assert.equal(buildSettingsFromEnv(local, { production: false }).pushDeDemonstracao, undefined);
+    assert.throws(
+      () => buildSettingsFromEnv({ ...DADOS, QUADRIVO_DEMO_PUSH: 'true' }),
+      /development builds only/,
+    );
+  });
+
   it('passes the settings as one JSON define, safe for values with quotes and spaces', () => {
     const arg = defineArgument({ dataUrl: 'https://x.example/a b"c' });
     const json = arg.slice('--define=QUADRIVO_BUILD_SETTINGS='.length);

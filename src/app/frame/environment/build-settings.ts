@@ -45,6 +45,12 @@ export interface BuildSettings {
   authEmulatorHost: string;
   /** The reCAPTCHA Enterprise site key of Firebase App Check; empty: App Check is not started. */
   appCheckKey: string;
+  /**
+   * Development builds only: push in the browser hands out a stand-in token
+   * instead of asking a push service, so following a team files a
+   * subscription that the local notification sender can "send" to.
+   */
+  pushDeDemonstracao: boolean;
 }
 
 /**
@@ -82,4 +88,5 @@ export const DEVELOPMENT_BUILD_SETTINGS: BuildSettings = {
   firestoreEmulatorHost: '',
   authEmulatorHost: '',
   appCheckKey: '',
+  pushDeDemonstracao: false,
 };

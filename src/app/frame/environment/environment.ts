@@ -29,6 +29,8 @@ export interface BuildEnvironment {
   readonly firestoreEmulatorHost: string;
   /** "host:port" of the Authentication emulator of a development or test build; empty for the real service. */
   readonly authEmulatorHost: string;
+  /** Push in the browser with a stand-in token (development builds of `npm start`). */
+  readonly pushDeDemonstracao: boolean;
   /** App Check site key; empty when the build does not start App Check. */
   readonly appCheckKey: string;
   /** Web address of the crest shown for "Seu time" and placeholder cards. */
@@ -49,6 +51,7 @@ export const environment: BuildEnvironment = {
   webPush: settings.webPush,
   firestoreEmulatorHost: settings.firestoreEmulatorHost,
   authEmulatorHost: settings.authEmulatorHost,
+  pushDeDemonstracao: settings.pushDeDemonstracao,
   appCheckKey: settings.appCheckKey,
   genericCrestUrl: settings.genericCrestUrl,
   contactEmail: settings.contactEmail,

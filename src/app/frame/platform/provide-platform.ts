@@ -105,9 +105,11 @@ export function providePlatform(): EnvironmentProviders {
           () =>
             native
               ? import('./capacitor-push-notifications').then((m) => new m.CapacitorPushNotifications())
-              : import('./web-push-notifications').then(
-                  (m) => new m.WebPushNotifications(ambiente.firebase, ambiente.webPush),
-                ),
+              : ambiente.pushDeDemonstracao
+                ? import('./demo-push-notifications').then((m) => new m.DemoPushNotifications())
+                : import('./web-push-notifications').then(
+                    (m) => new m.WebPushNotifications(ambiente.firebase, ambiente.webPush),
+                  ),
           OPERACOES_PUSH,
         );
       },
