@@ -4,29 +4,13 @@
 // sign in to it (anonymously) before filing a subscription.
 //
 //   node scripts/auth-emulator.mjs --port 9099   runs it in this process
-import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { EMULATOR_PROJECT } from './firestore-emulator.mjs';
-import { freePort } from './free-port.mjs';
+import { startEmulatorProcess } from './emulator-process.mjs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
-
-async function waitUntilUp(url, child, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The Authentication emulator exited (${child.exitCode})`);
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The Authentication emulator did not answer within ${timeoutMs} ms`);
-}
 
 /**
  * Starts the emulator for the demo project on `port` (a free one when that
@@ -39,30 +23,15 @@ export async function startAuthEmulator({ port = 0, quiet = true, timeoutMs = 60
   } catch {
     return undefined;
   }
-  const chosen = await freePort(port);
-  const child = spawn(process.execPath, [SCRIPT, '--port', String(chosen)], {
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', quiet ? 'ignore' : 'inherit'],
-    detached: true,
+  const emulator = await startEmulatorProcess({
+    name: 'Authentication emulator',
+    command: process.execPath,
+    argsFor: (chosen) => [SCRIPT, '--port', String(chosen)],
+    port,
+    quiet,
+    timeoutMs,
   });
-  const host = `127.0.0.1:${chosen}`;
-  const url = `http://${host}`;
-  const close = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null) return done();
-      child.once('exit', () => done());
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        done();
-      }
-    });
-  try {
-    await waitUntilUp(url, child, timeoutMs);
-  } catch (err) {
-    await close();
-    throw err;
-  }
-  return { host, url, port: chosen, project: EMULATOR_PROJECT, close };
+  return { ...emulator, project: EMULATOR_PROJECT };
 }
 
 if (process.argv[1] === SCRIPT) {
