@@ -1,4 +1,4 @@
-import { EMPTY, fromEvent, map, type Observable } from 'rxjs';
+import { EMPTY, Observable } from 'rxjs';
 
 /**
  * Each time the device gets its network back: the browser's `online` event,
@@ -8,5 +8,9 @@ export function voltaDaConexao(
   alvo: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
 ): Observable<void> {
   if (!alvo) return EMPTY;
-  return fromEvent(alvo, 'online').pipe(map(() => undefined));
+  return new Observable<void>((assinante) => {
+    const aoVoltar = () => assinante.next();
+    alvo.addEventListener('online', aoVoltar);
+    return () => alvo.removeEventListener('online', aoVoltar);
+  });
 }
