@@ -392,11 +392,18 @@ test.describe('fault matrix: settings check', () => {
         await page.clock.fastForward(ALEM_DO_PRAZO_MS);
         // The check failed (a hung one at its time-out) and the next one follows a second later.
         await expect.poll(() => contar(app, '/configversion')).toBeGreaterThan(antes + 1);
-        await expect(page).toHaveURL(/\/loading$/);
-        await expect(page.locator('app-loading ion-title')).toHaveText(/Carregando\.\.\.|Erro ao carregar/);
+        // The record at hand (cached by the first start) serves meanwhile: the first screen opens.
+        await expect(page).toHaveURL(/\/jogos$/);
+        await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
         await armazenamentoSao(page);
 
+        const passou = page.waitForResponse(
+          (r) => r.status() === 200 && eDoEndpoint(app, '/configversion', r.url()),
+          { timeout: 5000 },
+        );
         await app.healEndpoint('/configversion');
+        await page.clock.fastForward(1000);
+        await passou;
         await expect(page).toHaveURL(/\/jogos$/);
       });
     }
