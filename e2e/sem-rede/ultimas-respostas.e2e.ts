@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { fromService, menu } from '../frame/menu';
+import { guardados } from './guardados';
 
 /**
  * A fan who used the app with a network opens it without one: each screen
@@ -119,28 +120,6 @@ async function comecar(app: AppHarness, season: Season, armazenar?: Tela['armaze
     ...(await cachedSettings(app, season, configuracoes)),
     ...(await armazenar?.(app, Number(configuracoes['ano']))),
   });
-}
-
-/** The request paths whose answers the device keeps, read from its database as the app wrote it. */
-function guardados(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const pedido = indexedDB.open('quadrivo', 1);
-        // As the app creates it, should this look come first.
-        pedido.onupgradeneeded = () => pedido.result.createObjectStore('valores');
-        pedido.onerror = () => resolve([]);
-        pedido.onsuccess = () => {
-          const banco = pedido.result;
-          const leitura = banco.transaction('valores').objectStore('valores').get('respostas:indice');
-          leitura.onsuccess = () => {
-            banco.close();
-            resolve(Object.keys((leitura.result as Record<string, unknown> | undefined) ?? {}));
-          };
-          leitura.onerror = () => resolve([]);
-        };
-      }),
-  );
 }
 
 /** "Sem conexão · dados de qua. 24/12 às 19:30" for a moment, as pt-BR's own formatter writes it there. */
