@@ -231,6 +231,46 @@ test.describe('without a network: the last answer of each screen', () => {
   });
 });
 
+test('the team list that does not come in time: the error block with its button, not a blank screen', async ({
+  app,
+  page,
+}) => {
+  await comecar(app, 'cup', async () => ({ push: 'true' }));
+  // Failing at once, so that no late answer can end the error block before the button does.
+  await app.abortEndpoint('/primeira-fase');
+  await page.clock.install();
+  await app.open('/times');
+  const tela = page.locator('app-times');
+  await page.clock.fastForward(PRAZO_MS + 2000);
+  const erro = tela.locator('app-network-error');
+  await expect(erro).toBeVisible();
+  await expect(tela.locator('.linha-time')).toHaveCount(0);
+
+  await app.healEndpoint('/primeira-fase');
+  await erro.getByRole('button', { name: 'Tentar novamente' }).click();
+  await page.clock.fastForward(1000);
+  await expect(tela.locator('.linha-time app-text-shell.text-loaded').first()).toBeVisible();
+});
+
+test("the loading screen's error block: its button starts the checks again", async ({ app, page }) => {
+  // Only a check held longer than the screen's looks lets it give up (a 30 s time-out).
+  const configuracoes = await fromService<Record<string, unknown>>(app, 'cup', '/configuracoes');
+  await app.useSeason('cup');
+  await app.withStorage(await cachedSettings(app, 'cup', { ...configuracoes, timeOut: 30_000 }));
+  await app.hangEndpoint('/configversion');
+  await page.clock.install();
+  await app.open();
+  const tela = page.locator('app-loading');
+  await expect(tela.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+  await page.clock.runFor(16_000);
+  await expect(tela.locator('ion-title')).toHaveText('Erro ao carregar');
+
+  await focarPorTeclado(page, tela.getByRole('button', { name: 'Tentar novamente' }));
+  await page.keyboard.press('Enter');
+  await expect(tela.locator('ion-title')).toHaveText('Carregando...');
+  await expect(tela.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+});
+
 test.describe('a start whose settings check fails, with a record at hand', () => {
   const checks = (app: AppHarness) => app.dataRequests().filter((p) => p === '/configversion').length;
 
