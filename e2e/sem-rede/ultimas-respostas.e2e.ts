@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
+import { abrirPartida, comPenaltis, nomeDe } from '../detalhes/tela-detalhes';
 import { fromService, menu } from '../frame/menu';
 import { guardados } from './guardados';
 
@@ -229,6 +230,34 @@ test.describe('without a network: the last answer of each screen', () => {
     await expect(tela.locator('li.linha .gols').first()).toBeVisible();
     await expect(tela.locator('app-aviso-sem-conexao')).toHaveCount(0);
   });
+});
+
+test("a match's live feed: shown again without a network, with its age", async ({ app, page }) => {
+  const { jogo } = await abrirPartida(app, page, 'cup', () => 1, comPenaltis, { timeOut: PRAZO_MS });
+  const detalhes = page.locator('app-detalhes');
+  await detalhes.locator('ion-segment-button').filter({ hasText: 'Tempo real' }).click();
+  await expect(detalhes.locator('app-tempo-real .lance').first()).toBeVisible();
+  await expect.poll(() => guardados(page)).toContainEqual(expect.stringMatching(/^\/temporeal\//));
+
+  await app.abortEndpoint(TUDO, 'internetdisconnected');
+  await detalhes.locator('ion-back-button').click();
+  await expect(detalhes).toHaveCount(0);
+  const { mandante, visitante } = jogo.equipes;
+  await page
+    .locator('app-jogos app-show-game')
+    .filter({ has: page.locator('.nome.mandante', { hasText: nomeDe(mandante) }) })
+    .filter({ has: page.locator('.nome.visitante', { hasText: nomeDe(visitante) }) })
+    .click();
+  await detalhes.locator('ion-segment-button').filter({ hasText: 'Tempo real' }).click();
+  await expect(detalhes.locator('app-tempo-real .lance').first()).toBeVisible();
+  const aviso = detalhes.locator('app-aviso-sem-conexao');
+  await expect(aviso).toContainText('Sem conexão · dados de');
+
+  await app.offline();
+  await app.healEndpoint(TUDO);
+  await app.online();
+  await expect(aviso).toHaveCount(0);
+  await expect(detalhes.locator('app-tempo-real .lance').first()).toBeVisible();
 });
 
 test('the team list that does not come in time: the error block with its button, not a blank screen', async ({
