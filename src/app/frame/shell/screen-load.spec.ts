@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable, finalize } from 'rxjs';
 
 import { entregarGuardada } from './entrega-guardada';
-import { ScreenLoad, prazoDeCarga } from './screen-load';
+import { PRAZO_DAS_CARGAS } from './prazo-de-carga';
+import { ScreenLoad, prazoDeCarga, screenLoad } from './screen-load';
 
 /** A screen's lifetime, with requests the test answers by hand. */
 function tela(
@@ -318,6 +320,36 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     carga.retomar();
     expect(pedidos.length).toBe(pede ? 2 : 1);
     if (pede) expect(pedidos[1].chave).toBe('r1');
+  });
+
+  it("a screen's load asks again when the device's network comes back, and no more once the screen is gone", () => {
+    const pedidos: Subject<string>[] = [];
+    TestBed.configureTestingModule({ providers: [{ provide: PRAZO_DAS_CARGAS, useValue: () => undefined }] });
+    const carga = TestBed.runInInjectionContext(() =>
+      screenLoad<string>({
+        atraso: 0,
+        pedir: () => {
+          const resposta = new Subject<string>();
+          pedidos.push(resposta);
+          return resposta;
+        },
+      }),
+    );
+    carga.carregar();
+    entregarGuardada(ONTEM, () => pedidos[0].next('de ontem'));
+    window.dispatchEvent(new Event('online'));
+    expect(pedidos).toHaveLength(2);
+    pedidos[1].next('de hoje');
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+    // Fresh data on show: the event asks nothing.
+    window.dispatchEvent(new Event('online'));
+    expect(pedidos).toHaveLength(2);
+
+    carga.tentarDeNovo();
+    pedidos[2].error(new Error('sem rede'));
+    TestBed.resetTestingModule();
+    window.dispatchEvent(new Event('online'));
+    expect(pedidos).toHaveLength(3);
   });
 
   it('nothing asked yet: trying again asks nothing', () => {
