@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { expect, type Page, test } from '../harness/fixtures';
+import { cachedSettings, expect, type Page, test } from '../harness/fixtures';
+import { guardados } from '../sem-rede/guardados';
 
 /**
  * Each screen checked with axe for what a screen-reader or low-vision user
@@ -72,7 +73,12 @@ test.describe('accessibility of the screens', () => {
   });
 
   test('loading screen in its error state', async ({ app, page }) => {
-    await app.abortEndpoint('/configversion');
+    // A failed check lets the screens go on with the record at hand: the
+    // screen gives up only on a check held longer than its looks (a 30 s time-out).
+    const configuracoes = await (await fetch(`${app.dataUrl}/s/cup/configuracoes`)).json();
+    await app.useSeason('cup');
+    await app.withStorage(await cachedSettings(app, 'cup', { ...configuracoes, timeOut: 30_000 }));
+    await app.hangEndpoint('/configversion');
     await page.clock.install();
     await app.open();
     // The checks are counted from the moment the loading screen exists.
@@ -80,5 +86,25 @@ test.describe('accessibility of the screens', () => {
     await page.clock.runFor(16_000);
     await expect(page.getByText('Erro ao carregar')).toBeVisible();
     expect(await violacoes(page, 'app-loading')).toEqual([]);
+  });
+
+  test('without a network: the status line over kept data, and the error block with its button', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/artilharia');
+    await expect(page.locator('app-artilharia li.linha .gols').first()).toBeVisible();
+    // Kept in a quiet moment: the next start finds it.
+    await expect.poll(() => guardados(page)).toContain('/artilheiros');
+    await app.abortEndpoint(/./, 'internetdisconnected');
+    await app.open('/artilharia');
+    await expect(page.locator('app-artilharia app-aviso-sem-conexao')).toBeVisible();
+    expect(await violacoes(page, 'app-artilharia')).toEqual([]);
+
+    await page.clock.install();
+    await app.open('/outros-campeonatos');
+    await page.clock.fastForward(9000);
+    await expect(page.locator('app-outros-campeonatos app-network-error')).toBeVisible();
+    expect(await violacoes(page, 'app-outros-campeonatos')).toEqual([]);
   });
 });

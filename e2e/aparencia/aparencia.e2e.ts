@@ -177,7 +177,16 @@ const TELAS: Tela[] = [
     tela: 'carregando-erro',
     raiz: 'app-loading',
     abrir: async (app, page) => {
-      await app.abortEndpoint('/configversion');
+      // Only a check held longer than the screen's looks lets it give up (a
+      // failed one goes on with the record at hand): a 30 s time-out.
+      const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
+      expect(resposta.ok).toBe(true);
+      await app.useSeason('cup');
+      await app.withStorage({
+        configuracoes: JSON.stringify({ ...(await resposta.json()), timeOut: 30_000 }),
+        configversion: '999',
+      });
+      await app.hangEndpoint('/configversion');
       await page.clock.install();
       await app.open();
       // The checks are counted from the moment the loading screen exists.

@@ -90,6 +90,8 @@ interface Linha {
    * pull asks again.
    */
   readonly novaTela?: (app: AppHarness, page: Page) => Promise<void>;
+  /** Once healed, the endpoint is asked again by a new screen too (`novaTela`), not by a pull. */
+  readonly curaEmNovaTela?: boolean;
 }
 
 /** The round screen of the cup: with no position known anywhere, it asks "/fase" before the phase. */
@@ -101,6 +103,8 @@ const LINHA_FASE: Linha = {
   conteudo: 'app-show-game',
   // A position once known is kept by the screen: only a new start asks again.
   novaTela: (app) => app.open('/jogos'),
+  // The position kept from the last good answer serves through a fault, so a pull asks the round only.
+  curaEmNovaTela: true,
 };
 
 /** The live feed of a finished match ("Tempo real" tab), reached from its card on the round screen. */
@@ -280,7 +284,7 @@ async function pedirDeNovo(
   linha: Linha,
   falha: boolean,
 ): Promise<void> {
-  if (falha && linha.novaTela) return linha.novaTela(app, page);
+  if ((falha || linha.curaEmNovaTela) && linha.novaTela) return linha.novaTela(app, page);
   if (!linha.menu) return puxar(page, tela);
   // The menu of the previous tap has closed (isOpen() answers a promise).
   await expect
@@ -392,11 +396,18 @@ test.describe('fault matrix: settings check', () => {
         await page.clock.fastForward(ALEM_DO_PRAZO_MS);
         // The check failed (a hung one at its time-out) and the next one follows a second later.
         await expect.poll(() => contar(app, '/configversion')).toBeGreaterThan(antes + 1);
-        await expect(page).toHaveURL(/\/loading$/);
-        await expect(page.locator('app-loading ion-title')).toHaveText(/Carregando\.\.\.|Erro ao carregar/);
+        // The record at hand (cached by the first start) serves meanwhile: the first screen opens.
+        await expect(page).toHaveURL(/\/jogos$/);
+        await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
         await armazenamentoSao(page);
 
+        const passou = page.waitForResponse(
+          (r) => r.status() === 200 && eDoEndpoint(app, '/configversion', r.url()),
+          { timeout: 5000 },
+        );
         await app.healEndpoint('/configversion');
+        await page.clock.fastForward(1000);
+        await passou;
         await expect(page).toHaveURL(/\/jogos$/);
       });
     }

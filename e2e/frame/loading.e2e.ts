@@ -1,10 +1,22 @@
-import { expect, type Page, test } from '../harness/fixtures';
+import { type AppHarness, cachedSettings, expect, type Page, test } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
-import { expectMenuBuilt } from './menu';
+import { expectMenuBuilt, fromService } from './menu';
 
 const screen = (page: Page) => page.locator('app-loading');
 const title = (page: Page) => screen(page).locator('ion-title');
 const spinner = (page: Page) => screen(page).getByRole('progressbar', { name: 'Carregando' });
+
+/**
+ * A settings check that fails lets the screens go on with the record at hand,
+ * so the loading screen waits only while a check is under way: here one held
+ * for longer than the screen's 29 looks (its record's time-out is 30 s).
+ */
+async function checagemPresa(app: AppHarness): Promise<void> {
+  const configuracoes = await fromService<Record<string, unknown>>(app, 'cup', '/configuracoes');
+  await app.useSeason('cup');
+  await app.withStorage(await cachedSettings(app, 'cup', { ...configuracoes, timeOut: 30_000 }));
+  await app.hangEndpoint('/configversion');
+}
 
 test.describe('loading screen', () => {
   test('gives up after its 29 checks, and opens the first screen by itself once the service is back', async ({
@@ -12,7 +24,7 @@ test.describe('loading screen', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    await app.abortEndpoint('/configversion');
+    await checagemPresa(app);
     await page.clock.install();
     await app.open();
     const openedAt = Date.now();
@@ -40,7 +52,7 @@ test.describe('loading screen', () => {
   });
 
   test('a pull while still checking shows the spinner and keeps waiting', async ({ app, page }) => {
-    await app.abortEndpoint('/configversion');
+    await checagemPresa(app);
     await app.open();
     await expect(spinner(page)).toBeVisible();
     const refresher = screen(page).locator('ion-refresher');

@@ -4,7 +4,7 @@ import { CUP_ENTRIES, expectMenuBuilt, menu } from './menu';
 const versionChecks = (requests: string[]) => requests.filter((path) => path === '/configversion').length;
 
 test.describe('start without the data service', () => {
-  test('keeps the menu empty, retries every second and recovers about a second after the service is back', async ({
+  test('goes on with the built-in record, retries every second and checks again about a second after the service is back', async ({
     app,
     page,
   }) => {
@@ -55,29 +55,29 @@ test.describe('start without the data service', () => {
     }
     await page.clock.resume();
 
+    // Meanwhile the built-in record serves: the first screen is open, the menu built from it.
+    await expect(page).toHaveURL(/\/jogos$/);
     await app.openMenu();
-    await expect(menu.entries(page)).toHaveCount(0);
-    await expect(menu.heading(page)).toHaveText('');
-    await expect(menu.smallLine(page)).toHaveText('Torcedor');
-    await expect(menu.largeLine(page)).toHaveText('Escolha seu time');
-    await expect(menu.crest(page)).toHaveCount(0);
-    await app.screenshot('menu-empty');
+    await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
+    await expect(menu.smallLine(page)).toHaveText('Escolha');
+    await app.screenshot('menu-built-in');
     await page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.close(false));
 
     // Timed on the page's clock, so a busy machine cannot stretch it: a check
-    // leaves within a second of the service coming back, and builds the menu.
+    // leaves within a second of the service coming back, and gets through.
     await app.healEndpoint('/configversion');
+    const passou = page.waitForResponse((r) => r.url().endsWith('/configversion') && r.status() === 200);
     const checksBefore = versionChecks(app.dataRequests());
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1100);
     await expect.poll(() => versionChecks(app.dataRequests())).toBeGreaterThan(checksBefore);
     await page.clock.resume();
+    await passou;
     await expectMenuBuilt(page);
     await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
-    // The loading screen sees the finished check at its next look, 500 ms apart.
-    await expect(page).toHaveURL(/\/jogos$/, { timeout: 2000 });
+    await expect(page).toHaveURL(/\/jogos$/);
   });
 
-  test('a device that goes offline and online again starts as soon as it is back', async ({ app, page }) => {
+  test('a device that goes offline and online again checks as soon as it is back', async ({ app, page }) => {
     await app.abortEndpoint('/configversion');
     await page.clock.install();
     await app.open();
@@ -85,13 +85,15 @@ test.describe('start without the data service', () => {
     await app.offline();
     await app.healEndpoint('/configversion');
     const checksOffline = versionChecks(app.dataRequests());
-    // Two retries' worth of time offline: they fail, and the menu stays empty.
+    // Two retries' worth of time offline: they fail, and the built-in record serves meanwhile.
     await page.clock.runFor(2000);
     await expect.poll(() => versionChecks(app.dataRequests())).toBeGreaterThan(checksOffline);
-    await expect(menu.entries(page)).toHaveCount(0);
-
-    await app.online();
+    await expect(page).toHaveURL(/\/jogos$/);
     await expectMenuBuilt(page);
+
+    const passou = page.waitForResponse((r) => r.url().endsWith('/configversion') && r.status() === 200);
+    await app.online();
+    await passou;
     await expect(page).toHaveURL(/\/jogos$/);
   });
 
@@ -108,10 +110,13 @@ test.describe('start without the data service', () => {
         await inject(app);
         await app.open();
         await expect.poll(() => versionChecks(app.dataRequests())).toBeGreaterThanOrEqual(2);
-        await expect(menu.entries(page)).toHaveCount(0);
-        await expect(page).toHaveURL(/\/loading$/);
+        // The built-in record serves meanwhile.
+        await expect(page).toHaveURL(/\/jogos$/);
+        await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
 
+        const passou = page.waitForResponse((r) => r.url().endsWith('/configversion') && r.status() === 200);
         await app.healEndpoint('/configversion');
+        await passou;
         await expect(page).toHaveURL(/\/jogos$/);
         await expect(menu.entries(page)).toHaveText(CUP_ENTRIES);
       });

@@ -115,6 +115,8 @@ export const test = base.extend<{ app: AppHarness }>({
       },
       async withStorage(values) {
         await page.addInitScript((entries) => {
+          // A page without storage of its own (about:blank, reached by going back) has nothing to seed.
+          if (location.origin === 'null') return;
           if (sessionStorage.getItem('__e2e_seeded')) return;
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
           sessionStorage.setItem('__e2e_seeded', '1');

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { ConfiguracaoCampeonato, TimeResumo } from './data/contract';
@@ -24,6 +24,9 @@ const BUILT_IN: ConfiguracaoCampeonato = {
 class FakeConfigService {
   readonly config = signal<ConfiguracaoCampeonato>(BUILT_IN);
   readonly carregado = signal(false);
+  /** A check failed with a record at hand (the real service's version request failing). */
+  readonly semChecagem = signal(false);
+  readonly utilizavel = computed(() => this.carregado() || this.semChecagem());
   readonly pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
   started = 0;
   running = 0;
@@ -49,11 +52,14 @@ class FakeConfigService {
   }
 
   /** Settles the oldest check still pending. */
-  settle(ok: boolean): void {
+  settle(ok: boolean, { comRegistroAMao = false } = {}): void {
     const check = this.pending.shift();
     if (!check) throw new Error('no settings check is pending');
     if (ok) check.resolve();
-    else check.reject(new Error('offline'));
+    else {
+      if (comRegistroAMao) this.semChecagem.set(true);
+      check.reject(new Error('offline'));
+    }
   }
 }
 
@@ -278,6 +284,29 @@ describe('start-up and the root view', () => {
     configService.config.set({ ...BUILT_IN, primeiraFase: true, sigla: 'Liga' });
     expect(root.sigla()).toBe('Liga');
     expect(titles(root)[0]).toBe('Classificação');
+  });
+
+  it('a check that fails with a record at hand builds the menu and the header from it, and checks on', async () => {
+    const { root, configService } = await setup({ stored: { '2025meusTimes': JSON.stringify([TIME]) } });
+    await flush();
+    configService.settle(false, { comRegistroAMao: true });
+    await flush();
+    expect(titles(root)).toContain('Jogos');
+    expect(root.nomeDoTime()).toBe('Jacarandá');
+
+    // Still checking every second; the newer record that a check brings is the one shown.
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(configService.started).toBe(2);
+    configService.settle(false, { comRegistroAMao: true });
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(configService.started).toBe(3);
+    configService.config.set({ ...BUILT_IN, primeiraFase: true, sigla: 'Liga' });
+    configService.settle(true);
+    await flush();
+    expect(root.sigla()).toBe('Liga');
+    expect(titles(root)[0]).toBe('Classificação');
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    expect(configService.started).toBe(3);
   });
 
   it('a team chosen later shows in the header at once', async () => {

@@ -34,14 +34,14 @@ export class StartUpService {
   /** A start-up step has failed at least once (the loading screen may stay a while). */
   readonly inicioFalhou = this.falhou.asReadonly();
 
-  /** The menu entries; empty until a settings check has completed. */
+  /** The menu entries; empty until a settings record is in use (checked, or at hand while the check fails). */
   readonly appPages = computed(() =>
-    this.configService.carregado() ? menuEntriesFor(this.configService.config()) : [],
+    this.configService.utilizavel() ? menuEntriesFor(this.configService.config()) : [],
   );
   /** The entries the menu shows. */
   readonly paginasVisiveis = computed(() => this.appPages().filter((page) => page.exibir));
   readonly sigla = computed(() =>
-    this.configService.carregado() ? (this.configService.config().sigla ?? '') : '',
+    this.configService.utilizavel() ? (this.configService.config().sigla ?? '') : '',
   );
 
   /** Starts the run once; later calls do nothing. Never awaited by the first paint. */
@@ -61,6 +61,10 @@ export class StartUpService {
       await this.mostrarTimeFavorito();
     } catch (erro) {
       this.falhou.set(true);
+      // The screens go on with the record at hand: so does the menu header.
+      if (this.configService.utilizavel() && !this.meuTimeService.meuTime()) {
+        await this.mostrarTimeFavorito().catch(() => undefined);
+      }
       console.warn(`Start-up failed; trying again in ${RETRY_DELAY_MS} ms`, erro);
       setTimeout(() => void this.initializeApp(), RETRY_DELAY_MS);
     } finally {

@@ -178,6 +178,8 @@ describe('ConfigService settings check', () => {
         expect(String(erro)).toMatch(/given up after 8000 ms/);
         expect(pedido.cancelled).toBe(true);
         expect(service.carregado()).toBe(false);
+        // A hung version request leaves the built-in record in use; a hung record request too.
+        expect(service.utilizavel()).toBe(pendente === '/configversion');
         expect(storage.writes()).toEqual([]);
       } finally {
         vi.useRealTimers();
@@ -350,6 +352,44 @@ describe('ConfigService settings check', () => {
     expect(storage.values.get(CHAVE_VERSAO)).toBe('1');
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it.each([
+    { caso: '1e309 (read as Infinity)', corpo: Infinity, cache: cached(GUARDADA, 5), emUso: GUARDADA },
+    { caso: 'a fraction', corpo: 2.5, cache: cached(GUARDADA, 5), emUso: GUARDADA },
+    { caso: 'a fraction as text', corpo: '2.5', cache: {}, emUso: EMBUTIDA },
+    { caso: 'text that is no number', corpo: 'três', cache: {}, emUso: EMBUTIDA },
+  ])(
+    'a version answer of $caso fails the check, and the record at hand is in use meanwhile',
+    async ({ corpo, cache, emUso }) => {
+      const { service, http, storage } = setup(cache);
+      const check = service.checkVersion();
+      expect(service.utilizavel()).toBe(false);
+      await settle();
+      http.expectOne(`${BASE}/configversion`).flush(corpo as unknown as object);
+      await expect(check).rejects.toThrow(/Unusable settings version|Invalid|expected/i);
+      expect(service.carregado()).toBe(false);
+      expect(service.utilizavel()).toBe(true);
+      expect(service.config()).toEqual(emUso);
+      expect(storage.writes()).toEqual([]);
+    },
+  );
+
+  it('a failed version request leaves the cached record in use; a later check brings the newer one', async () => {
+    const { service, http } = setup(cached(GUARDADA, 5));
+    const primeira = service.checkVersion();
+    await settle();
+    http.expectOne(`${BASE}/configversion`).error(new ProgressEvent('error'));
+    await expect(primeira).rejects.toBeDefined();
+    expect(service.utilizavel()).toBe(true);
+    expect(service.config()).toEqual(GUARDADA);
+
+    const segunda = service.checkVersion();
+    await answer(http, '/configversion', 6);
+    await answer(http, '/configuracoes', BAIXADA);
+    await expect(segunda).resolves.toBe(true);
+    expect(service.config()).toEqual(BAIXADA);
+    expect(service.carregado()).toBe(true);
   });
 
   it('a storage that cannot be read fails the check before any request', async () => {

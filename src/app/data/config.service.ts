@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, InjectionToken, type Provider, signal } from '@angular/core';
+import { computed, inject, Injectable, InjectionToken, type Provider, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import type { ConfiguracaoCampeonato } from './contract';
@@ -46,11 +46,18 @@ export class ConfigService {
 
   private readonly current = signal<ConfiguracaoCampeonato>(this.embutida);
   private readonly checked = signal(false);
+  private readonly semChecagem = signal(false);
 
   /** The current settings record. */
   readonly config = this.current.asReadonly();
   /** True once a settings check has finished; never goes back to false. */
   readonly carregado = this.checked.asReadonly();
+  /**
+   * The screens may start: a check has finished, or one has failed with a
+   * record at hand (the cached one, else the built-in one), which serves until
+   * a later check brings a newer one. Never goes back to false.
+   */
+  readonly utilizavel = computed(() => this.checked() || this.semChecagem());
   /** Base address of every data-service request: the built-in one, whatever a download says. */
   readonly path = this.embutida.path ?? '';
 
@@ -71,17 +78,23 @@ export class ConfigService {
     return this.leitura;
   }
 
-  /** The newest settings version the data service knows; a malformed answer is a failed request. */
+  /**
+   * The newest settings version the data service knows; an answer that is not
+   * a finite whole number (1e309 reads as Infinity, which would be stored as
+   * null) is a failed request.
+   */
   async getVersionServer(): Promise<number> {
     const resposta = await this.pedir('/configversion');
     // The usual answer, a bare JSON number, needs no reader: on a slow phone the
     // reader's code may still be on its way, and the check's next request is
     // not held back for it.
-    if (typeof resposta === 'number' && Number.isFinite(resposta)) return resposta;
+    if (typeof resposta === 'number' && Number.isSafeInteger(resposta)) return resposta;
     const { lerVersao } = await this.leitor();
     const versao = lerVersao(resposta);
     if (!versao.ok)
       throw new Error(`Unusable settings version from the data service: ${JSON.stringify(versao.problemas)}`);
+    if (!Number.isSafeInteger(versao.value))
+      throw new Error(`Unusable settings version from the data service: ${String(versao.value)}`);
     return versao.value;
   }
 
@@ -131,7 +144,14 @@ export class ConfigService {
     const cache = await this.lerCache();
     this.current.set(cache?.config ?? this.embutida);
 
-    const versaoServidor = await this.getVersionServer();
+    let versaoServidor: number;
+    try {
+      versaoServidor = await this.getVersionServer();
+    } catch (erro) {
+      // The record at hand serves meanwhile; the start-up checks again.
+      this.semChecagem.set(true);
+      throw erro;
+    }
     // Any other version is news, a lower one too: a service that restarted its
     // numbering must not leave an old record cached for good.
     if (versaoServidor >= 0 && versaoServidor !== (cache?.versao ?? 0)) {

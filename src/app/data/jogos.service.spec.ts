@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -16,6 +16,10 @@ import { JogosService } from './jogos.service';
 import { PosicoesStore } from './posicoes.store';
 import { RodadaAtualService } from './rodada-atual.service';
 import { RespostaInvalida } from './resposta-invalida';
+import { AGENDAR_GRAVACAO, RELOGIO } from './ultimas-respostas';
+import { DEVICE_DATABASE } from '../frame/platform/device-database';
+import { quandoDaEntrega } from '../frame/shell/entrega-guardada';
+import { FakeDeviceDatabase } from '../frame/testing/fake-device-database';
 
 const BASE = 'https://dados.test/s';
 
@@ -380,5 +384,84 @@ describe('current-round lookup', () => {
     expect(posicoes.rodadaAtual()).toBe(7);
     posicoes.definirRodadaAtual(1);
     expect(posicoes.rodadaAtual()).toBe(1);
+  });
+});
+
+describe('JogosService without a network: the last good answer of each request', () => {
+  const ONTEM = Date.UTC(2026, 11, 24, 22, 30);
+
+  function montarComBanco(banco = new FakeDeviceDatabase()) {
+    const config = signal<ConfiguracaoCampeonato>({ navegacao: [] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CONFIGURACAO_EMBUTIDA, useValue: { navegacao: [], path: BASE } },
+        { provide: ConfigService, useValue: { config } },
+        { provide: DEVICE_DATABASE, useValue: banco },
+        // Written at once rather than in an idle moment.
+        { provide: AGENDAR_GRAVACAO, useValue: (tarefa: () => void) => tarefa() },
+        { provide: RELOGIO, useValue: () => ONTEM },
+      ],
+    });
+    return { service: TestBed.inject(JogosService), http: TestBed.inject(HttpTestingController), banco };
+  }
+
+  /** Subscribes, noting each value with the arrival mark it was delivered under. */
+  function seguir<T>(pedido: Observable<T>) {
+    const recebidos: { valor: T; quando: number | undefined }[] = [];
+    const fim = new Promise<unknown>((resolve) =>
+      pedido.subscribe({
+        next: (valor) => recebidos.push({ valor, quando: quandoDaEntrega() }),
+        error: (erro: unknown) => resolve(erro),
+        complete: () => resolve('completo'),
+      }),
+    );
+    return { recebidos, fim };
+  }
+
+  const artilheiro = { nome: 'Fulano', gols: 3 };
+
+  it.each([
+    ['a network failure', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+    ['an HTTP error', (req: TestRequest) => req.flush('x', { status: 503, statusText: 'Indisponível' })],
+    ['an answer of the wrong form', (req: TestRequest) => req.flush({ erro: 'formato' })],
+  ])('after %s it delivers the kept answer, marked with when it arrived', async (_caso, falhar) => {
+    const { service, http } = montarComBanco();
+    const primeiro = seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').flush([artilheiro]);
+    expect(await primeiro.fim).toBe('completo');
+    expect(primeiro.recebidos.map((r) => r.quando)).toEqual([undefined]);
+
+    const segundo = seguir(service.buscarArtilheiros());
+    falhar(http.expectOne(BASE + '/artilheiros'));
+    expect(await segundo.fim).toBe('completo');
+    expect(segundo.recebidos).toEqual([{ valor: primeiro.recebidos[0].valor, quando: ONTEM }]);
+    // The mark lasts only the delivery.
+    expect(quandoDaEntrega()).toBeUndefined();
+  });
+
+  it('keeps each argument apart, and without a kept answer the failure goes to the caller', async () => {
+    const { service, http } = montarComBanco();
+    seguir(service.buscarJogosData('2026-12-24'));
+    http.expectOne(BASE + '/jogosdata/2026-12-24').flush([jogo]);
+    await Promise.resolve();
+
+    const outraData = seguir(service.buscarJogosData('2026-12-25'));
+    http.expectOne(BASE + '/jogosdata/2026-12-25').error(new ProgressEvent('error'));
+    expect(await outraData.fim).toBeInstanceOf(HttpErrorResponse);
+    expect(outraData.recebidos).toEqual([]);
+  });
+
+  it('a kept answer that no longer reads as a record counts as none', async () => {
+    const banco = new FakeDeviceDatabase();
+    banco.values.set('respostas:indice', { '/artilheiros': { tamanho: 9, usado: 1 } });
+    banco.values.set('resposta:/artilheiros', { texto: '{"x": 1}', quando: 1 });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, http } = montarComBanco(banco);
+    const pedido = seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').error(new ProgressEvent('error'));
+    expect(await pedido.fim).toBeInstanceOf(HttpErrorResponse);
+    expect(pedido.recebidos).toEqual([]);
   });
 });

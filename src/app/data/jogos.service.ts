@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, Observable, switchMap, throwError } from 'rxjs';
+import { catchError, defer, from, Observable, switchMap, tap, throwError } from 'rxjs';
 import type * as v from 'valibot';
 
 import { ConfigService } from './config.service';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { comPrazo, daOrigem } from './resposta-da-origem';
 import { cederAVez } from '../frame/tarefas/ceder-a-vez';
+import { entregarGuardada } from '../frame/shell/entrega-guardada';
 import {
   argumentoDeCaminho,
   type Artilheiro,
@@ -34,6 +35,7 @@ import {
 } from './contract';
 import { RespostaInvalida } from './resposta-invalida';
 import { argumentoEhSegmento } from './segmento-unico';
+import { UltimasRespostas } from './ultimas-respostas';
 
 /**
  * The one client of the championship data service, without state of its own:
@@ -41,13 +43,18 @@ import { argumentoEhSegmento } from './segmento-unico';
  * is read with the data contract before a screen sees it; an answer that does
  * not pass is a failed request, and so are an answer that came from another
  * origin and a request with no answer within the load time-out (it is
- * aborted). Failures are left to the callers (their load time-out). The positions shared between screens live in `PosicoesStore`,
- * and the current-round lookup in `RodadaAtualService`.
+ * aborted). Each good answer is kept on the device (`UltimasRespostas`); a
+ * failed request with a kept answer delivers that one instead, marked with
+ * the time it arrived (`quandoDaEntrega`), and only without one is the
+ * failure left to the callers (their load time-out). The positions shared
+ * between screens live in `PosicoesStore`, and the current-round lookup in
+ * `RodadaAtualService`.
  */
 @Injectable({ providedIn: 'root' })
 export class JogosService {
   private readonly http = inject(HttpClient);
   private readonly configService = inject(ConfigService);
+  private readonly ultimasRespostas = inject(UltimasRespostas);
 
   /** Base URL of every request: the built-in settings' `path`, whatever a download says. */
   readonly path = inject(CONFIGURACAO_EMBUTIDA).path ?? '';
@@ -126,9 +133,37 @@ export class JogosService {
       return this.http.get<unknown>(endereco, { observe: 'response' }).pipe(
         comPrazo(this.configService.config().timeOut),
         daOrigem(endereco),
-        switchMap((corpo) => this.ler(caminho, schema, corpo)),
+        switchMap((corpo) =>
+          this.ler(caminho, schema, corpo).pipe(tap(() => this.ultimasRespostas.guardar(caminho, corpo))),
+        ),
+        catchError((erro: unknown) => this.guardada(caminho, schema, erro)),
       );
     });
+  }
+
+  /**
+   * The answer kept from the last good request of `caminho`, read as a fresh
+   * one would be and delivered marked with its arrival time; with none (or
+   * one that no longer reads), the request's own failure.
+   */
+  private guardada<S extends v.GenericSchema>(
+    caminho: string,
+    schema: S,
+    falha: unknown,
+  ): Observable<v.InferOutput<S>> {
+    return from(this.ultimasRespostas.ler(caminho)).pipe(
+      switchMap((guardada) => {
+        if (!guardada) return throwError(() => falha);
+        return new Observable<v.InferOutput<S>>((assinante) =>
+          this.ler(caminho, schema, guardada.corpo).subscribe({
+            next: (valor) => entregarGuardada(guardada.quando, () => assinante.next(valor)),
+            // A kept answer that no longer reads as a record counts as none.
+            error: () => assinante.error(falha),
+            complete: () => assinante.complete(),
+          }),
+        );
+      }),
+    );
   }
 
   /** The endpoint path, or `null` when its argument cannot travel as one path segment. */

@@ -3,7 +3,7 @@
  * hand rather than with Angular's `formatDate`: that one brings its whole
  * date formatter and the locale's data for a single fixed pattern.
  */
-const DIAS_DA_SEMANA = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'] as const;
+export const DIAS_DA_SEMANA = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'] as const;
 
 const comZeros = (n: number, digitos: number): string => String(n).padStart(digitos, '0');
 

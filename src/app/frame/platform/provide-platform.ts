@@ -6,6 +6,7 @@ import { ANALYTICS_PLATFORM, type AnalyticsPlatform } from './analytics-platform
 import { APP_VISIBILITY } from './app-visibility';
 import { CapacitorAppVisibility } from './capacitor-app-visibility';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
+import { DEVICE_DATABASE, type DeviceDatabase } from './device-database';
 import { DEVICE_PLATFORM, detectarPlataforma } from './device-platform';
 import { EXTERNAL_LINK_OPENER, type ExternalLinkOpener } from './external-link';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
@@ -39,6 +40,12 @@ const OPERACOES_PUSH: Record<keyof PushNotificationsPort, true> = {
   register: true,
   addListeners: true,
 };
+const OPERACOES_BANCO: Record<keyof DeviceDatabase, true> = {
+  get: true,
+  set: true,
+  remove: true,
+  clear: true,
+};
 const OPERACOES_ASSINATURAS: Record<keyof SubscriptionsPort, true> = { adicionar: true, remover: true };
 
 /**
@@ -59,6 +66,15 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () =>
         new TolerantKeyValueStorage(() =>
           native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage(),
+        ),
+    },
+    {
+      // IndexedDB on the web and in the phones' web views alike; its code comes with the first use.
+      provide: DEVICE_DATABASE,
+      useFactory: (): DeviceDatabase =>
+        portaAdiada(
+          () => import('./indexed-db-database').then((m) => new m.IndexedDbDatabase()),
+          OPERACOES_BANCO,
         ),
     },
     {

@@ -1,6 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable, finalize } from 'rxjs';
 
-import { ScreenLoad, prazoDeCarga } from './screen-load';
+import { entregarGuardada } from './entrega-guardada';
+import { PRAZO_DAS_CARGAS } from './prazo-de-carga';
+import { ScreenLoad, prazoDeCarga, screenLoad } from './screen-load';
 
 /** A screen's lifetime, with requests the test answers by hand. */
 function tela(
@@ -255,5 +258,104 @@ describe('ScreenLoad', () => {
     { timeOut: 2 ** 31, prazo: 120_000 },
   ])('the settings timeOut $timeOut gives a time-out of $prazo ms', ({ timeOut, prazo }) => {
     expect(prazoDeCarga(timeOut)).toBe(prazo);
+  });
+});
+
+describe('ScreenLoad with answers kept from an earlier request', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const ONTEM = Date.UTC(2026, 11, 24, 22, 30);
+
+  it('shows a kept answer with its arrival time, until a fresh one replaces it', () => {
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.carregar('r1');
+    entregarGuardada(ONTEM, () => pedidos[0].resposta.next('jogos de ontem'));
+    expect(carga.valor()).toBe('jogos de ontem');
+    expect(carga.desatualizadoDesde()).toBe(ONTEM);
+    vi.advanceTimersByTime(8000);
+    expect(carga.timeOutError()).toBe(false);
+
+    // Trying again keeps it on show while the request is out, and again when it brings the kept one.
+    carga.tentarDeNovo();
+    expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r1']);
+    expect(carga.valor()).toBe('jogos de ontem');
+    entregarGuardada(ONTEM, () => pedidos[1].resposta.next('jogos de ontem'));
+    expect(carga.desatualizadoDesde()).toBe(ONTEM);
+
+    carga.tentarDeNovo();
+    pedidos[2].resposta.next('jogos de hoje');
+    expect(carga.valor()).toBe('jogos de hoje');
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+  });
+
+  it('a new load forgets the age with the value, and the mark lasts only the delivery', () => {
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.carregar('r1');
+    entregarGuardada(ONTEM, () => pedidos[0].resposta.next('velho'));
+    carga.carregar('r2');
+    expect(carga.valor()).toBeUndefined();
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+    pedidos[1].resposta.next('novo');
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+  });
+
+  it.each([
+    {
+      estado: 'a kept answer on show',
+      preparar: (p: Subject<string>) => entregarGuardada(ONTEM, () => p.next('v')),
+      pede: true,
+    },
+    { estado: 'the error block', preparar: () => vi.advanceTimersByTime(8000), pede: true },
+    {
+      estado: 'a failed request',
+      preparar: (p: Subject<string>) => p.error(new Error('sem rede')),
+      pede: true,
+    },
+    { estado: 'a fresh answer', preparar: (p: Subject<string>) => p.next('v'), pede: false },
+  ])('the connection coming back with $estado asks again: $pede', ({ preparar, pede }) => {
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.carregar('r1');
+    preparar(pedidos[0].resposta);
+    carga.retomar();
+    expect(pedidos.length).toBe(pede ? 2 : 1);
+    if (pede) expect(pedidos[1].chave).toBe('r1');
+  });
+
+  it("a screen's load asks again when the device's network comes back, and no more once the screen is gone", () => {
+    const pedidos: Subject<string>[] = [];
+    TestBed.configureTestingModule({ providers: [{ provide: PRAZO_DAS_CARGAS, useValue: () => undefined }] });
+    const carga = TestBed.runInInjectionContext(() =>
+      screenLoad<string>({
+        atraso: 0,
+        pedir: () => {
+          const resposta = new Subject<string>();
+          pedidos.push(resposta);
+          return resposta;
+        },
+      }),
+    );
+    carga.carregar();
+    entregarGuardada(ONTEM, () => pedidos[0].next('de ontem'));
+    window.dispatchEvent(new Event('online'));
+    expect(pedidos).toHaveLength(2);
+    pedidos[1].next('de hoje');
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+    // Fresh data on show: the event asks nothing.
+    window.dispatchEvent(new Event('online'));
+    expect(pedidos).toHaveLength(2);
+
+    carga.tentarDeNovo();
+    pedidos[2].error(new Error('sem rede'));
+    TestBed.resetTestingModule();
+    window.dispatchEvent(new Event('online'));
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it('nothing asked yet: trying again asks nothing', () => {
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.tentarDeNovo();
+    carga.retomar();
+    expect(pedidos).toHaveLength(0);
   });
 });

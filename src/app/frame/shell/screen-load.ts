@@ -13,8 +13,10 @@ import {
 
 import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
+import { quandoDaEntrega } from './entrega-guardada';
 import { pedidosDeRecarga } from './pedidos-de-recarga';
 import { PRAZO_DAS_CARGAS, prazoDeCarga } from './prazo-de-carga';
+import { voltaDaConexao } from './volta-da-conexao';
 
 export { prazoDeCarga } from './prazo-de-carga';
 
@@ -55,7 +57,10 @@ export interface ScreenLoadOptions<T, K> {
  * - the user asking again for the screen on show (its menu entry) reloads
  *   the last key quietly, as a live update does: what is on show (and its
  *   scroll position) stays until the answer replaces it; with nothing on
- *   show it is a full load.
+ *   show it is a full load;
+ * - an answer the data client kept from an earlier request (no network now)
+ *   shows like any other, with `desatualizadoDesde` telling when it arrived;
+ *   the connection coming back reloads it (and an error block) at once.
  *
  * Create it in a field initialiser (it needs the screen's `DestroyRef`).
  */
@@ -64,6 +69,7 @@ export class ScreenLoad<T, K = void> {
   private readonly erro = signal(false);
   private readonly falhou = signal(false);
   private readonly emCurso = signal(false);
+  private readonly guardadaDe = signal<number | undefined>(undefined);
   /** Each load, or `null` to cancel the one in course. */
   private readonly cargas = new Subject<{ chave: K; atraso: number; armar: boolean } | null>();
   private readonly assinatura: Subscription;
@@ -80,6 +86,8 @@ export class ScreenLoad<T, K = void> {
   readonly falha: Signal<boolean> = this.falhou.asReadonly();
   /** A load is waiting or its request is in flight. */
   readonly carregando: Signal<boolean> = this.emCurso.asReadonly();
+  /** When the answer on show arrived, if it is a kept one shown for want of a network; else `undefined`. */
+  readonly desatualizadoDesde: Signal<number | undefined> = this.guardadaDe.asReadonly();
   /** Something is on show. */
   readonly carregado = computed(() => this.estado() !== undefined);
 
@@ -124,6 +132,7 @@ export class ScreenLoad<T, K = void> {
   carregar(chave: K): void {
     if (this.destruida) return;
     this.estado.set(undefined);
+    this.guardadaDe.set(undefined);
     const aposAtraso = this.opcoes.prazoAposAtraso === true;
     if (aposAtraso) this.desarmarPrazo();
     else this.armarPrazo();
@@ -150,6 +159,19 @@ export class ScreenLoad<T, K = void> {
     if (evento) endRefresh(evento);
   }
 
+  /**
+   * Asks again for what was last asked, quietly: what is on show stays until
+   * an answer replaces it (a full load when nothing is on show).
+   */
+  tentarDeNovo(): void {
+    if (this.ultima) this.atualizar(this.ultima.chave);
+  }
+
+  /** The connection is back: anything short of a fresh answer is asked for again. */
+  retomar(): void {
+    if (this.desatualizadoDesde() !== undefined || this.erro() || this.falhou()) this.tentarDeNovo();
+  }
+
   /** Cancels the pending wait, request and time-out; what is on show stays. */
   cancelar(): void {
     this.desarmarPrazo();
@@ -172,6 +194,7 @@ export class ScreenLoad<T, K = void> {
   private receber(valor: T): void {
     if (this.opcoes.vazio?.(valor)) return;
     this.estado.set(valor);
+    this.guardadaDe.set(quandoDaEntrega());
     this.erro.set(false);
     // Something is on show: the time-out has nothing left to report.
     this.desarmarPrazo();
@@ -200,7 +223,11 @@ export class ScreenLoad<T, K = void> {
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
   const concluidas = inject(CargasConcluidas);
   const prazo = opcoes.prazo ?? inject(PRAZO_DAS_CARGAS);
-  return new ScreenLoad<T, K>({ ...opcoes, prazo }, inject(DestroyRef), pedidosDeRecarga(), () =>
+  const destroyRef = inject(DestroyRef);
+  const carga = new ScreenLoad<T, K>({ ...opcoes, prazo }, destroyRef, pedidosDeRecarga(), () =>
     concluidas.registrar(),
   );
+  const volta = voltaDaConexao().subscribe(() => carga.retomar());
+  destroyRef.onDestroy(() => volta.unsubscribe());
+  return carga;
 }

@@ -6,7 +6,12 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
+import {
+  AvisoSemConexaoComponent,
+  CabecalhoDaTelaComponent,
+  PuxarParaRecarregarComponent,
+  RodapeDaTelaComponent,
+} from '../../ui/tela';
 import type { Artilheiro } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
@@ -27,6 +32,7 @@ import { comImagensPadrao, FOTO_PADRAO, LINHAS_VAZIAS, linhaArtilheiro } from '.
   styleUrl: './artilharia.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
@@ -46,7 +52,7 @@ export class ArtilhariaPage {
   protected readonly fotoPadrao = FOTO_PADRAO;
   protected readonly escudoPadrao = ESCUDO_PADRAO;
 
-  private readonly carga = screenLoad<Artilheiro[]>({
+  protected readonly carga = screenLoad<Artilheiro[]>({
     atraso: 0,
     // Masking is decided when the answer arrives, with the settings of that moment.
     pedir: () => this.jogosService.buscarArtilheiros().pipe(map((lista) => this.changeImageIOS(lista))),

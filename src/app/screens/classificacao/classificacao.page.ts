@@ -3,7 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { map } from 'rxjs';
 
-import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
+import {
+  AvisoSemConexaoComponent,
+  CabecalhoDaTelaComponent,
+  PuxarParaRecarregarComponent,
+  RodapeDaTelaComponent,
+} from '../../ui/tela';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
@@ -27,6 +32,7 @@ export const ATRASO_PEDIDO_MS = 1500;
   styleUrl: './classificacao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
@@ -80,8 +86,8 @@ export class ClassificacaoPage {
     this.carga.carregar();
   }
 
-  /** Pull-to-refresh: reloads in the background and lets go of the gesture at once. */
-  doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
+  /** Pull-to-refresh (or its button): reloads in the background and lets go of the gesture at once. */
+  doRefresh(evento?: Pick<RefresherCustomEvent, 'target'>): void {
     this.carga.recarregar(undefined, evento);
     this.admob.showAndPrepareInterstitial(this.campeonato.timeInterstitial);
   }

@@ -31,6 +31,7 @@ import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { Folhas } from '../../ui/folhas.service';
+import { AvisoSemConexaoComponent } from '../../ui/tela/aviso-sem-conexao.component';
 import { IonSegmentSemFormulario } from '../../ui/ion-segment-sem-formulario';
 import { ComparacaoComponent } from './comparacao/comparacao.component';
 import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './comparacao/linhas-comparacao';
@@ -64,6 +65,7 @@ function ehAba(valor: unknown): valor is Aba {
   styleUrl: './detalhes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvisoSemConexaoComponent,
     ComparacaoComponent,
     EscalacaoComponent,
     IonBackButton,
@@ -108,6 +110,10 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   readonly jogo = signal<Jogo | null>(null);
   /** The aggregate of the two-legged tie the match belongs to, when it came from one. */
   readonly agregado = signal<Agregado | null>(null);
+  /** The live feed or the table on show came from an earlier request, for want of a network: since when. */
+  readonly desatualizadoDesde = computed(
+    () => this.cargaTempoReal.desatualizadoDesde() ?? this.cargaTabela.desatualizadoDesde(),
+  );
   readonly temporeal = computed(() => this.cargaTempoReal.valor() ?? null);
   /** A live-coverage request is under way; a failed or timed-out one lets the spinner go. */
   readonly load = computed(() => this.cargaTempoReal.carregando() && !this.cargaTempoReal.timeOutError());

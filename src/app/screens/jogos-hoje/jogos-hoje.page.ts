@@ -6,7 +6,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 
-import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
+import {
+  AvisoSemConexaoComponent,
+  CabecalhoDaTelaComponent,
+  PuxarParaRecarregarComponent,
+  RodapeDaTelaComponent,
+} from '../../ui/tela';
 import type { Jogo } from '../../data/contract';
 import { estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
@@ -56,6 +61,7 @@ export const ATRASO_PEDIDO_MS = 800;
   // screen so that the overlay code stays out of the initial bundle.
   providers: [ModalController],
   imports: [
+    AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
@@ -114,6 +120,11 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   readonly loading = computed(() => this.jogos.carregando() && !this.jogos.carregado());
   readonly timeOutError = computed(() => this.datas.timeOutError() || this.jogos.timeOutError());
   readonly jogosHoje = this.jogos.valor;
+  /** The matches or the date list on show came from an earlier request, for want of a network: since when. */
+  readonly desatualizadoDesde = computed(
+    () => this.jogos.desatualizadoDesde() ?? this.datas.desatualizadoDesde(),
+  );
+  readonly tentando = computed(() => this.jogos.carregando() || this.datas.carregando());
   /** The number of matches of the date shown; 0 for a list without dates; empty while unknown. */
   readonly numeroJogosHoje = computed(() => (this.semDatas() ? 0 : this.jogosHoje()?.length));
   /** A day of many matches is drawn a part at a time; a refresh keeps the cards drawn. */
@@ -166,6 +177,12 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
     if (this.datasPartidas().length > 0 && data !== undefined) this.jogos.recarregar(data, event);
     else this.datas.recarregar(undefined, event);
     this.pedirAnuncio();
+  }
+
+  /** Asks again for both, quietly: the date list and the matches on show stay until answers replace them. */
+  tentarDeNovo(): void {
+    this.datas.tentarDeNovo();
+    this.jogos.tentarDeNovo();
   }
 
   openModalDate(): void {

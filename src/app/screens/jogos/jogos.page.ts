@@ -16,7 +16,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { EMPTY, map, type Observable, switchMap } from 'rxjs';
 
-import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
+import {
+  AvisoSemConexaoComponent,
+  CabecalhoDaTelaComponent,
+  PuxarParaRecarregarComponent,
+  RodapeDaTelaComponent,
+} from '../../ui/tela';
 import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '../../data/contract';
 import { estadoPartida, tituloEntrada } from '../../data/jogo-regras';
 import { chavesDaFase } from '../../data/jogos-da-fase';
@@ -76,6 +81,7 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
@@ -252,7 +258,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   }
 
   /** Pull-to-refresh: the gesture ends at once; the skeleton shows the reload. */
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(event?: RefresherCustomEvent): void {
     this.carga.recarregar(undefined, event);
     this.pedirAnuncio();
   }

@@ -7,8 +7,11 @@ import { ConfigService } from '../../data/config.service';
 import { LoadingPage } from './loading.page';
 
 async function setup(config: Partial<ConfiguracaoCampeonato> = {}) {
+  // "Ready" here is what the screen waits for: settings in use, checked or at hand.
+  const carregado = signal(false);
   const configService = {
-    carregado: signal(false),
+    carregado,
+    utilizavel: carregado,
     config: signal<ConfiguracaoCampeonato>({ navegacao: [], primeiraFase: false, ...config }),
   };
   const navigateRoot = vi.fn(() => Promise.resolve(true));

@@ -72,7 +72,8 @@ export class LoadingPage {
   readonly emMontagem = computed(() => this.partesDesenhadas() < PARTES_DA_TELA);
 
   readonly tentativas = signal(0);
-  private readonly pronto = toObservable(this.configService.carregado);
+  /** Settings in use: checked, or at hand once a check has failed (no network, an unreadable answer). */
+  private readonly pronto = toObservable(this.configService.utilizavel);
 
   /** The series gives its own verdict, so the load time-out is only a far bound. */
   private readonly checagens = screenLoad<Desfecho>({
@@ -95,6 +96,8 @@ export class LoadingPage {
   readonly entradasDoPuxar = {
     aoPuxar: (event: RefresherCustomEvent) => this.doRefresh(event),
   };
+  /** The error block's "Tentar novamente" runs what a pull runs. */
+  readonly saidasDoErro = { tentarNovamente: () => this.doRefresh() };
   private pedacos?: Promise<void>;
 
   constructor() {
@@ -134,7 +137,7 @@ export class LoadingPage {
     this.checagens.carregar();
   }
 
-  doRefresh(event: Pick<RefresherCustomEvent, 'target'>): void {
+  doRefresh(event?: Pick<RefresherCustomEvent, 'target'>): void {
     this.checagens.recarregar(undefined, event);
     this.tentativas.set(1);
   }
@@ -172,7 +175,7 @@ export class LoadingPage {
   private checagensAteDesistir(): Observable<Desfecho> {
     return timer(CHECK_INTERVAL_MS, CHECK_INTERVAL_MS).pipe(
       map((): Desfecho | undefined => {
-        if (this.configService.carregado()) return this.destino();
+        if (this.configService.utilizavel()) return this.destino();
         this.tentativas.update((n) => n + 1);
         return this.tentativas() < MAX_TENTATIVAS ? undefined : 'desistiu';
       }),

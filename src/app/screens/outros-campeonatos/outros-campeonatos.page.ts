@@ -9,7 +9,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type RefresherCustomEvent } from '@ionic/angular';
 
-import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
+import {
+  AvisoSemConexaoComponent,
+  CabecalhoDaTelaComponent,
+  PuxarParaRecarregarComponent,
+  RodapeDaTelaComponent,
+} from '../../ui/tela';
 import type { GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
@@ -37,6 +42,7 @@ export function linhaCampeonato(campeonato: Pick<OutroCampeonato, 'titulo' | 'su
   styleUrl: './outros-campeonatos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
@@ -100,7 +106,7 @@ export class OutrosCampeonatosPage {
   }
 
   /** Pull-to-refresh: reloads in the background, lets go of the gesture, then the interstitial pair. */
-  doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
+  doRefresh(evento?: Pick<RefresherCustomEvent, 'target'>): void {
     this.carga.recarregar(undefined, evento);
     this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
   }

@@ -427,6 +427,22 @@ describe('TimesPage', () => {
       expect(tela.timeOutError()).toBe(erro);
     });
 
+    it.each([
+      ['a pull', () => tela.doRefresh({ target: { complete: () => Promise.resolve() } } as never)],
+      ["the error block's button", () => tela.doRefresh()],
+    ])('%s keeps the matches on show until the new answer replaces them', async (_caso, pedir) => {
+      await criarTela({}, favorito);
+      servico.responder([{ id: 1 }]);
+      await flush();
+      pedir();
+      await flush();
+      expect(servico.caminhos()).toEqual(['/todosjogos/Alfa', '/todosjogos/Alfa']);
+      expect(tela.jogosTime.valor()).toEqual([{ id: 1 }]);
+      servico.responder([{ id: 2 }]);
+      await flush();
+      expect(tela.jogosTime.valor()).toEqual([{ id: 2 }]);
+    });
+
     it('no message while the matches load, nor once the team is dropped', async () => {
       await criarTela({}, favorito);
       expect(tela.semPartidas()).toBe(false);

@@ -24,7 +24,12 @@ import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
 import { filter, map, type Observable, switchMap, timer } from 'rxjs';
 
-import { CabecalhoDaTelaComponent, PuxarParaRecarregarComponent, RodapeDaTelaComponent } from '../../ui/tela';
+import {
+  AvisoSemConexaoComponent,
+  CabecalhoDaTelaComponent,
+  PuxarParaRecarregarComponent,
+  RodapeDaTelaComponent,
+} from '../../ui/tela';
 import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';
@@ -85,6 +90,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
@@ -143,6 +149,8 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   readonly semPartidas = computed(
     () => this.favorito() !== undefined && this.jogosTime.valor()?.length === 0,
   );
+  /** The load of the mode on show: the favourite's matches, or the team list. */
+  readonly cargaEmTela = computed(() => (this.favorito() ? this.jogosTime : this.lista));
   readonly timeOutError = computed(() =>
     this.favorito() ? this.jogosTime.timeOutError() : this.lista.timeOutError(),
   );
@@ -182,11 +190,13 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** Favourite mode when a favourite is stored, list mode otherwise. */
-  async cerregarDados(): Promise<void> {
+  async cerregarDados(manterJogos = false): Promise<void> {
+    const mostrado = this.favorito()?.nome_popular;
     const favorito = await this.lerFavoritoGuardado();
     if (favorito) {
       this.meustimes.set([favorito]);
-      this.getJogos();
+      if (manterJogos && mostrado === favorito.nome_popular) this.jogosTime.atualizar(favorito.nome_popular);
+      else this.getJogos();
     } else {
       this.meustimes.set([]);
       this.getTimes();
@@ -307,9 +317,13 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     void this.router.navigate(['/jogos'], { state: { data: jogo.rodada } });
   }
 
-  doRefresh(evento: Pick<RefresherCustomEvent, 'target'>): void {
-    endRefresh(evento);
-    void this.cerregarDados();
+  /**
+   * Pull-to-refresh (or the error block's button): the favourite's matches on
+   * show stay until the new answer replaces them.
+   */
+  doRefresh(evento?: Pick<RefresherCustomEvent, 'target'>): void {
+    if (evento) endRefresh(evento);
+    void this.cerregarDados(true);
   }
 
   private pedirTimes(): Observable<TimeResumo[]> {

@@ -1,0 +1,188 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+
+import { DEVICE_DATABASE } from '../frame/platform/device-database';
+import { quandoOcioso } from '../frame/tarefas/quando-ocioso';
+
+/** Room for all kept answers together, in characters of their JSON text (about 2 MB of ASCII). */
+export const TETO_TOTAL = 2_000_000;
+/** An answer longer than this, in characters of JSON text, is not kept (and one kept before goes). */
+export const TETO_POR_RESPOSTA = 512_000;
+
+/** A kept answer: the body as the data service sent it, and when it arrived (ms since the epoch). */
+export interface RespostaGuardada {
+  readonly corpo: unknown;
+  readonly quando: number;
+}
+
+/** What lies in the database under an answer's key. */
+interface Entrada {
+  readonly texto: string;
+  readonly quando: number;
+}
+
+/** Size and last use of each kept answer, by request path: what the caps and eviction read. */
+type Indice = Record<string, { tamanho: number; usado: number }>;
+
+const CHAVE_INDICE = 'respostas:indice';
+const chaveDa = (caminho: string) => `resposta:${caminho}`;
+
+/** How a write waits for a quiet moment, so that keeping an answer never holds its screen back. */
+export const AGENDAR_GRAVACAO = new InjectionToken<(tarefa: () => void) => void>('AgendarGravacao', {
+  providedIn: 'root',
+  factory: () => (tarefa) => void quandoOcioso(tarefa, { esperaMaximaMs: 2000 }),
+});
+
+/** The device's clock, for the age of an answer. */
+export const RELOGIO = new InjectionToken<() => number>('Relogio', {
+  providedIn: 'root',
+  factory: () => () => Date.now(),
+});
+
+/**
+ * The last good answer of each request (endpoint and argument), kept on the
+ * device with the time it arrived, for use when the network fails. Bounded:
+ * all answers together take at most `TETO_TOTAL`, the least recently used
+ * going first, and an answer above `TETO_POR_RESPOSTA` is not kept.
+ *
+ * Nothing here ever fails its caller: a database that is missing, full or
+ * denied, and an entry that cannot be read (broken, or written by something
+ * else), all read as "nothing kept". Operations run one after the other, so a
+ * read sees every write asked for before it.
+ */
+@Injectable({ providedIn: 'root' })
+export class UltimasRespostas {
+  private readonly banco = inject(DEVICE_DATABASE, { optional: true });
+  private readonly agendar = inject(AGENDAR_GRAVACAO);
+  private readonly agora = inject(RELOGIO);
+
+  private fila: Promise<unknown> = Promise.resolve();
+  private indice?: Indice;
+  private avisado = false;
+
+  /** Keeps `corpo` as the answer of `caminho`, in a quiet moment; returns at once. */
+  guardar(caminho: string, corpo: unknown): void {
+    if (!this.banco) return;
+    const quando = this.agora();
+    this.agendar(() => void this.enfileirar(() => this.gravar(caminho, corpo, quando)));
+  }
+
+  /** The kept answer of `caminho`, or `undefined` when there is none that can be read. */
+  async ler(caminho: string): Promise<RespostaGuardada | undefined> {
+    if (!this.banco) return undefined;
+    return this.enfileirar(async () => {
+      const indice = await this.carregarIndice();
+      const entrada = lerEntrada(await this.banco!.get(chaveDa(caminho)));
+      if (!entrada) {
+        if (indice[caminho]) await this.apagar(indice, [caminho]);
+        return undefined;
+      }
+      let corpo: unknown;
+      try {
+        corpo = JSON.parse(entrada.texto);
+      } catch {
+        await this.apagar(indice, [caminho]);
+        return undefined;
+      }
+      indice[caminho] = { tamanho: entrada.texto.length, usado: this.agora() };
+      await this.banco!.set(CHAVE_INDICE, indice);
+      return { corpo, quando: entrada.quando };
+    });
+  }
+
+  /** Runs after everything asked before; a failure is logged once and reads as nothing. */
+  private enfileirar<T>(operacao: () => Promise<T>): Promise<T | undefined> {
+    const vez = this.fila.then(operacao).catch((erro: unknown) => {
+      // The in-memory index may no longer match what was written: read it again.
+      this.indice = undefined;
+      if (!this.avisado) console.warn('Kept answers unavailable on this device', erro);
+      this.avisado = true;
+      return undefined;
+    });
+    this.fila = vez;
+    return vez;
+  }
+
+  private async gravar(caminho: string, corpo: unknown, quando: number): Promise<void> {
+    const texto = JSON.stringify(corpo);
+    const indice = await this.carregarIndice();
+    if (texto === undefined || texto.length > TETO_POR_RESPOSTA) {
+      // An older answer would be shown as the last one: it goes too.
+      if (indice[caminho]) await this.apagar(indice, [caminho]);
+      return;
+    }
+    indice[caminho] = { tamanho: texto.length, usado: this.agora() };
+    const sairao = despejo(indice, caminho);
+    for (const velho of sairao) await this.banco!.remove(chaveDa(velho));
+    for (const velho of sairao) delete indice[velho];
+    // The index first: an index entry without its answer reads as absent, while
+    // an answer the index does not know would escape the total cap.
+    await this.banco!.set(CHAVE_INDICE, indice);
+    await this.banco!.set(chaveDa(caminho), { texto, quando } satisfies Entrada);
+  }
+
+  private async apagar(indice: Indice, caminhos: string[]): Promise<void> {
+    for (const caminho of caminhos) {
+      await this.banco!.remove(chaveDa(caminho));
+      delete indice[caminho];
+    }
+    await this.banco!.set(CHAVE_INDICE, indice);
+  }
+
+  /** The index, read once; one that cannot be read empties the database, so nothing escapes the cap. */
+  private async carregarIndice(): Promise<Indice> {
+    if (this.indice) return this.indice;
+    const lido = await this.banco!.get(CHAVE_INDICE);
+    const indice = lerIndice(lido);
+    if (!indice) {
+      await this.banco!.clear();
+      this.indice = {};
+    } else {
+      this.indice = indice;
+    }
+    return this.indice;
+  }
+}
+
+/** The least recently used answers that must go for the rest to fit, never `novo` itself. */
+function despejo(indice: Indice, novo: string): string[] {
+  let total = Object.values(indice).reduce((soma, { tamanho }) => soma + tamanho, 0);
+  const outros = Object.entries(indice)
+    .filter(([caminho]) => caminho !== novo)
+    .sort(([, a], [, b]) => a.usado - b.usado);
+  const sairao: string[] = [];
+  for (const [caminho, { tamanho }] of outros) {
+    if (total <= TETO_TOTAL) break;
+    sairao.push(caminho);
+    total -= tamanho;
+  }
+  return sairao;
+}
+
+function lerEntrada(valor: unknown): Entrada | undefined {
+  if (typeof valor !== 'object' || valor === null) return undefined;
+  const { texto, quando } = valor as Partial<Record<keyof Entrada, unknown>>;
+  if (typeof texto !== 'string' || typeof quando !== 'number' || !Number.isFinite(quando)) return undefined;
+  return { texto, quando };
+}
+
+/** A stored index; nothing stored is an empty one, anything unreadable `undefined`. */
+function lerIndice(valor: unknown): Indice | undefined {
+  if (valor === undefined) return {};
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return undefined;
+  const indice: Indice = {};
+  for (const [caminho, item] of Object.entries(valor)) {
+    // Request paths only: a key such as "__proto__" would not be data here.
+    if (!caminho.startsWith('/')) return undefined;
+    const { tamanho, usado } = (item ?? {}) as Record<string, unknown>;
+    if (
+      typeof tamanho !== 'number' ||
+      typeof usado !== 'number' ||
+      !(tamanho >= 0) ||
+      !Number.isFinite(usado)
+    ) {
+      return undefined;
+    }
+    indice[caminho] = { tamanho, usado };
+  }
+  return indice;
+}
