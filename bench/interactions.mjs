@@ -69,7 +69,10 @@ export const INTERACTIONS = [
     season: 'cup',
     path: '/jogos-hoje',
     ready: 'app-jogos-hoje app-cartao-jogo-data',
-    tap: (page) => page.locator('app-jogos-hoje app-barra-navegacao .texto, app-jogos-hoje app-barra-navegacao button').nth(1),
+    tap: (page) =>
+      page
+        .locator('app-jogos-hoje app-barra-navegacao .texto, app-jogos-hoje app-barra-navegacao button')
+        .nth(1),
   },
   {
     name: 'date: next-date arrow',
@@ -135,10 +138,14 @@ export async function interactOnce(browser, servers, spec) {
     // Without scrolling, so that the tap is all that happens.
     await target.click({ timeout: 10_000, noWaitAfter: true });
     // Event entries are reported once the frame after them is drawn.
-    await page.waitForFunction((t) => window.__bench.events.some((e) => e.start >= t && e.interactionId > 0), from, {
-      timeout: 20_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      (t) => window.__bench.events.some((e) => e.start >= t && e.interactionId > 0),
+      from,
+      {
+        timeout: 20_000,
+        polling: 100,
+      },
+    );
     await page.waitForTimeout(300);
     const events = await page.evaluate((t) => window.__bench.events.filter((e) => e.start >= t), from);
     const first = events.find((e) => e.interactionId > 0)?.interactionId;
@@ -183,7 +190,9 @@ export async function measureInteractions(browser, servers, runs = 3, log = () =
 }
 
 export function printInteractions(rows) {
-  console.log(`\nTaps at 4× CPU: time to the next frame (Event Timing; goal ≤ ${INTERACTION_GOAL_MS} ms each)`);
+  console.log(
+    `\nTaps at 4× CPU: time to the next frame (Event Timing; goal ≤ ${INTERACTION_GOAL_MS} ms each)`,
+  );
   console.table(
     rows.map((r) =>
       r.error

@@ -347,3 +347,106 @@ export function printPeerTable(result) {
   console.log(`Script time by file (Lighthouse, 4× CPU), app: ${top(app.bootupByScriptMs)}`);
   console.log(`  ${PEER_NAME}: ${top(peer.bootupByScriptMs)}`);
 }
+
+/** Every route a user can open by a link (the match details need the tapped match, so they are left out). */
+export const DEEP_LINK_ROUTES = [
+  '/classificacao',
+  '/jogos',
+  '/jogos-hoje',
+  '/artilharia',
+  '/times',
+  '/outros-campeonatos',
+  '/avalie',
+  '/sobre',
+  '/politica-privacidade',
+];
+/** Each route's deep link against the blank app's start: blocking time and the JS sent. */
+export const DEEP_LINK_GOALS = { tbt: 1.5, js: 1.5 };
+
+/**
+ * Lighthouse mobile of each route opened by its address beside the blank app's
+ * start, `runs` rounds: in each, the routes in turn (the order swapped every
+ * round) with a run of the blank app before every third route, so that the
+ * blank app is measured all along the rounds and not at one moment only.
+ */
+export async function compareDeepLinks({
+  appDir,
+  runs = 2,
+  routes = DEEP_LINK_ROUTES,
+  log = console.log,
+} = {}) {
+  const peerDir = preparePeer({ log });
+  const server = await serveGzip([appDir, peerDir]);
+  const [appUrl, peerUrl] = server.urls;
+  try {
+    const blank = [];
+    const byRoute = new Map(routes.map((r) => [r, []]));
+    await lighthouseOnce(`${peerUrl}/`);
+    await lighthouseOnce(`${appUrl}${routes[0]}`);
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 ? [...routes].reverse() : routes;
+      for (const [k, route] of order.entries()) {
+        if (k % 3 === 0) blank.push(await lighthouseOnce(`${peerUrl}/`));
+        const r = await lighthouseOnce(`${appUrl}${route}`);
+        byRoute.get(route).push(r);
+        log(
+          `  deep link ${i + 1}/${runs} ${route.padEnd(22)} TBT ${round(r.tbtMs)} ms, LCP ${round(r.lcpMs)} ms, JS ${(r.scriptTransferBytes / 1000).toFixed(1)} kB (load ${r.load})`,
+        );
+      }
+    }
+    const peer = summarize(blank);
+    const rows = routes.map((route) => {
+      const app = summarize(byRoute.get(route));
+      const tbtRatio = ratio(app.tbtMs, peer.tbtMs);
+      const jsRatio = ratio(app.scriptTransferBytes, peer.scriptTransferBytes);
+      return {
+        route,
+        runs: app.runs,
+        tbtMs: app.tbtMs,
+        tbtMaxMs: app.tbtMaxMs,
+        lcpMs: app.lcpMs,
+        jsBytes: app.scriptTransferBytes,
+        longestTaskMs: round(median(app.all.map((r) => max([0, ...r.longTasks.map((t) => t.durationMs)])))),
+        tbtRatio,
+        jsRatio,
+        met: tbtRatio <= DEEP_LINK_GOALS.tbt && jsRatio <= DEEP_LINK_GOALS.js,
+        load: app.load,
+      };
+    });
+    return {
+      settings: 'Lighthouse mobile: simulated slow 4G (150 ms, 1.6 Mbit/s) + 4× CPU, gzip static server',
+      peer: {
+        runs: peer.runs,
+        tbtMs: peer.tbtMs,
+        lcpMs: peer.lcpMs,
+        jsBytes: peer.scriptTransferBytes,
+        load: peer.load,
+      },
+      rows,
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+export function printDeepLinks(result) {
+  if (!result) return;
+  const { peer, rows } = result;
+  console.log(
+    `\nDeep links (${result.settings}): each route opened by its address against the blank app's start (TBT ${Math.round(peer.tbtMs)} ms, LCP ${(peer.lcpMs / 1000).toFixed(2)} s, JS ${(peer.jsBytes / 1000).toFixed(1)} kB; ${peer.runs} runs, load ${peer.load.median}); goals TBT ≤ ${DEEP_LINK_GOALS.tbt}×, JS ≤ ${DEEP_LINK_GOALS.js}×`,
+  );
+  console.table(
+    rows.map((r) => ({
+      route: r.route,
+      runs: r.runs,
+      TBT: Math.round(r.tbtMs),
+      'TBT max': Math.round(r.tbtMaxMs),
+      'TBT ratio': r.tbtRatio,
+      LCP: `${(r.lcpMs / 1000).toFixed(2)} s`,
+      'JS sent': `${(r.jsBytes / 1000).toFixed(1)} kB`,
+      'JS ratio': r.jsRatio,
+      'longest task': r.longestTaskMs,
+      '': r.met ? 'met' : 'NOT met',
+    })),
+  );
+}

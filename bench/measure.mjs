@@ -143,8 +143,10 @@ export async function startOnce(browser, servers, profile, season, appUrl = serv
 /**
  * Splits the start into consecutive spans that add up to the time to content:
  * boot (navigation → loading screen created), the loading screen's wait and
- * hand-over (→ first screen created), the first screen's wait (→ its first
- * request), its requests and the render of the answer.
+ * hand-over (→ first screen created), the first screen's requests beyond its
+ * fixed wait (they leave when it is created, and only what is left of them
+ * when the wait ends counts) and the render of the answer. `wait` is apart:
+ * first screen created → its first request (0 when it leaves at once).
  */
 function breakdown(first, contentAt, { created, resources }) {
   const loading = created['app-loading'];
@@ -154,6 +156,7 @@ function breakdown(first, contentAt, { created, resources }) {
   const own = json.filter((r) => r.start >= screen && r.end <= contentAt);
   const firstRequest = own[0]?.start;
   const lastAnswer = max(own.map((r) => r.end));
+  const waitEnd = screen + first.screenWait;
   const chunks = resources.filter(
     (r) => r.app && r.path.endsWith('.js') && r.start > loading + first.loadingWait - 50 && r.start < screen,
   );
@@ -175,9 +178,10 @@ function breakdown(first, contentAt, { created, resources }) {
       screenChunkMs: chunks.length
         ? max(chunks.map((r) => r.end)) - Math.min(...chunks.map((r) => r.start))
         : 0,
-      screenToRequest: firstRequest - screen - first.screenWait,
-      requests: lastAnswer - firstRequest,
-      render: contentAt - lastAnswer,
+      screenToRequest: firstRequest - screen,
+      requestsInWait: Math.min(lastAnswer, waitEnd) - firstRequest,
+      requests: Math.max(0, lastAnswer - waitEnd),
+      render: contentAt - Math.max(lastAnswer, waitEnd),
     },
     requests: [...settings, ...own].map((r) => ({ path: r.path, ms: r.end - r.start })),
   };
