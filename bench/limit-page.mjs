@@ -30,7 +30,7 @@ async function limitOnce(browser, servers, url, profile) {
       timeout: 30_000,
       polling: 50,
     });
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const b = window.__bench;
       const tbt = b.longTasks.reduce((n, t) => n + Math.max(0, t.duration - 50), 0);
       return { contentAt: b.contentAt, tbt };
