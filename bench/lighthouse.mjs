@@ -366,8 +366,9 @@ export const DEEP_LINK_GOALS = { tbt: 1.5, js: 1.5 };
 /**
  * Lighthouse mobile of each route opened by its address beside the blank app's
  * start, `runs` rounds: in each, the routes in turn (the order swapped every
- * round) with a run of the blank app before every third route, so that the
- * blank app is measured all along the rounds and not at one moment only.
+ * round) with a run of the blank app before every third route, by turns as it
+ * is and with our first frame (the floor of a start that paints before its
+ * scripts, see `peerWithFirstFrame`), so that both are measured all along.
  */
 export async function compareDeepLinks({
   appDir,
@@ -376,17 +377,24 @@ export async function compareDeepLinks({
   log = console.log,
 } = {}) {
   const peerDir = preparePeer({ log });
-  const server = await serveGzip([appDir, peerDir]);
-  const [appUrl, peerUrl] = server.urls;
+  const framedDir = peerWithFirstFrame(peerDir);
+  const server = await serveGzip([appDir, peerDir, framedDir]);
+  const [appUrl, peerUrl, framedUrl] = server.urls;
   try {
     const blank = [];
+    const framed = [];
     const byRoute = new Map(routes.map((r) => [r, []]));
     await lighthouseOnce(`${peerUrl}/`);
+    await lighthouseOnce(`${framedUrl}/`);
     await lighthouseOnce(`${appUrl}${routes[0]}`);
+    let turn = 0;
     for (let i = 0; i < runs; i++) {
       const order = i % 2 ? [...routes].reverse() : routes;
       for (const [k, route] of order.entries()) {
-        if (k % 3 === 0) blank.push(await lighthouseOnce(`${peerUrl}/`));
+        if (k % 3 === 0) {
+          if (turn++ % 2 === 0) blank.push(await lighthouseOnce(`${peerUrl}/`));
+          else framed.push(await lighthouseOnce(`${framedUrl}/`));
+        }
         const r = await lighthouseOnce(`${appUrl}${route}`);
         byRoute.get(route).push(r);
         log(
@@ -395,6 +403,7 @@ export async function compareDeepLinks({
       }
     }
     const peer = summarize(blank);
+    const framedPeer = framed.length ? summarize(framed) : undefined;
     const rows = routes.map((route) => {
       const app = summarize(byRoute.get(route));
       const tbtRatio = ratio(app.tbtMs, peer.tbtMs);
@@ -408,20 +417,18 @@ export async function compareDeepLinks({
         jsBytes: app.scriptTransferBytes,
         longestTaskMs: round(median(app.all.map((r) => max([0, ...r.longTasks.map((t) => t.durationMs)])))),
         tbtRatio,
+        tbtRatioFramed: framedPeer ? ratio(app.tbtMs, framedPeer.tbtMs) : undefined,
         jsRatio,
         met: tbtRatio <= DEEP_LINK_GOALS.tbt && jsRatio <= DEEP_LINK_GOALS.js,
         load: app.load,
       };
     });
+    const brief = (p) =>
+      p && { runs: p.runs, tbtMs: p.tbtMs, lcpMs: p.lcpMs, jsBytes: p.scriptTransferBytes, load: p.load };
     return {
       settings: 'Lighthouse mobile: simulated slow 4G (150 ms, 1.6 Mbit/s) + 4× CPU, gzip static server',
-      peer: {
-        runs: peer.runs,
-        tbtMs: peer.tbtMs,
-        lcpMs: peer.lcpMs,
-        jsBytes: peer.scriptTransferBytes,
-        load: peer.load,
-      },
+      peer: brief(peer),
+      framedPeer: brief(framedPeer),
       rows,
     };
   } finally {
@@ -442,6 +449,7 @@ export function printDeepLinks(result) {
       TBT: Math.round(r.tbtMs),
       'TBT max': Math.round(r.tbtMaxMs),
       'TBT ratio': r.tbtRatio,
+      ...(r.tbtRatioFramed === undefined ? {} : { [`against ${PEER_FRAMED_NAME}`]: r.tbtRatioFramed }),
       LCP: `${(r.lcpMs / 1000).toFixed(2)} s`,
       'JS sent': `${(r.jsBytes / 1000).toFixed(1)} kB`,
       'JS ratio': r.jsRatio,
@@ -449,4 +457,8 @@ export function printDeepLinks(result) {
       '': r.met ? 'met' : 'NOT met',
     })),
   );
+  if (result.framedPeer)
+    console.log(
+      `The blank app painting our first frame (${PEER_FRAMED_NAME}, whose boot Lighthouse counts as it counts ours): TBT ${Math.round(result.framedPeer.tbtMs)} ms, ${result.framedPeer.runs} runs.`,
+    );
 }
