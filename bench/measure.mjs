@@ -246,6 +246,7 @@ export async function measureScreen(
     prepare,
     answer,
     skipWithoutRowsMs,
+    wait,
   },
   // For a profile of the same run: `begin(cdp)` before the navigation, `end(cdp)` after the scroll.
   instrument,
@@ -303,15 +304,20 @@ export async function measureScreen(
     }
     const contentAt = await waitForContent(page);
     // From the answer, or from the tap that asked for the view when the answer came first.
-    const { answerAt, renderFrom } = await page.evaluate((ep) => {
-      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
-      // The first answer: a live screen may have asked again by the time the list is drawn.
-      const answerAt = entries[0]?.responseEnd ?? 0;
-      return {
-        answerAt,
-        renderFrom: Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0),
-      };
-    }, endpoint);
+    const { answerAt, renderFrom } = await page.evaluate(
+      ([ep, wait]) => {
+        const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
+        // The first answer: a live screen may have asked again by the time the list is drawn.
+        const answerAt = entries[0]?.responseEnd ?? 0;
+        // An answer that came within the screen's fixed wait is shown when the wait ends.
+        const waitEnd = wait ? (window.__bench.created[wait.screen] ?? 0) + wait.ms : 0;
+        return {
+          answerAt,
+          renderFrom: Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0, waitEnd),
+        };
+      },
+      [endpoint, wait],
+    );
     const result = { name };
     // Under the page's clock the probe's times are the clock's: only the tasks' own durations hold.
     if (!refresh) result.renderAfterAnswerMs = round(contentAt - (renderFrom || contentAt));
@@ -389,6 +395,14 @@ const openLiveFeed = Object.assign(
   { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
 );
 
+/**
+ * The fixed wait of a screen opened by its address, from its creation: its
+ * request leaves at once, and an answer that comes within the wait is shown
+ * when the wait ends, so the render counts from then.
+ */
+const ROUND_WAIT = { screen: 'app-jogos', ms: FIRST_SCREEN.cup.screenWait };
+const TABLE_WAIT = { screen: 'app-classificacao', ms: FIRST_SCREEN.league.screenWait };
+
 export const SCREENS = [
   {
     name: '38-round league: one round',
@@ -397,6 +411,7 @@ export const SCREENS = [
     endpoint: '/rodada/',
     selector: 'app-show-game',
     count: 10,
+    wait: ROUND_WAIT,
   },
   {
     name: '20-team table',
@@ -405,6 +420,7 @@ export const SCREENS = [
     endpoint: '/tabela',
     selector: 'app-classificacao .linha',
     count: 20,
+    wait: TABLE_WAIT,
   },
   {
     name: '8 group tables',
@@ -413,6 +429,7 @@ export const SCREENS = [
     endpoint: '/tabela',
     selector: 'app-classificacao .linha',
     count: 32,
+    wait: TABLE_WAIT,
   },
   {
     name: '60-event live feed',
@@ -434,6 +451,7 @@ export const SCREENS = [
     count: 10,
     drawn: 5_000,
     answer: (round) => repeatMatches(round, 5_000),
+    wait: ROUND_WAIT,
   },
   {
     name: '10,000-event live feed',
