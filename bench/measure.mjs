@@ -153,7 +153,11 @@ function breakdown(first, contentAt, { created, resources }) {
   const screen = created[first.screen];
   const json = resources.filter((r) => r.data && !r.path.endsWith('.svg'));
   const settings = json.filter((r) => r.path === '/configversion' || r.path === '/configuracoes');
-  const own = json.filter((r) => r.start >= screen && r.end <= contentAt);
+  // The first screen's own requests: after the loading screen's first look (the
+  // standings send theirs as they are created, a moment before their element is in the page).
+  const own = json.filter(
+    (r) => !settings.includes(r) && r.start >= loading + first.loadingWait && r.end <= contentAt,
+  );
   const firstRequest = own[0]?.start;
   const lastAnswer = max(own.map((r) => r.end));
   const waitEnd = screen + first.screenWait;
