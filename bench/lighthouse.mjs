@@ -347,3 +347,118 @@ export function printPeerTable(result) {
   console.log(`Script time by file (Lighthouse, 4× CPU), app: ${top(app.bootupByScriptMs)}`);
   console.log(`  ${PEER_NAME}: ${top(peer.bootupByScriptMs)}`);
 }
+
+/** Every route a user can open by a link (the match details need the tapped match, so they are left out). */
+export const DEEP_LINK_ROUTES = [
+  '/classificacao',
+  '/jogos',
+  '/jogos-hoje',
+  '/artilharia',
+  '/times',
+  '/outros-campeonatos',
+  '/avalie',
+  '/sobre',
+  '/politica-privacidade',
+];
+/** Each route's deep link against the blank app's start: blocking time and the JS sent. */
+export const DEEP_LINK_GOALS = { tbt: 1.5, js: 1.5 };
+
+/**
+ * Lighthouse mobile of each route opened by its address beside the blank app's
+ * start, `runs` rounds: in each, the routes in turn (the order swapped every
+ * round) with a run of the blank app before every third route, by turns as it
+ * is and with our first frame (the floor of a start that paints before its
+ * scripts, see `peerWithFirstFrame`), so that both are measured all along.
+ */
+export async function compareDeepLinks({
+  appDir,
+  runs = 2,
+  routes = DEEP_LINK_ROUTES,
+  log = console.log,
+} = {}) {
+  const peerDir = preparePeer({ log });
+  const framedDir = peerWithFirstFrame(peerDir);
+  const server = await serveGzip([appDir, peerDir, framedDir]);
+  const [appUrl, peerUrl, framedUrl] = server.urls;
+  try {
+    const blank = [];
+    const framed = [];
+    const byRoute = new Map(routes.map((r) => [r, []]));
+    await lighthouseOnce(`${peerUrl}/`);
+    await lighthouseOnce(`${framedUrl}/`);
+    await lighthouseOnce(`${appUrl}${routes[0]}`);
+    let turn = 0;
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 ? [...routes].reverse() : routes;
+      for (const [k, route] of order.entries()) {
+        if (k % 3 === 0) {
+          if (turn++ % 2 === 0) blank.push(await lighthouseOnce(`${peerUrl}/`));
+          else framed.push(await lighthouseOnce(`${framedUrl}/`));
+        }
+        const r = await lighthouseOnce(`${appUrl}${route}`);
+        byRoute.get(route).push(r);
+        log(
+          `  deep link ${i + 1}/${runs} ${route.padEnd(22)} TBT ${round(r.tbtMs)} ms, LCP ${round(r.lcpMs)} ms, JS ${(r.scriptTransferBytes / 1000).toFixed(1)} kB (load ${r.load})`,
+        );
+      }
+    }
+    const peer = summarize(blank);
+    const framedPeer = framed.length ? summarize(framed) : undefined;
+    const rows = routes.map((route) => {
+      const app = summarize(byRoute.get(route));
+      const tbtRatio = ratio(app.tbtMs, peer.tbtMs);
+      const jsRatio = ratio(app.scriptTransferBytes, peer.scriptTransferBytes);
+      return {
+        route,
+        runs: app.runs,
+        tbtMs: app.tbtMs,
+        tbtMaxMs: app.tbtMaxMs,
+        lcpMs: app.lcpMs,
+        jsBytes: app.scriptTransferBytes,
+        longestTaskMs: round(median(app.all.map((r) => max([0, ...r.longTasks.map((t) => t.durationMs)])))),
+        tbtRatio,
+        tbtRatioFramed: framedPeer ? ratio(app.tbtMs, framedPeer.tbtMs) : undefined,
+        jsRatio,
+        met: tbtRatio <= DEEP_LINK_GOALS.tbt && jsRatio <= DEEP_LINK_GOALS.js,
+        load: app.load,
+      };
+    });
+    const brief = (p) =>
+      p && { runs: p.runs, tbtMs: p.tbtMs, lcpMs: p.lcpMs, jsBytes: p.scriptTransferBytes, load: p.load };
+    return {
+      settings: 'Lighthouse mobile: simulated slow 4G (150 ms, 1.6 Mbit/s) + 4× CPU, gzip static server',
+      peer: brief(peer),
+      framedPeer: brief(framedPeer),
+      rows,
+    };
+  } finally {
+    await server.close();
+  }
+}
+
+export function printDeepLinks(result) {
+  if (!result) return;
+  const { peer, rows } = result;
+  console.log(
+    `\nDeep links (${result.settings}): each route opened by its address against the blank app's start (TBT ${Math.round(peer.tbtMs)} ms, LCP ${(peer.lcpMs / 1000).toFixed(2)} s, JS ${(peer.jsBytes / 1000).toFixed(1)} kB; ${peer.runs} runs, load ${peer.load.median}); goals TBT ≤ ${DEEP_LINK_GOALS.tbt}×, JS ≤ ${DEEP_LINK_GOALS.js}×`,
+  );
+  console.table(
+    rows.map((r) => ({
+      route: r.route,
+      runs: r.runs,
+      TBT: Math.round(r.tbtMs),
+      'TBT max': Math.round(r.tbtMaxMs),
+      'TBT ratio': r.tbtRatio,
+      ...(r.tbtRatioFramed === undefined ? {} : { [`against ${PEER_FRAMED_NAME}`]: r.tbtRatioFramed }),
+      LCP: `${(r.lcpMs / 1000).toFixed(2)} s`,
+      'JS sent': `${(r.jsBytes / 1000).toFixed(1)} kB`,
+      'JS ratio': r.jsRatio,
+      'longest task': r.longestTaskMs,
+      '': r.met ? 'met' : 'NOT met',
+    })),
+  );
+  if (result.framedPeer)
+    console.log(
+      `The blank app painting our first frame (${PEER_FRAMED_NAME}, whose boot Lighthouse counts as it counts ours): TBT ${Math.round(result.framedPeer.tbtMs)} ms, ${result.framedPeer.runs} runs.`,
+    );
+}

@@ -143,17 +143,24 @@ export async function startOnce(browser, servers, profile, season, appUrl = serv
 /**
  * Splits the start into consecutive spans that add up to the time to content:
  * boot (navigation → loading screen created), the loading screen's wait and
- * hand-over (→ first screen created), the first screen's wait (→ its first
- * request), its requests and the render of the answer.
+ * hand-over (→ first screen created), the first screen's requests beyond its
+ * fixed wait (they leave when it is created, and only what is left of them
+ * when the wait ends counts) and the render of the answer. `wait` is apart:
+ * first screen created → its first request (0 when it leaves at once).
  */
 function breakdown(first, contentAt, { created, resources }) {
   const loading = created['app-loading'];
   const screen = created[first.screen];
   const json = resources.filter((r) => r.data && !r.path.endsWith('.svg'));
   const settings = json.filter((r) => r.path === '/configversion' || r.path === '/configuracoes');
-  const own = json.filter((r) => r.start >= screen && r.end <= contentAt);
+  // The first screen's own requests: after the loading screen's first look (the
+  // standings send theirs as they are created, a moment before their element is in the page).
+  const own = json.filter(
+    (r) => !settings.includes(r) && r.start >= loading + first.loadingWait && r.end <= contentAt,
+  );
   const firstRequest = own[0]?.start;
   const lastAnswer = max(own.map((r) => r.end));
+  const waitEnd = screen + first.screenWait;
   const chunks = resources.filter(
     (r) => r.app && r.path.endsWith('.js') && r.start > loading + first.loadingWait - 50 && r.start < screen,
   );
@@ -175,9 +182,10 @@ function breakdown(first, contentAt, { created, resources }) {
       screenChunkMs: chunks.length
         ? max(chunks.map((r) => r.end)) - Math.min(...chunks.map((r) => r.start))
         : 0,
-      screenToRequest: firstRequest - screen - first.screenWait,
-      requests: lastAnswer - firstRequest,
-      render: contentAt - lastAnswer,
+      screenToRequest: firstRequest - screen,
+      requestsInWait: Math.min(lastAnswer, waitEnd) - firstRequest,
+      requests: Math.max(0, lastAnswer - waitEnd),
+      render: contentAt - Math.max(lastAnswer, waitEnd),
     },
     requests: [...settings, ...own].map((r) => ({ path: r.path, ms: r.end - r.start })),
   };
@@ -242,6 +250,7 @@ export async function measureScreen(
     prepare,
     answer,
     skipWithoutRowsMs,
+    wait,
   },
   // For a profile of the same run: `begin(cdp)` before the navigation, `end(cdp)` after the scroll.
   instrument,
@@ -299,15 +308,20 @@ export async function measureScreen(
     }
     const contentAt = await waitForContent(page);
     // From the answer, or from the tap that asked for the view when the answer came first.
-    const { answerAt, renderFrom } = await page.evaluate((ep) => {
-      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
-      // The first answer: a live screen may have asked again by the time the list is drawn.
-      const answerAt = entries[0]?.responseEnd ?? 0;
-      return {
-        answerAt,
-        renderFrom: Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0),
-      };
-    }, endpoint);
+    const { answerAt, renderFrom } = await page.evaluate(
+      ([ep, wait]) => {
+        const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(ep));
+        // The first answer: a live screen may have asked again by the time the list is drawn.
+        const answerAt = entries[0]?.responseEnd ?? 0;
+        // An answer that came within the screen's fixed wait is shown when the wait ends.
+        const waitEnd = wait ? (window.__bench.created[wait.screen] ?? 0) + wait.ms : 0;
+        return {
+          answerAt,
+          renderFrom: Math.max(entries.at(-1)?.responseEnd ?? 0, window.__bench.inputAt ?? 0, waitEnd),
+        };
+      },
+      [endpoint, wait],
+    );
     const result = { name };
     // Under the page's clock the probe's times are the clock's: only the tasks' own durations hold.
     if (!refresh) result.renderAfterAnswerMs = round(contentAt - (renderFrom || contentAt));
@@ -385,6 +399,14 @@ const openLiveFeed = Object.assign(
   { after: (page) => page.locator('ion-segment-button', { hasText: 'Tempo real' }).click() },
 );
 
+/**
+ * The fixed wait of a screen opened by its address, from its creation: its
+ * request leaves at once, and an answer that comes within the wait is shown
+ * when the wait ends, so the render counts from then.
+ */
+const ROUND_WAIT = { screen: 'app-jogos', ms: FIRST_SCREEN.cup.screenWait };
+const TABLE_WAIT = { screen: 'app-classificacao', ms: FIRST_SCREEN.league.screenWait };
+
 export const SCREENS = [
   {
     name: '38-round league: one round',
@@ -393,6 +415,7 @@ export const SCREENS = [
     endpoint: '/rodada/',
     selector: 'app-show-game',
     count: 10,
+    wait: ROUND_WAIT,
   },
   {
     name: '20-team table',
@@ -401,6 +424,7 @@ export const SCREENS = [
     endpoint: '/tabela',
     selector: 'app-classificacao .linha',
     count: 20,
+    wait: TABLE_WAIT,
   },
   {
     name: '8 group tables',
@@ -409,6 +433,7 @@ export const SCREENS = [
     endpoint: '/tabela',
     selector: 'app-classificacao .linha',
     count: 32,
+    wait: TABLE_WAIT,
   },
   {
     name: '60-event live feed',
@@ -430,6 +455,7 @@ export const SCREENS = [
     count: 10,
     drawn: 5_000,
     answer: (round) => repeatMatches(round, 5_000),
+    wait: ROUND_WAIT,
   },
   {
     name: '10,000-event live feed',

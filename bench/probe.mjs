@@ -2,7 +2,7 @@
 // piece of content becomes visible, when the screens of the start are created,
 // and collects web vitals and long tasks.
 export const PROBE = () => {
-  const probe = { contentAt: undefined, lcp: 0, cls: 0, longTasks: [], created: {} };
+  const probe = { contentAt: undefined, lcp: 0, cls: 0, longTasks: [], events: [], created: {} };
   window.__bench = probe;
   const observe = (type, fn) => {
     try {
@@ -16,6 +16,22 @@ export const PROBE = () => {
     if (!e.hadRecentInput) probe.cls += e.value;
   });
   observe('longtask', (e) => probe.longTasks.push({ start: e.startTime, duration: e.duration }));
+  // Each input event and how long until the frame after it: what Interaction to Next Paint reports.
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) =>
+        probe.events.push({
+          name: e.name,
+          start: e.startTime,
+          processingStart: e.processingStart,
+          duration: e.duration,
+          interactionId: e.interactionId,
+        }),
+      ),
+    ).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    /* Event Timing not supported */
+  }
   // The last touch: a screen whose data came earlier renders from the tap that shows it.
   document.addEventListener('pointerdown', () => (probe.inputAt = performance.now()), true);
 

@@ -18,7 +18,15 @@ import {
 } from './measure.mjs';
 import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
 import { BENCH_BUILD_DIR, startBenchServers } from './servers.mjs';
-import { comparePeer, printPeerTable } from './lighthouse.mjs';
+import {
+  compareDeepLinks,
+  comparePeer,
+  DEEP_LINK_GOALS,
+  printDeepLinks,
+  printPeerTable,
+} from './lighthouse.mjs';
+import { compareLimitPage, printLimitPage } from './limit-page.mjs';
+import { INTERACTION_GOAL_MS, measureInteractions, printInteractions } from './interactions.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Each screen at scale is opened this many times: the median render and the longest scroll task count. */
@@ -35,10 +43,24 @@ const KEPT_BUILD = process.env.BENCH_BUILD;
 // BENCH_LH_RUNS (5) Lighthouse runs of each, interleaved.
 const ONLY = process.env.BENCH_ONLY;
 // BENCH_ONLY=screens runs only the screens at scale (and the bundle sizes).
-if (ONLY && ONLY !== 'peer' && ONLY !== 'screens')
-  throw new Error(`BENCH_ONLY=${ONLY}: only "peer" and "screens" are known`);
-const WITH_PEER = ONLY === 'peer' || (ONLY !== 'screens' && process.env.BENCH_PEER !== '0');
+// BENCH_ONLY=limit, taps or deep runs only the limit page's comparison, the taps
+// or the deep links (BENCH_LIMIT=0, BENCH_TAPS=0, BENCH_DEEP=0 leave each out of
+// a full run); the other parts of the last run stay in the results file.
+const PARTS = ['peer', 'limit', 'taps', 'deep'];
+if (ONLY && ONLY !== 'screens' && !PARTS.includes(ONLY))
+  throw new Error(`BENCH_ONLY=${ONLY}: only "screens", ${PARTS.map((p) => `"${p}"`).join(', ')} are known`);
+const part = (name, env) => ONLY === name || (!ONLY && process.env[env] !== '0');
+const WITH_PEER =
+  ONLY === 'peer' || (ONLY !== 'screens' && !PARTS.includes(ONLY) && process.env.BENCH_PEER !== '0');
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
+/** Starts of the app and of the limit page, each, per profile (BENCH_RUNS). */
+const WITH_LIMIT = part('limit', 'BENCH_LIMIT');
+/** Each tap this many times (BENCH_TAP_RUNS). */
+const WITH_TAPS = part('taps', 'BENCH_TAPS');
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
+/** Lighthouse rounds over every route (BENCH_DEEP_RUNS). */
+const WITH_DEEP = part('deep', 'BENCH_DEEP');
+const DEEP_RUNS = Number(process.env.BENCH_DEEP_RUNS ?? 2);
 const RESULTS = 'bench/results/latest.json';
 
 function printTable(result) {
@@ -70,6 +92,9 @@ function printTable(result) {
     console.log(`  lazy         ${f.file.padEnd(28)} ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
   if (result.peer) printPeerTable(result.peer);
   if (result.start?.length) printStart(result.start);
+  printLimitPage(result.limit);
+  printDeepLinks(result.deep);
+  if (result.taps) printInteractions(result.taps);
   if (result.screens?.length) {
     console.log('Screens at scale (unthrottled, ms; long tasks are those over 50 ms)');
     console.table(result.screens.map(screenRow));
@@ -98,7 +123,10 @@ function printStart(start) {
     'Where the start time goes (medians, ms): boot = navigation → loading screen created; hand-over = its first check (500 ms) → first screen created;',
   );
   console.log(
-    'wait = first screen created → its first request, beyond its fixed delay; requests = first request → last answer; render = last answer → content visible',
+    "requests after the wait = last answer − end of the first screen's fixed wait (0 when all came within it); render = the later of the two → content visible.",
+  );
+  console.log(
+    "Apart, not added: wait = first screen created → its first request; in the wait = first request → last answer or the wait's end",
   );
   console.table(
     result.start.map((s) => ({
@@ -107,9 +135,10 @@ function printStart(start) {
       boot: s.spansMs.boot,
       'hand-over': s.spansMs.handOver,
       '(screen chunk)': s.spansMs.screenChunkMs,
-      wait: s.spansMs.screenToRequest,
-      requests: s.spansMs.requests,
+      'requests after the wait': s.spansMs.requests,
       render: s.spansMs.render,
+      wait: s.spansMs.screenToRequest,
+      'in the wait': s.spansMs.requestsInWait,
       'main.js loaded': s.marksMs.mainJsLoaded,
       'settings ready': s.marksMs.settingsReady,
       ...Object.fromEntries(Object.entries(s.requestMs).map(([k, v]) => [k, v])),
@@ -153,6 +182,50 @@ function printStartGoals(start) {
   console.table(rows);
 }
 
+/** Every goal of the bench with its figure from this run (or the last run that measured it). */
+function printGoals(result) {
+  const rows = [];
+  const add = (goal, figure, met) =>
+    rows.push({ goal, figure, '': met === undefined ? '' : met ? 'met' : 'NOT met' });
+  for (const r of result.limit?.rows ?? [])
+    add(
+      `first card minus fixed waits ≤ ${r.goal}× the limit page, ${r.profile}`,
+      `${r.appMinusFixedMs} vs ${r.limitMs} ms = ${r.ratio}×`,
+      r.met,
+    );
+  const cup = result.start?.find((s) => s.season === 'cup' && s.profile === 'throttled');
+  if (cup)
+    add(
+      "throttled cup start: requests after the round's fixed wait ≤ 50 ms",
+      `${cup.spansMs.requests} ms (start minus fixed waits ${cup.overheadMs.median} ms)`,
+      cup.spansMs.requests <= 50,
+    );
+  for (const r of result.deep?.rows ?? [])
+    add(
+      `deep link ${r.route}: TBT ≤ ${DEEP_LINK_GOALS.tbt}×, JS ≤ ${DEEP_LINK_GOALS.js}× the blank app`,
+      `TBT ${Math.round(r.tbtMs)} ms = ${r.tbtRatio}×, JS ${(r.jsBytes / 1000).toFixed(1)} kB = ${r.jsRatio}×, LCP ${(r.lcpMs / 1000).toFixed(2)} s`,
+      r.met,
+    );
+  if (result.peer?.goals?.tbt) {
+    const { app, peer, goals } = result.peer;
+    add(
+      `start TBT ${goals.tbt.goal} (blank app)`,
+      `${Math.round(app.tbtMs)} vs ${Math.round(peer.tbtMs)} ms = ${goals.tbt.ratio}×`,
+      goals.tbt.met,
+    );
+  }
+  for (const t of result.taps ?? [])
+    add(
+      `tap ≤ ${INTERACTION_GOAL_MS} ms to the next frame at 4× CPU: ${t.name}`,
+      t.error ??
+        `max ${t.maxMs} ms (median ${t.medianMs})${t.fixedWaitMs ? `, then the screen's fixed ${t.fixedWaitMs} ms` : ''}`,
+      t.error ? false : t.met,
+    );
+  if (!rows.length) return;
+  console.log('\nGoals');
+  console.table(rows);
+}
+
 async function main() {
   const loadBefore = loadavg()[0].toFixed(1);
   const buildDir = KEPT_BUILD ? keptBuildDir(KEPT_BUILD) : BENCH_BUILD_DIR;
@@ -180,17 +253,33 @@ async function main() {
       console.log(`Lighthouse: the app and the blank Ionic app, ${LH_RUNS} runs each, interleaved`);
       return { when: new Date().toISOString(), ...(await comparePeer({ appDir: buildDir, runs: LH_RUNS })) };
     };
-    if (ONLY === 'peer') {
-      // The rest of the last full run stays in the file beside the new comparison.
+    const log = (line) => console.log(line);
+    const limitRun = async () => ({
+      when: new Date().toISOString(),
+      ...(await compareLimitPage(browser, servers, RUNS, log)),
+    });
+    const deepRun = async () => ({
+      when: new Date().toISOString(),
+      ...(await compareDeepLinks({ appDir: buildDir, runs: DEEP_RUNS, log })),
+    });
+    const tapsRun = () => measureInteractions(browser, servers, TAP_RUNS, log);
+    if (PARTS.includes(ONLY)) {
+      // The rest of the last full run stays in the file beside the new part.
       const previous = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')) : {};
+      const runs = { peer: peerRun, limit: limitRun, deep: deepRun, taps: tapsRun };
+      const value = await runs[ONLY]();
       const result = {
         ...previous,
-        peer: { ...(await peerRun()), machine: machine(), build: KEPT_BUILD ?? 'current sources', bundle },
+        [ONLY]:
+          ONLY === 'peer'
+            ? { ...value, machine: machine(), build: KEPT_BUILD ?? 'current sources', bundle }
+            : value,
       };
-      printTable({ machine: result.peer.machine, bundle, peer: result.peer });
+      printTable({ machine: machine(), bundle, [ONLY]: result[ONLY] });
+      printGoals(result);
       mkdirSync('bench/results', { recursive: true });
       writeFileSync(RESULTS, JSON.stringify(result, null, 2));
-      console.log(`\nWritten to ${RESULTS} (its "peer" part)`);
+      console.log(`\nWritten to ${RESULTS} (its "${ONLY}" part)`);
       return;
     }
     const cpuProbeMs =
@@ -238,6 +327,9 @@ async function main() {
         );
       }
     }
+    const limit = WITH_LIMIT ? await limitRun() : undefined;
+    const taps = WITH_TAPS ? await tapsRun() : undefined;
+    const deep = WITH_DEEP ? await deepRun() : undefined;
     const peer = WITH_PEER ? await peerRun() : undefined;
     const result = {
       when: new Date().toISOString(),
@@ -250,8 +342,12 @@ async function main() {
         ONLY === 'screens' && existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')).start : start,
       screens,
       ...(peer ? { peer } : {}),
+      ...(limit ? { limit } : {}),
+      ...(taps ? { taps } : {}),
+      ...(deep ? { deep } : {}),
     };
     printTable({ ...result, start });
+    printGoals({ ...result, start });
     mkdirSync('bench/results', { recursive: true });
     writeFileSync(RESULTS, JSON.stringify(result, null, 2));
     console.log(`\nWritten to ${RESULTS}`);

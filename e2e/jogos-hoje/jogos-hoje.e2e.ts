@@ -239,8 +239,8 @@ test.describe('matches by date, in São Paulo', () => {
     const tela = new TelaJogosHoje(page);
     await app.open('/jogos-hoje');
     await tela.mostra(dia, await jogosDoDia(app, dia));
-    // Built with the screen, before it is ever opened.
-    await expect(tela.calendario.locator('ion-datetime')).toBeAttached();
+    // Not built until it is opened: the screen's first draw never pays for it.
+    await expect(page.locator('ion-modal, app-calendario-datas')).toHaveCount(0);
 
     // Wrapped, so that the handle is taken now and the promise awaited later.
     const apresentado = await page.evaluateHandle(() => ({
@@ -261,8 +261,8 @@ test.describe('matches by date, in São Paulo', () => {
 
     await tela.escolherDia(escolhida);
     await tela.mostra(escolhida, await jogosDoDia(app, escolhida));
-    await expect(tela.calendario.locator('ion-datetime')).toBeHidden();
-    await expect(tela.calendario.locator('ion-datetime')).toBeAttached();
+    // Closed, it is taken down again.
+    await expect(page.locator('ion-modal, app-calendario-datas')).toHaveCount(0);
     expect(TelaJogosHoje.pedidosDeJogos(app)).toEqual([`/jogosdata/${dia}`, `/jogosdata/${escolhida}`]);
   });
 });

@@ -73,7 +73,7 @@ test.describe('round and phase screen', () => {
     await expect(tela.avancar).toBeDisabled();
   });
 
-  test('league: numbered rounds from the side menu, a double tap steps twice with one request', async ({
+  test('league: numbered rounds from the side menu, a double tap steps twice and shows the last step only', async ({
     app,
     page,
   }) => {
@@ -93,12 +93,14 @@ test.describe('round and phase screen', () => {
     await tela.avancar.dblclick();
     const destino = liga.fase + 2;
     await tela.mostra(tituloDe(liga, destino), await entrada(app, 'league', liga, destino));
-    expect(
-      app
-        .dataRequests()
-        .slice(antes)
-        .filter((p) => p.includes('/rodada/')),
-    ).toEqual([`/rodada/${destino}`]);
+    // Each step's request leaves at once and the second aborts the first (which
+    // may not have reached the service): the last one asked is the last step.
+    const rodadas = app
+      .dataRequests()
+      .slice(antes)
+      .filter((p) => p.includes('/rodada/'));
+    expect(rodadas.at(-1)).toBe(`/rodada/${destino}`);
+    expect(rodadas.filter((p) => p !== `/rodada/${liga.fase + 1}` && p !== `/rodada/${destino}`)).toEqual([]);
   });
 
   test('tapping a match opens its details', async ({ app, page }) => {

@@ -92,19 +92,39 @@ describe('ScreenLoad', () => {
     expect(fins).toEqual(['jogos r1', 'falha', 'prazo', 'prazo']);
   });
 
-  it('asks only after the fixed wait, then shows the answer', () => {
+  it.each([
+    { caso: 'during the wait: it shows when the wait has run', respostaEm: 300, mostraEm: 1500 },
+    { caso: 'after the wait: it shows when it comes', respostaEm: 2000, mostraEm: 2000 },
+  ])('asks when the load starts; an answer $caso', ({ respostaEm, mostraEm }) => {
     const { carga, pedidos } = tela({ atraso: 1500 });
     carga.carregar('r1');
-    vi.advanceTimersByTime(1499);
-    expect(pedidos).toHaveLength(0);
-    expect(carga.carregando()).toBe(true);
-    vi.advanceTimersByTime(1);
     expect(pedidos.map((p) => p.chave)).toEqual(['r1']);
+    vi.advanceTimersByTime(respostaEm);
     pedidos[0].resposta.next('jogos r1');
     pedidos[0].resposta.complete();
+    if (mostraEm > respostaEm) {
+      vi.advanceTimersByTime(mostraEm - respostaEm - 1);
+      expect(carga.valor()).toBeUndefined();
+      expect(carga.carregando()).toBe(true);
+      vi.advanceTimersByTime(1);
+    }
     expect(carga.valor()).toBe('jogos r1');
     expect(carga.carregando()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a failure during the wait is not told before the wait has run', () => {
+    const { carga, pedidos, fins } = tela({ atraso: 800, prazo: 5000 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(100);
+    pedidos[0].resposta.error(new Error('500'));
+    vi.advanceTimersByTime(699);
+    expect(carga.falha()).toBe(false);
+    expect(fins).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(carga.falha()).toBe(true);
+    expect(fins).toEqual(['falha']);
+    expect(carga.carregando()).toBe(false);
   });
 
   it.each([
@@ -147,14 +167,30 @@ describe('ScreenLoad', () => {
     expect(carga.valor()).toBe('jogos r2');
   });
 
-  it('a new load during the wait sends one request, for the newest key, and re-arms the time-out', () => {
+  it('a new load during the wait aborts the older request, applies only the newest and re-arms the time-out', () => {
     const { carga, pedidos } = tela({ prazo: 5000 });
+    carga.carregar('r1');
+    vi.advanceTimersByTime(500);
+    carga.recarregar('r2');
+    expect(pedidos.map((p) => [p.chave, p.abortado])).toEqual([
+      ['r1', true],
+      ['r2', false],
+    ]);
+    pedidos[0].resposta.next('jogos r1');
+    pedidos[1].resposta.next('jogos r2');
+    vi.advanceTimersByTime(799);
+    expect(carga.valor()).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(carga.valor()).toBe('jogos r2');
+  });
+
+  it('a new load during the wait re-arms the time-out', () => {
+    const { carga } = tela({ prazo: 5000 });
     carga.carregar('r1');
     vi.advanceTimersByTime(500);
     carga.recarregar('r2');
     vi.advanceTimersByTime(4999);
     expect(carga.timeOutError()).toBe(false);
-    expect(pedidos.map((p) => p.chave)).toEqual(['r2']);
     vi.advanceTimersByTime(1);
     expect(carga.timeOutError()).toBe(true);
   });
@@ -216,6 +252,16 @@ describe('ScreenLoad', () => {
       vi.advanceTimersByTime(5000);
       expect(carga.timeOutError()).toBe(false);
       vi.advanceTimersByTime(799);
+      expect(carga.timeOutError()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(carga.timeOutError()).toBe(true);
+    });
+
+    it('a request that fails at once still arms it when the wait has run', () => {
+      const { carga, pedidos } = tela({ atraso: 800, prazo: 1000, prazoAposAtraso: true });
+      carga.carregar('r1');
+      pedidos[0].resposta.error(new Error('offline'));
+      vi.advanceTimersByTime(1799);
       expect(carga.timeOutError()).toBe(false);
       vi.advanceTimersByTime(1);
       expect(carga.timeOutError()).toBe(true);

@@ -2,10 +2,15 @@ import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core
 import {
   EMPTY,
   type Observable,
+  type ObservableNotification,
+  ReplaySubject,
   Subject,
   type Subscription,
   catchError,
-  of,
+  defer,
+  dematerialize,
+  finalize,
+  materialize,
   switchMap,
   tap,
   timer,
@@ -22,7 +27,11 @@ export { prazoDeCarga } from './prazo-de-carga';
 
 /** What a data screen loads and when; the pattern owns the timers and the order of answers. */
 export interface ScreenLoadOptions<T, K> {
-  /** The screen's fixed wait before each request, in ms; with none the request leaves at once. */
+  /**
+   * The screen's fixed wait, in ms: nothing of a load is shown (answer or
+   * failure) before it has run. The request itself leaves when the load
+   * starts, so the network time is spent inside the wait, not after it.
+   */
   readonly atraso: number;
   /**
    * The load time-out, read at each load; `undefined` means the default. Left
@@ -48,7 +57,8 @@ export interface ScreenLoadOptions<T, K> {
 /**
  * One load of a data screen at a time:
  * - `carregar(chave)` clears the value (the skeleton shows), arms the time-out
- *   and sends the request after the fixed wait;
+ *   and sends the request at once; its answer is applied when the fixed wait
+ *   has run (or when it comes, if later);
  * - the time-out turns a missing value into `timeOutError`; a late answer
  *   still shows and clears it;
  * - starting a load cancels the previous one's wait, time-out and request, so
@@ -103,11 +113,7 @@ export class ScreenLoad<T, K = void> {
         switchMap((carga) =>
           carga === null
             ? EMPTY
-            : (carga.atraso > 0 ? timer(carga.atraso) : of(0)).pipe(
-                tap(() => {
-                  if (carga.armar) this.armarPrazo();
-                }),
-                switchMap(() => this.opcoes.pedir(carga.chave)),
+            : this.respostas(carga).pipe(
                 tap({ next: (valor) => this.receber(valor), complete: () => this.emCurso.set(false) }),
                 catchError(() => {
                   // The time-out shows the error block if nothing is on show.
@@ -128,7 +134,7 @@ export class ScreenLoad<T, K = void> {
     destroyRef.onDestroy(() => this.destruir());
   }
 
-  /** A new load: skeleton, time-out, then the request after the screen's wait. */
+  /** A new load: skeleton, time-out and request at once; the answer shows once the screen's wait has run. */
   carregar(chave: K): void {
     if (this.destruida) return;
     this.estado.set(undefined);
@@ -177,6 +183,32 @@ export class ScreenLoad<T, K = void> {
     this.desarmarPrazo();
     this.emCurso.set(false);
     this.cargas.next(null);
+  }
+
+  /**
+   * The load's answers, none before its wait has run: the request leaves now
+   * and what it brings (answer, failure, end) is held until the wait ends.
+   * Unsubscribing (a newer load, cancel, destroy) aborts the request.
+   */
+  private respostas(carga: { chave: K; atraso: number; armar: boolean }): Observable<T> {
+    const fimDaEspera = (): void => {
+      if (carga.armar) this.armarPrazo();
+    };
+    if (carga.atraso <= 0) {
+      return defer(() => {
+        fimDaEspera();
+        return this.opcoes.pedir(carga.chave);
+      });
+    }
+    return defer(() => {
+      const guardadas = new ReplaySubject<ObservableNotification<T>>();
+      const pedido = this.opcoes.pedir(carga.chave).pipe(materialize()).subscribe(guardadas);
+      return timer(carga.atraso).pipe(
+        tap(fimDaEspera),
+        switchMap(() => guardadas.pipe(dematerialize())),
+        finalize(() => pedido.unsubscribe()),
+      );
+    });
   }
 
   private iniciar(chave: K, atraso: number, armar = false): void {

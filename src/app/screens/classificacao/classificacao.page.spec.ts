@@ -159,13 +159,16 @@ describe('ClassificacaoPage', () => {
   });
 
   describe('load timing', () => {
-    it('asks for the table only 1500 ms after opening, with the skeleton shown meanwhile', () => {
+    it('asks for the table on opening and shows it only 1500 ms later, with the skeleton shown meanwhile', () => {
       const { pedidos, tela } = abrir();
-      vi.advanceTimersByTime(1499);
-      expect(pedidos).toHaveLength(0);
+      expect(pedidos).toHaveLength(1);
+      vi.advanceTimersByTime(100);
+      responder(pedidos[0]);
+      vi.advanceTimersByTime(1399);
       expect(tela()).toBe('esqueleto');
 
       vi.advanceTimersByTime(1);
+      expect(tela()).toBe('tabela');
       expect(pedidos).toHaveLength(1);
     });
 
@@ -181,14 +184,15 @@ describe('ClassificacaoPage', () => {
       expect(tela()).toBe('tabela');
     });
 
-    it('with a timeOut shorter than the delay shows the error block before the request is made', () => {
+    it('with a timeOut shorter than the delay shows the error block, and an answer in the wait only after it', () => {
       const { pedidos, tela } = abrir({ timeOut: 1000 });
       vi.advanceTimersByTime(1000);
       expect(tela()).toBe('erro');
-      expect(pedidos).toHaveLength(0);
-
-      vi.advanceTimersByTime(500);
       responder(pedidos[0]);
+      vi.advanceTimersByTime(499);
+      expect(tela()).toBe('erro');
+
+      vi.advanceTimersByTime(1);
       expect(tela()).toBe('tabela');
     });
 
@@ -288,12 +292,13 @@ describe('ClassificacaoPage', () => {
       expect(tela()).toBe('esqueleto');
     });
 
-    it('sends nothing and shows no error once the screen is destroyed', () => {
+    it('aborts its request and shows no error once the screen is destroyed', () => {
       const { page, fixture, pedidos } = abrir();
       page.doRefresh(gesto().evento);
+      expect(pedidos.map((p) => p.observed)).toEqual([false, true]);
       fixture.destroy();
       vi.advanceTimersByTime(60_000);
-      expect(pedidos).toHaveLength(0);
+      expect(pedidos.map((p) => p.observed)).toEqual([false, false]);
       expect(page.timeOutError()).toBe(false);
     });
   });

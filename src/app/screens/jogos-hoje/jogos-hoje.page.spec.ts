@@ -1,7 +1,7 @@
-import { Component, input, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController, type RefresherCustomEvent } from '@ionic/angular';
+import { type RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
@@ -10,7 +10,7 @@ import { PosicoesStore } from '../../data/posicoes.store';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { AdmobService } from '../../services/admob.service';
-import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
+import { Folhas, type OpcoesDaFolha } from '../../ui/folhas.service';
 import { ATRASO_PEDIDO_MS, JogosHojePage } from './jogos-hoje.page';
 import { MeuTimeService } from '../../services/meu-time.service';
 
@@ -71,11 +71,14 @@ class PosicoesFalsas {
   }
 }
 
-/** The calendar sheet without its calendar, which needs a real browser. */
-@Component({ selector: 'app-calendario-datas', template: '' })
-class CalendarioFalso {
-  readonly datas = input<readonly string[]>([]);
-  readonly valor = input<string | undefined>(undefined);
+/** Sheets as the test opens and closes them: the calendar itself needs a real browser. */
+class FolhasFalsas {
+  readonly abertas: { opcoes: OpcoesDaFolha; fechar: (data?: string) => void }[] = [];
+  abrir<T>(_carregar: () => Promise<unknown>, opcoes: OpcoesDaFolha = {}): Promise<T | undefined> {
+    return new Promise((resolve) =>
+      this.abertas.push({ opcoes, fechar: (data) => resolve(data as T | undefined) }),
+    );
+  }
 }
 
 type Tela = 'esqueleto' | 'erro' | 'nenhuma' | 'cartoes' | 'barra';
@@ -85,7 +88,7 @@ describe('JogosHojePage', () => {
   let posicoes: PosicoesFalsas;
   let mascarar: boolean;
   let anuncios: string[];
-  let dismiss: ReturnType<typeof vi.fn>;
+  let folhas: FolhasFalsas;
   let fixture: ComponentFixture<JogosHojePage>;
   let tela: JogosHojePage;
 
@@ -101,6 +104,7 @@ describe('JogosHojePage', () => {
         provideRouter([]),
         { provide: JogosService, useValue: servico },
         { provide: PosicoesStore, useValue: posicoes },
+        { provide: Folhas, useValue: folhas },
         { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
         { provide: MeuTimeService, useValue: { nomeFavorito: signal<string | undefined>(undefined) } },
         {
@@ -108,13 +112,6 @@ describe('JogosHojePage', () => {
           useValue: { showAndPrepareInterstitial: (t: unknown) => void anuncios.push(String(t)) },
         },
       ],
-    });
-    TestBed.overrideComponent(JogosHojePage, {
-      set: { providers: [{ provide: ModalController, useValue: { dismiss } }] },
-    });
-    TestBed.overrideComponent(JogosHojePage, {
-      remove: { imports: [CalendarioDatasModal] },
-      add: { imports: [CalendarioFalso] },
     });
     fixture = TestBed.createComponent(JogosHojePage);
     tela = fixture.componentInstance;
@@ -160,13 +157,13 @@ describe('JogosHojePage', () => {
     posicoes = new PosicoesFalsas();
     mascarar = false;
     anuncios = [];
-    dismiss = vi.fn(() => Promise.resolve(true));
+    folhas = new FolhasFalsas();
   });
 
   afterEach(() => vi.useRealTimers());
 
   describe('opening', () => {
-    it('asks for the dates at once and opens on the next match date, 800 ms later', () => {
+    it('asks for the dates at once and opens on the next match date, its cards shown 800 ms later', () => {
       abrir();
       expect(servico.pedidosDatas).toHaveLength(1);
       expect(corpo()).toEqual(['barra']);
@@ -176,12 +173,13 @@ describe('JogosHojePage', () => {
       expect(tela.datasPartidas()).toEqual(['2025-02-04', '2025-02-06', '2025-02-09']);
       expect(tela.dataNavegacao()).toBe('2025-02-06');
       expect(corpo()).toEqual(['esqueleto']);
-      vi.advanceTimersByTime(ATRASO_PEDIDO_MS - 1);
-      expect(servico.pedidosJogos).toHaveLength(0);
-
-      vi.advanceTimersByTime(1);
+      // The date's request leaves at once; its answer waits for the end of the wait.
       expect(servico.datasPedidas).toEqual(['2025-02-06']);
       servico.jogos([jogo('ALF', 'BET'), jogo('GAM', 'DEL')]);
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS - 1);
+      expect(corpo()).toEqual(['esqueleto']);
+
+      vi.advanceTimersByTime(1);
       expect(corpo()).toEqual(['barra', 'cartoes']);
       expect(botaoData()).toBe('06/02/2025');
       expect(el().querySelectorAll('app-cartao-jogo-data')).toHaveLength(2);
@@ -305,15 +303,14 @@ describe('JogosHojePage', () => {
   });
 
   describe('calendar', () => {
-    it('loads the picked date without an interstitial and stores it', () => {
+    it('loads the picked date without an interstitial and stores it', async () => {
       abrirCom(['2025-02-04', '2025-02-06', '2025-02-09']);
       servico.jogos([]);
-      tela.openModalDate();
+      const aberta = tela.openModalDate();
       expect(tela.isModalOpen()).toBe(true);
 
-      tela.fecharCalendario(
-        new CustomEvent('willDismiss', { detail: { data: '2025-02-04', role: DATA_ESCOLHIDA } }),
-      );
+      folhas.abertas[0].fechar('2025-02-04');
+      await aberta;
       expect(tela.isModalOpen()).toBe(false);
       expect(posicoes.data).toBe('2025-02-04');
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
@@ -322,13 +319,14 @@ describe('JogosHojePage', () => {
     });
 
     it.each([
-      ['closed without a pick', { role: 'backdrop' }],
-      ['a date outside the list', { data: '2025-02-05', role: DATA_ESCOLHIDA }],
-    ])('%s changes nothing', (_, detail) => {
+      ['closed without a pick', undefined],
+      ['a date outside the list', '2025-02-05'],
+    ])('%s changes nothing', async (_, escolha) => {
       abrirCom(['2025-02-04', '2025-02-06']);
       servico.jogos([jogo('ALF', 'BET')]);
-      tela.openModalDate();
-      tela.fecharCalendario(new CustomEvent('willDismiss', { detail }));
+      const aberta = tela.openModalDate();
+      folhas.abertas[0].fechar(escolha);
+      await aberta;
       vi.advanceTimersByTime(TIME_OUT);
       expect(tela.isModalOpen()).toBe(false);
       expect(tela.dataNavegacao()).toBe('2025-02-06');
@@ -336,16 +334,20 @@ describe('JogosHojePage', () => {
       expect(corpo()).toEqual(['barra', 'cartoes']);
     });
 
-    it('is built before it is ever opened, with the match dates and the date shown', () => {
+    it('is built only when opened, with the match dates and the date shown; a second tap opens no second one', async () => {
       abrirCom(['2025-02-04', '', '2025-02-06']);
       fixture.detectChanges();
-      const calendario = fixture.debugElement.query((d) => d.componentInstance instanceof CalendarioFalso)
-        ?.componentInstance as CalendarioFalso | undefined;
-      expect(tela.isModalOpen()).toBe(false);
-      expect([calendario?.datas(), calendario?.valor()]).toEqual([
-        ['2025-02-04', '2025-02-06'],
-        '2025-02-06',
+      expect(folhas.abertas).toHaveLength(0);
+      expect(el().querySelector('ion-modal, app-calendario-datas')).toBeNull();
+      const aberta = tela.openModalDate();
+      void tela.openModalDate();
+      expect(folhas.abertas.map((f) => f.opcoes.componentProps)).toEqual([
+        { datas: ['2025-02-04', '2025-02-06'], valor: '2025-02-06' },
       ]);
+      folhas.abertas[0].fechar();
+      await aberta;
+      void tela.openModalDate();
+      expect(folhas.abertas).toHaveLength(2);
     });
   });
 

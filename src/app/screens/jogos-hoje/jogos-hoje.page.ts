@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { map } from 'rxjs';
 
@@ -28,8 +26,8 @@ import { MeuTimeService } from '../../services/meu-time.service';
 import { DeslizeHorizontalDirective } from '../../ui/deslize-horizontal.directive';
 import { BarraNavegacaoComponent } from '../../ui/barra-navegacao.component';
 import { LinhaAtualizadoComponent } from '../../ui/linha-atualizado.component';
+import { Folhas } from '../../ui/folhas.service';
 import { BlocoJogosDataComponent } from './bloco-jogos-data.component';
-import { CalendarioDatasModal, DATA_ESCOLHIDA } from './calendario-datas.modal';
 import {
   dataParaString,
   dataVizinha,
@@ -40,7 +38,7 @@ import {
 } from './datas-partidas';
 import { SemPartidasComponent } from '../../ui/sem-partidas.component';
 
-/** Wait before each matches request, so that quick steps on the arrows end in one request. */
+/** Wait before a date's matches are shown, so that quick steps on the arrows show only the last date. */
 export const ATRASO_PEDIDO_MS = 800;
 
 /**
@@ -57,9 +55,6 @@ export const ATRASO_PEDIDO_MS = 800;
   templateUrl: './jogos-hoje.page.html',
   styleUrl: './jogos-hoje.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // For the calendar sheet, which closes itself through it; kept with the
-  // screen so that the overlay code stays out of the initial bundle.
-  providers: [ModalController],
   imports: [
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
@@ -68,10 +63,8 @@ export const ATRASO_PEDIDO_MS = 800;
     SemPartidasComponent,
     BarraNavegacaoComponent,
     BlocoJogosDataComponent,
-    CalendarioDatasModal,
     DeslizeHorizontalDirective,
     IonContent,
-    IonModal,
     LinhaAtualizadoComponent,
     NetworkErrorComponent,
     ShowGameLoadingComponent,
@@ -84,6 +77,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   private readonly admob = inject(AdmobService);
   private readonly router = inject(Router);
   private readonly meuTimeService = inject(MeuTimeService);
+  private readonly folhas = inject(Folhas);
 
   /** The match dates, without empty texts, in the order received. */
   readonly datas = screenLoad<string[]>({
@@ -185,15 +179,33 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
     this.jogos.tentarDeNovo();
   }
 
-  openModalDate(): void {
+  /**
+   * The calendar sheet, built when it opens (its code and the calendar's come
+   * with the first opening): kept built while closed, it cost every opening of
+   * the screen a long task. A date picked there is loaded (no interstitial).
+   */
+  async openModalDate(): Promise<void> {
+    if (this.isModalOpen()) return;
     this.isModalOpen.set(true);
+    try {
+      const data = await this.folhas.abrir<string>(
+        () => import('./calendario-datas.modal').then((m) => m.CalendarioDatasModal),
+        {
+          componentProps: { datas: this.datasPartidas(), valor: this.dataNavegacao() },
+          breakpoints: [0, 0.75, 1],
+          initialBreakpoint: 0.75,
+        },
+      );
+      this.fecharCalendario(data);
+    } finally {
+      this.isModalOpen.set(false);
+    }
   }
 
-  /** The sheet was closed; with a picked date, that date is loaded (no interstitial here). */
-  fecharCalendario(event: CustomEvent<{ data?: unknown; role?: string }>): void {
+  /** The sheet was closed; with a picked date, that date is loaded. */
+  fecharCalendario(data: unknown): void {
     this.isModalOpen.set(false);
-    const { data, role } = event.detail;
-    if (role === DATA_ESCOLHIDA && typeof data === 'string') this.selectData(data);
+    if (typeof data === 'string') this.selectData(data);
   }
 
   /** A date picked in the calendar, when it is one of the match dates. */

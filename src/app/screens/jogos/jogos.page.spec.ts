@@ -121,10 +121,15 @@ describe('JogosPage', () => {
   describe('choosing the position', () => {
     it('asks "/fase" when nothing is known and requests the entry there, without telling the data client', () => {
       mostrar();
-      expect(servico.pedidosFase).toHaveLength(0);
-      esperarPedido();
+      // Both requests leave during the wait; nothing shows before it has run.
+      expect(servico.pedidosFase).toHaveLength(1);
       servico.pedidosFase[0].next(3);
       expect(servico.pedidos.map((p) => p.nome)).toEqual(['OITAVAS DE FINAL']);
+      servico.responder([jogo('OIT', 'AVA')]);
+      vi.advanceTimersByTime(ATRASO_PEDIDO_MS - 1);
+      expect(tela.carregado()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(tela.jogos()).toEqual([jogo('OIT', 'AVA')]);
       expect(tela.rodadaAtual()).toBe(3);
       expect(posicoes.rodadaAtual()).toBeUndefined();
     });
@@ -224,7 +229,7 @@ describe('JogosPage', () => {
   });
 
   describe('answers of older loads', () => {
-    it('ends quick steps on the last position with one request', () => {
+    it('ends quick steps on the last position: each step aborts the request before it', () => {
       mostrar(1);
       esperarPedido();
       servico.responder([]);
@@ -236,7 +241,8 @@ describe('JogosPage', () => {
       tela.proximaRodada();
       esperarPedido();
       expect(tela.rodadaAtual()).toBe(4);
-      expect(servico.pedidos.map((p) => p.nome)).toEqual(['PRIMEIRA FASE', 'QUARTAS']);
+      const abertos = servico.pedidos.filter((p) => p.resposta.observed).map((p) => p.nome);
+      expect([servico.pedidos.length, abertos]).toEqual([6, ['QUARTAS']]);
     });
 
     it.each([
@@ -431,7 +437,8 @@ describe('JogosPage', () => {
       fixture.componentInstance.ionViewWillEnter();
       fixture.destroy();
       vi.advanceTimersByTime(60_000);
-      expect(servico.pedidosFase).toHaveLength(0);
+      expect(servico.pedidosFase.map((p) => p.observed)).toEqual([false]);
+      expect(servico.pedidos).toHaveLength(0);
       expect(fixture.componentInstance.timeOutError()).toBe(false);
     });
   });

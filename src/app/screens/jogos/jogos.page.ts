@@ -44,7 +44,7 @@ import { BlocoJogosComponent } from './bloco-jogos.component';
 import { ChaveJogosComponent } from './chave-jogos.component';
 import { ajustarPosicao, escolherPosicao } from './posicao-rodada';
 
-/** Wait before each request, so that quick steps on the arrows end in one request. */
+/** Wait before each answer is shown, so that quick steps on the arrows show only the last one. */
 export const ATRASO_PEDIDO_MS = 800;
 
 /** The entry shown: a numbered round as a list, or a knock-out phase as its ties. */
@@ -111,7 +111,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   /** The round list, copied from the settings at each load of the screen. */
   readonly navegacao = signal<readonly EntradaNavegacao[]>([]);
 
-  /** The position is read when the wait ends: quick steps ask once, for the last one. */
+  /** Each step is a new load: its request aborts the one before, so only the last position is shown. */
   readonly carga = screenLoad<EntradaCarregada>({
     atraso: ATRASO_PEDIDO_MS,
     pedir: () => this.pedirEntrada(),
@@ -223,7 +223,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   /**
    * Two taps can land before the bar hides; each steps on, and only the
-   * position reached when the wait ends is requested.
+   * position reached last is shown.
    */
   proximaRodada(): void {
     if (this.podeAvancar()) this.andar(1);

@@ -187,14 +187,17 @@ describe('TimesPage', () => {
   });
 
   describe('list mode', () => {
-    it('shows 16 placeholder rows and asks for the table 1000 ms after opening', async () => {
+    it('asks for the table on opening and keeps the 16 placeholder rows until 1000 ms have passed', async () => {
       await criarTela();
       expect(tela.times()).toHaveLength(16);
       expect(nomes().every((n) => n === undefined)).toBe(true);
-      await vi.advanceTimersByTimeAsync(999);
-      expect(servico.caminhos()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
       expect(servico.caminhos()).toEqual(['/tabela']);
+      servico.responder({ classificacao: [linha('Gama'), linha('Alfa')] });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(tela.times()).toHaveLength(16);
+      expect(nomes().every((n) => n === undefined)).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nomes()).toEqual(['Alfa', 'Gama']);
     });
 
     it.each([
@@ -337,11 +340,19 @@ describe('TimesPage', () => {
       expect(banco.calls).toEqual(['remover 2025Alfa d']);
       expect(TestBed.inject(MeuTimeService).meuTime()?.nome_popular).toBe('Seu time');
       expect(tela.times()).toHaveLength(16);
-      // The second load 500 ms later restarts the wait: only the newest load asks.
-      await vi.advanceTimersByTimeAsync(1499);
-      expect(servico.caminhos()).toEqual(['/todosjogos/Alfa']);
-      await vi.advanceTimersByTimeAsync(1);
+      // The second load 500 ms later aborts the first one's request: only the newest is still out.
       expect(servico.caminhos()).toEqual(['/todosjogos/Alfa', '/tabela']);
+      await vi.advanceTimersByTimeAsync(500);
+      const abertos = servico.pedidos.filter((p) => p.resposta.observed).map((p) => p.caminho);
+      expect([servico.caminhos(), abertos]).toEqual([
+        ['/todosjogos/Alfa', '/tabela', '/tabela'],
+        ['/tabela'],
+      ]);
+      servico.responder({ classificacao: [linha('Alfa')] });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(tela.times()).toHaveLength(16);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nomes()).toEqual(['Alfa']);
     });
 
     it('"Não" leaves everything as it was', async () => {

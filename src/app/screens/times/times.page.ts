@@ -5,12 +5,13 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,7 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
@@ -118,8 +119,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly assinaturas = inject(AssinaturaSyncService);
   private readonly pushNotificationsService = inject(PushNotificationsService);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -295,7 +295,9 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async timeSelecionadoToast(): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: 'Time favorito selecionado com sucesso.',
       duration: 3000,
       position: 'top',
@@ -345,6 +347,21 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
+  /**
+   * The alert and toast code comes with the first alert or toast, not with the
+   * screen: evaluated with it, it made the screen's first task the longest of
+   * its opening, for prompts most openings never show.
+   */
+  private async alertas(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  }
+
   /** Shows a confirmation alert, unless `mostrar` says no once it is built; resolves to it once shown. */
   private async confirmar(
     message: string,
@@ -352,7 +369,9 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     fechado?: () => void,
     mostrar: () => boolean = () => true,
   ): Promise<HTMLIonAlertElement | undefined> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.alertas()
+    ).create({
       header: 'Confirmação',
       message,
       buttons: [
