@@ -2,6 +2,23 @@ import type { Locator, Page } from '@playwright/test';
 
 /** Drags a screen's content down from its top and lets go, as a finger pulling to refresh. */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  // The refresher sets up its gesture a moment after it is built (its code
+  // comes in a chunk of its own): a pull before that moves nothing, for a
+  // finger as for the test, so the test waits for it.
+  const refresher = screen.locator('ion-refresher').first();
+  await refresher.waitFor({ state: 'attached' });
+  await refresher.evaluate(
+    (el) =>
+      new Promise<void>((resolve, reject) => {
+        const limite = performance.now() + 10_000;
+        const olhar = () => {
+          if ((el as HTMLElement & { gesture?: unknown }).gesture) resolve();
+          else if (performance.now() > limite) reject(new Error('the refresher never set up its gesture'));
+          else requestAnimationFrame(olhar);
+        };
+        olhar();
+      }),
+  );
   // The screen's own content comes first; a sheet kept built inside it has one too.
   const box = await screen.locator('ion-content').first().boundingBox();
   if (!box) throw new Error('the screen has no content area to pull');

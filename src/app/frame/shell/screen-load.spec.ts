@@ -335,6 +335,23 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     expect(carga.desatualizadoDesde()).toBeUndefined();
   });
 
+  it('a kept answer that comes during the fixed wait shows after it, still with its arrival time', () => {
+    const { carga, pedidos } = tela({ atraso: 800 });
+    carga.carregar('r1');
+    entregarGuardada(ONTEM, () => pedidos[0].resposta.next('jogos de ontem'));
+    vi.advanceTimersByTime(799);
+    expect(carga.valor()).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(carga.valor()).toBe('jogos de ontem');
+    expect(carga.desatualizadoDesde()).toBe(ONTEM);
+
+    carga.carregar('r2');
+    pedidos[1].resposta.next('jogos de hoje');
+    vi.advanceTimersByTime(800);
+    expect(carga.valor()).toBe('jogos de hoje');
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+  });
+
   it('a new load forgets the age with the value, and the mark lasts only the delivery', () => {
     const { carga, pedidos } = tela({ atraso: 0 });
     carga.carregar('r1');

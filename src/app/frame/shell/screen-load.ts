@@ -1,15 +1,17 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
 import {
   EMPTY,
-  type Observable,
+  Observable,
   type ObservableNotification,
   ReplaySubject,
   Subject,
   type Subscription,
   catchError,
+  concatMap,
   defer,
   dematerialize,
   finalize,
+  map,
   materialize,
   switchMap,
   tap,
@@ -18,7 +20,7 @@ import {
 
 import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
-import { quandoDaEntrega } from './entrega-guardada';
+import { entregarGuardada, quandoDaEntrega } from './entrega-guardada';
 import { pedidosDeRecarga } from './pedidos-de-recarga';
 import { PRAZO_DAS_CARGAS, prazoDeCarga } from './prazo-de-carga';
 import { voltaDaConexao } from './volta-da-conexao';
@@ -201,11 +203,20 @@ export class ScreenLoad<T, K = void> {
       });
     }
     return defer(() => {
-      const guardadas = new ReplaySubject<ObservableNotification<T>>();
-      const pedido = this.opcoes.pedir(carga.chave).pipe(materialize()).subscribe(guardadas);
+      // Each notification is held with the arrival time of a kept answer, if
+      // it is one, and handed on under that mark once the wait has run.
+      const guardadas = new ReplaySubject<{ aviso: ObservableNotification<T>; quando: number | undefined }>();
+      const pedido = this.opcoes
+        .pedir(carga.chave)
+        .pipe(
+          materialize(),
+          map((aviso) => ({ aviso, quando: quandoDaEntrega() })),
+        )
+        .subscribe(guardadas);
       return timer(carga.atraso).pipe(
         tap(fimDaEspera),
-        switchMap(() => guardadas.pipe(dematerialize())),
+        switchMap(() => guardadas.pipe(concatMap(({ aviso, quando }) => entregueComo(aviso, quando)))),
+        dematerialize(),
         finalize(() => pedido.unsubscribe()),
       );
     });
@@ -252,6 +263,21 @@ export class ScreenLoad<T, K = void> {
 }
 
 /** A `ScreenLoad` bound to the calling screen's lifetime. */
+/** A held notification, handed on as it first came: a kept answer under its arrival time. */
+function entregueComo<T>(
+  aviso: ObservableNotification<T>,
+  quando: number | undefined,
+): Observable<ObservableNotification<T>> {
+  return new Observable((assinante) => {
+    const entregar = () => {
+      assinante.next(aviso);
+      assinante.complete();
+    };
+    if (quando === undefined) entregar();
+    else entregarGuardada(quando, entregar);
+  });
+}
+
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
   const concluidas = inject(CargasConcluidas);
   const prazo = opcoes.prazo ?? inject(PRAZO_DAS_CARGAS);

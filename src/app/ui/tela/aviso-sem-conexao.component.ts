@@ -30,7 +30,7 @@ import { textoSemConexao } from './texto-sem-conexao';
     }
     button {
       flex: none;
-      min-height: 36px;
+      min-height: 44px;
       padding: 6px 12px;
       border: 1px solid currentColor;
       border-radius: 18px;
