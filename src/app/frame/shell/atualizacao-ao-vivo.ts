@@ -1,6 +1,7 @@
 import { type Signal, computed, effect, inject, Injector, signal, untracked } from '@angular/core';
 
 import { APP_VISIBILITY, type AppVisibility } from '../platform/app-visibility';
+import { horaMinuto } from './hora-minuto';
 
 /** How often a screen with a live match asks for its data again. */
 export const INTERVALO_AO_VIVO_MS = 30_000;
@@ -17,17 +18,6 @@ export interface AtualizacaoAoVivoOptions {
   /** The value on show: each new one counts as fresh data for "Atualizado às". */
   readonly valor: Signal<unknown>;
   readonly intervalo?: number;
-}
-
-/**
- * "HH:MM" on the device's clock, as pt-BR writes it. Written out rather than
- * through `Intl.DateTimeFormat`: building the first formatter of a run loads
- * the locale's data, a 40 ms task on a slow phone, and this file comes with
- * the first screen.
- */
-function horaMinuto(quando: Date): string {
-  const dois = (n: number): string => String(n).padStart(2, '0');
-  return `${dois(quando.getHours())}:${dois(quando.getMinutes())}`;
 }
 
 /**

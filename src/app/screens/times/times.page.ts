@@ -5,13 +5,12 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  Injector,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
@@ -119,7 +118,8 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly assinaturas = inject(AssinaturaSyncService);
   private readonly pushNotificationsService = inject(PushNotificationsService);
-  private readonly injector = inject(Injector);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -170,7 +170,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
       )
       .subscribe(() => void this.scrollToBottom());
     inject(DestroyRef).onDestroy(() => this.fecharAlertaPush());
-    void this.cerregarDados();
+    void this.carregarDados();
   }
 
   ionViewWillEnter(): void {
@@ -190,7 +190,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** Favourite mode when a favourite is stored, list mode otherwise. */
-  async cerregarDados(manterJogos = false): Promise<void> {
+  async carregarDados(manterJogos = false): Promise<void> {
     const mostrado = this.favorito()?.nome_popular;
     const favorito = await this.lerFavoritoGuardado();
     if (favorito) {
@@ -295,9 +295,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async timeSelecionadoToast(): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    const toast = await this.toastController.create({
       message: 'Time favorito selecionado com sucesso.',
       duration: 3000,
       position: 'top',
@@ -325,7 +323,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
    */
   doRefresh(evento?: Pick<RefresherCustomEvent, 'target'>): void {
     if (evento) endRefresh(evento);
-    void this.cerregarDados(true);
+    void this.carregarDados(true);
   }
 
   private pedirTimes(): Observable<TimeResumo[]> {
@@ -347,21 +345,6 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
-  /**
-   * The alert and toast code comes with the first alert or toast, not with the
-   * screen: evaluated with it, it made the screen's first task the longest of
-   * its opening, for prompts most openings never show.
-   */
-  private async alertas(): Promise<AlertController> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    return this.injector.get(AlertController);
-  }
-
-  private async toasts(): Promise<ToastController> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    return this.injector.get(ToastController);
-  }
-
   /** Shows a confirmation alert, unless `mostrar` says no once it is built; resolves to it once shown. */
   private async confirmar(
     message: string,
@@ -369,9 +352,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     fechado?: () => void,
     mostrar: () => boolean = () => true,
   ): Promise<HTMLIonAlertElement | undefined> {
-    const alert = await (
-      await this.alertas()
-    ).create({
+    const alert = await this.alertController.create({
       header: 'Confirmação',
       message,
       buttons: [

@@ -1,4 +1,5 @@
 import { DIAS_DA_SEMANA } from '../../data/jogo-regras/data-partida';
+import { horaMinuto } from '../../frame/shell/hora-minuto';
 
 const dois = (n: number): string => String(n).padStart(2, '0');
 
@@ -9,7 +10,7 @@ const dois = (n: number): string => String(n).padStart(2, '0');
  */
 export function diaEHora(quando: Date): string {
   const dia = `${dois(quando.getDate())}/${dois(quando.getMonth() + 1)}`;
-  return `${DIAS_DA_SEMANA[quando.getDay()]} ${dia} às ${dois(quando.getHours())}:${dois(quando.getMinutes())}`;
+  return `${DIAS_DA_SEMANA[quando.getDay()]} ${dia} às ${horaMinuto(quando)}`;
 }
 
 /** The status line over data shown for want of a network: "Sem conexão · dados de qua. 24/12 às 19:30". */
