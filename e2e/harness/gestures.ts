@@ -1,24 +1,55 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Drags a screen's content down from its top and lets go, as a finger pulling to refresh. */
+/**
+ * Drags a screen's content down from its top and lets go, as a finger pulling
+ * to refresh, and pulls again (three times at most) when a pull did not catch.
+ */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  // The refresher sets up its gesture a moment after it is built (its code
-  // comes in a chunk of its own): a pull before that moves nothing, for a
-  // finger as for the test, so the test waits for it.
   const refresher = screen.locator('ion-refresher').first();
+  for (let tentativa = 1; tentativa <= 3; tentativa++) {
+    await prontoParaPuxar(refresher);
+    await refresher.evaluate((el) => {
+      const marcado = el as HTMLElement & { puxou?: boolean };
+      marcado.puxou = false;
+      el.addEventListener('ionRefresh', () => (marcado.puxou = true), { once: true });
+    });
+    await arrastarParaBaixo(page, screen);
+    // Waited in real time from here: the page's clock may be held still.
+    const pegou = await expect
+      .poll(() => refresher.evaluate((el) => (el as HTMLElement & { puxou?: boolean }).puxou === true), {
+        timeout: 2000,
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (pegou) return;
+  }
+  throw new Error('three pulls and the refresher never refreshed');
+}
+
+/**
+ * The refresher sets up its gesture a moment after it is built (its code
+ * comes in a chunk of its own), and after a refresh it takes a moment to
+ * close: a pull before either moves nothing, for a finger as for the test.
+ */
+async function prontoParaPuxar(refresher: Locator): Promise<void> {
   await refresher.waitFor({ state: 'attached' });
-  await refresher.evaluate(
-    (el) =>
-      new Promise<void>((resolve, reject) => {
-        const limite = performance.now() + 10_000;
-        const olhar = () => {
-          if ((el as HTMLElement & { gesture?: unknown }).gesture) resolve();
-          else if (performance.now() > limite) reject(new Error('the refresher never set up its gesture'));
-          else requestAnimationFrame(olhar);
-        };
-        olhar();
-      }),
-  );
+  await expect
+    .poll(
+      () =>
+        refresher.evaluate(
+          (el) =>
+            Boolean((el as HTMLElement & { gesture?: unknown }).gesture) &&
+            !el.classList.contains('refresher-active'),
+        ),
+      { timeout: 10_000, message: 'the refresher never got ready for a pull' },
+    )
+    .toBe(true);
+}
+
+async function arrastarParaBaixo(page: Page, screen: Locator): Promise<void> {
   // The screen's own content comes first; a sheet kept built inside it has one too.
   const box = await screen.locator('ion-content').first().boundingBox();
   if (!box) throw new Error('the screen has no content area to pull');
