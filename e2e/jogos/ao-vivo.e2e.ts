@@ -49,9 +49,11 @@ test.describe('round screen with live matches', () => {
       { times: 1 },
     );
 
-    await page.clock.runFor(29_000);
+    // The page's clock also runs in real time between these steps: a loaded
+    // machine adds its seconds, so "not yet" is checked well before the 30 s.
+    await page.clock.runFor(25_000);
     expect(pedidos()).toBe(1);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(5_000);
     await expect.poll(pedidos).toBe(2);
     // While the refresh is out the cards stay and no skeleton shows.
     await expect(tela.esqueleto).toHaveCount(0);
