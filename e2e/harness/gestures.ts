@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /**
  * Drags a screen's content down from its top and lets go, as a finger pulling
@@ -51,7 +51,23 @@ async function prontoParaPuxar(refresher: Locator): Promise<void> {
 
 async function arrastarParaBaixo(page: Page, screen: Locator): Promise<void> {
   // The screen's own content comes first; a sheet kept built inside it has one too.
-  const box = await screen.locator('ion-content').first().boundingBox();
+  const conteudo = screen.locator('ion-content').first();
+  // A pull starts from the top: a finger brings a scrolled screen back up first
+  // (the test's own clicks may have scrolled it to reach a button).
+  const rolado = await conteudo.evaluate(async (el) => {
+    const ionContent = el as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+      scrollToTop(duracao: number): Promise<void>;
+    };
+    const rolagem = await ionContent.getScrollElement();
+    const antes = rolagem.scrollTop;
+    if (antes > 0) await ionContent.scrollToTop(0);
+    return antes;
+  });
+  if (rolado > 0) {
+    test.info().annotations.push({ type: 'scrolled', description: `${rolado} px down before a pull` });
+  }
+  const box = await conteudo.boundingBox();
   if (!box) throw new Error('the screen has no content area to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 20;

@@ -7,7 +7,13 @@ import { ScreenLoad, prazoDeCarga, screenLoad } from './screen-load';
 
 /** A screen's lifetime, with requests the test answers by hand. */
 function tela(
-  opcoes: { atraso?: number; prazo?: number; vazio?: (v: string) => boolean; prazoAposAtraso?: boolean } = {},
+  opcoes: {
+    atraso?: number;
+    prazo?: number;
+    vazio?: (v: string) => boolean;
+    prazoAposAtraso?: boolean;
+    depoisDoQuadro?: (passo: () => void) => () => void;
+  } = {},
 ) {
   const pedidos: { chave: string; resposta: Subject<string>; abortado: boolean }[] = [];
   let destruir = (): void => undefined;
@@ -28,6 +34,7 @@ function tela(
       },
       vazio: opcoes.vazio,
       prazoAposAtraso: opcoes.prazoAposAtraso,
+      depoisDoQuadro: opcoes.depoisDoQuadro,
     },
     { onDestroy: (fn: () => void) => ((destruir = fn), () => undefined) } as never,
     recargas,
@@ -413,6 +420,60 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     TestBed.resetTestingModule();
     window.dispatchEvent(new Event('online'));
     expect(pedidos).toHaveLength(3);
+  });
+
+  describe('what is on show gives way to the skeleton after the frame of the tap', () => {
+    /** The frame the browser draws after the tap, run by hand. */
+    function comQuadro() {
+      const quadros: (() => void)[] = [];
+      const cancelados: number[] = [];
+      const depoisDoQuadro = (passo: () => void) => {
+        const i = quadros.push(passo) - 1;
+        return () => void cancelados.push(i);
+      };
+      const desenhar = () => quadros.forEach((passo, i) => cancelados.includes(i) || passo());
+      return { depoisDoQuadro, desenhar, quadros };
+    }
+
+    it('cards on show stay through the frame, then the skeleton; the answer follows the wait', () => {
+      const { depoisDoQuadro, desenhar, quadros } = comQuadro();
+      const { carga, pedidos } = tela({ depoisDoQuadro });
+      carga.carregar('r1');
+      expect(quadros).toHaveLength(0);
+      vi.advanceTimersByTime(800);
+      pedidos[0].resposta.next('jogos r1');
+      carga.carregar('r2');
+      expect(carga.valor()).toBe('jogos r1');
+      expect(pedidos).toHaveLength(2);
+      desenhar();
+      expect(carga.valor()).toBeUndefined();
+      vi.advanceTimersByTime(800);
+      pedidos[1].resposta.next('jogos r2');
+      expect(carga.valor()).toBe('jogos r2');
+    });
+
+    it("an answer before the frame takes the old value's place without a skeleton in between", () => {
+      const { depoisDoQuadro, desenhar } = comQuadro();
+      const { carga, pedidos } = tela({ atraso: 0, depoisDoQuadro });
+      carga.carregar('r1');
+      pedidos[0].resposta.next('jogos r1');
+      carga.carregar('r2');
+      pedidos[1].resposta.next('jogos r2');
+      desenhar();
+      expect(carga.valor()).toBe('jogos r2');
+    });
+
+    it('two quick loads leave one pending clearing, and a destroyed screen none', () => {
+      const { depoisDoQuadro, desenhar } = comQuadro();
+      const { carga, pedidos, destruir } = tela({ atraso: 0, depoisDoQuadro });
+      carga.carregar('r1');
+      pedidos[0].resposta.next('jogos r1');
+      carga.carregar('r2');
+      carga.carregar('r3');
+      destruir();
+      desenhar();
+      expect(carga.valor()).toBe('jogos r1');
+    });
   });
 
   it('nothing asked yet: trying again asks nothing', () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, type Signal, computed, inject, signal } from '@angular/core';
 import {
   EMPTY,
   Observable,
@@ -17,6 +17,8 @@ import {
   tap,
   timer,
 } from 'rxjs';
+
+import { depoisDeDesenhar } from '../tarefas/depois-de-desenhar';
 
 import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
@@ -54,13 +56,26 @@ export interface ScreenLoadOptions<T, K> {
    * the next load (a new load still cancels the pending time-out).
    */
   readonly prazoAposAtraso?: boolean;
+  /**
+   * Runs the taking down of what is on show (for the skeleton) once the
+   * browser has drawn the frame that answers the tap which started the load;
+   * returns what cancels it. Left out, it happens at once.
+   */
+  readonly depoisDoQuadro?: (passo: () => void) => () => void;
+  /**
+   * `screenLoad` leaves what is on show for the next frame unless this is
+   * set: for a value that is a state the screen must leave at once (the
+   * loading screen's verdict), not a list on show.
+   */
+  readonly limparNaHora?: boolean;
 }
 
 /**
  * One load of a data screen at a time:
- * - `carregar(chave)` clears the value (the skeleton shows), arms the time-out
- *   and sends the request at once; its answer is applied when the fixed wait
- *   has run (or when it comes, if later);
+ * - `carregar(chave)` clears the value (the skeleton shows, a frame after
+ *   the tap when cards were on show), arms the time-out and sends the request
+ *   at once; its answer is applied when the fixed wait has run (or when it
+ *   comes, if later);
  * - the time-out turns a missing value into `timeOutError`; a late answer
  *   still shows and clears it;
  * - starting a load cancels the previous one's wait, time-out and request, so
@@ -89,6 +104,8 @@ export class ScreenLoad<T, K = void> {
   private destruida = false;
   /** The key of the latest load, for a reload asked from outside. */
   private ultima: { chave: K } | undefined;
+  /** Cancels the taking down of the last value, while it waits for its frame. */
+  private limpezaPendente: (() => void) | undefined;
 
   /** The newest load's answer; `undefined` while nothing has arrived. */
   readonly valor: Signal<T | undefined> = this.estado.asReadonly();
@@ -139,8 +156,7 @@ export class ScreenLoad<T, K = void> {
   /** A new load: skeleton, time-out and request at once; the answer shows once the screen's wait has run. */
   carregar(chave: K): void {
     if (this.destruida) return;
-    this.estado.set(undefined);
-    this.guardadaDe.set(undefined);
+    this.limpar();
     const aposAtraso = this.opcoes.prazoAposAtraso === true;
     if (aposAtraso) this.desarmarPrazo();
     else this.armarPrazo();
@@ -229,6 +245,24 @@ export class ScreenLoad<T, K = void> {
     this.cargas.next({ chave, atraso, armar });
   }
 
+  /**
+   * Takes down what is on show, so that the skeleton shows. Cards on show go
+   * in a task of their own after the next frame: tearing a list down and
+   * building the skeleton in the frame of the tap that asked for the load
+   * made the tap itself wait for it.
+   */
+  private limpar(): void {
+    this.limpezaPendente?.();
+    this.limpezaPendente = undefined;
+    const agora = () => {
+      this.limpezaPendente = undefined;
+      this.estado.set(undefined);
+      this.guardadaDe.set(undefined);
+    };
+    if (this.estado() === undefined || !this.opcoes.depoisDoQuadro) agora();
+    else this.limpezaPendente = this.opcoes.depoisDoQuadro(agora);
+  }
+
   private desarmarPrazo(): void {
     clearTimeout(this.prazoPendente);
     this.prazoPendente = undefined;
@@ -236,6 +270,9 @@ export class ScreenLoad<T, K = void> {
 
   private receber(valor: T): void {
     if (this.opcoes.vazio?.(valor)) return;
+    // An answer ahead of the skeleton's frame simply takes the old value's place.
+    this.limpezaPendente?.();
+    this.limpezaPendente = undefined;
     this.estado.set(valor);
     this.guardadaDe.set(quandoDaEntrega());
     this.erro.set(false);
@@ -257,12 +294,12 @@ export class ScreenLoad<T, K = void> {
 
   private destruir(): void {
     this.destruida = true;
+    this.limpezaPendente?.();
     clearTimeout(this.prazoPendente);
     this.assinatura.unsubscribe();
   }
 }
 
-/** A `ScreenLoad` bound to the calling screen's lifetime. */
 /** A held notification, handed on as it first came: a kept answer under its arrival time. */
 function entregueComo<T>(
   aviso: ObservableNotification<T>,
@@ -278,12 +315,20 @@ function entregueComo<T>(
   });
 }
 
+/** A `ScreenLoad` bound to the calling screen's lifetime. */
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
   const concluidas = inject(CargasConcluidas);
   const prazo = opcoes.prazo ?? inject(PRAZO_DAS_CARGAS);
   const destroyRef = inject(DestroyRef);
-  const carga = new ScreenLoad<T, K>({ ...opcoes, prazo }, destroyRef, pedidosDeRecarga(), () =>
-    concluidas.registrar(),
+  const injector = inject(Injector);
+  const depoisDoQuadro = opcoes.limparNaHora
+    ? undefined
+    : (opcoes.depoisDoQuadro ?? ((passo: () => void) => depoisDeDesenhar(injector, passo)));
+  const carga = new ScreenLoad<T, K>(
+    { ...opcoes, prazo, depoisDoQuadro },
+    destroyRef,
+    pedidosDeRecarga(),
+    () => concluidas.registrar(),
   );
   const volta = voltaDaConexao().subscribe(() => carga.retomar());
   destroyRef.onDestroy(() => volta.unsubscribe());

@@ -10,6 +10,7 @@ import { AdmobService } from '../../services/admob.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ClassificacaoPage } from './classificacao.page';
 import { MeuTimeService } from '../../services/meu-time.service';
+import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
 function linha(ordem: number, nome: string): LinhaClassificacao {
   return {
@@ -249,6 +250,7 @@ describe('ClassificacaoPage', () => {
       expect(tela()).toBe('tabela');
 
       page.doRefresh(gesto().evento);
+      quadroDesenhado();
       expect(tela()).toBe('esqueleto');
       vi.advanceTimersByTime(1500);
       responder(pedidos[1]);

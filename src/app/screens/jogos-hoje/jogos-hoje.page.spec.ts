@@ -13,6 +13,7 @@ import { AdmobService } from '../../services/admob.service';
 import { Folhas, type OpcoesDaFolha } from '../../ui/folhas.service';
 import { ATRASO_PEDIDO_MS, JogosHojePage } from './jogos-hoje.page';
 import { MeuTimeService } from '../../services/meu-time.service';
+import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
 const TIME_OUT = 5000;
 
@@ -281,6 +282,7 @@ describe('JogosHojePage', () => {
       tela.navegaData('proxima');
       expect(tela.dataNavegacao()).toBe('2025-02-09');
       expect(posicoes.data).toBe('2025-02-09');
+      quadroDesenhado();
       expect(corpo()).toEqual(['esqueleto']);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       servico.jogos([]);

@@ -13,6 +13,7 @@ import { Folhas } from '../../ui/folhas.service';
 import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';
 import { SelectFaseModal } from './select-fase.modal';
 import { MeuTimeService } from '../../services/meu-time.service';
+import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
 const TIME_OUT = 5000;
 const COPA = ['PRIMEIRA FASE', 'SEGUNDA FASE', 'OITAVAS DE FINAL', 'QUARTAS', 'SEMI FINAL', 'FINAL'];
@@ -218,12 +219,14 @@ describe('JogosPage', () => {
       expect(servico.pedidos).toHaveLength(1);
     });
 
-    it('stores every step in the data client', () => {
+    it('stores every step in the data client; the skeleton takes the cards\' place after the tap\'s frame', () => {
       mostrar(2);
       esperarPedido();
       servico.responder([]);
       tela.proximaRodada();
       expect(posicoes.definirRodadaAtual).toHaveBeenLastCalledWith(3);
+      expect(tela.carregado()).toBe(true);
+      quadroDesenhado();
       expect(tela.carregado()).toBe(false);
     });
   });
