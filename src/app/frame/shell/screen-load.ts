@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, type Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
 import {
   EMPTY,
   Observable,
@@ -18,7 +18,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { depoisDeDesenhar } from '../tarefas/depois-de-desenhar';
+import { depoisDoQuadro as aposOQuadro } from '../tarefas/depois-do-quadro';
 
 import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
@@ -320,10 +320,7 @@ export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): Screen
   const concluidas = inject(CargasConcluidas);
   const prazo = opcoes.prazo ?? inject(PRAZO_DAS_CARGAS);
   const destroyRef = inject(DestroyRef);
-  const injector = inject(Injector);
-  const depoisDoQuadro = opcoes.limparNaHora
-    ? undefined
-    : (opcoes.depoisDoQuadro ?? ((passo: () => void) => depoisDeDesenhar(injector, passo)));
+  const depoisDoQuadro = opcoes.limparNaHora ? undefined : (opcoes.depoisDoQuadro ?? aposOQuadro);
   const carga = new ScreenLoad<T, K>(
     { ...opcoes, prazo, depoisDoQuadro },
     destroyRef,

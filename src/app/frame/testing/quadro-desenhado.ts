@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
 /**
- * The browser draws the frame after a tap: the views are rendered and the
- * task queued after that drawing runs (fake timers). What a screen leaves for
+ * The browser draws the frame after a tap: the views are rendered, the
+ * frame comes and the task queued in it runs (fake timers). What a screen leaves for
  * "after the tap's frame" happens here.
  */
 export function quadroDesenhado(): void {
   TestBed.inject(ApplicationRef).tick();
-  vi.advanceTimersByTime(0);
+  vi.advanceTimersToNextFrame();
+  // The zero timer set during the frame (the fake clock runs it a tick on).
+  vi.advanceTimersByTime(1);
 }

@@ -219,7 +219,7 @@ describe('JogosPage', () => {
       expect(servico.pedidos).toHaveLength(1);
     });
 
-    it('stores every step in the data client; the skeleton takes the cards\' place after the tap\'s frame', () => {
+    it("stores every step in the data client; the skeleton takes the cards' place after the tap's frame", () => {
       mostrar(2);
       esperarPedido();
       servico.responder([]);

@@ -87,6 +87,12 @@ describe('TimesPage', () => {
   let tela: TimesPage;
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
+  /** A tap's handler, run through the frame it paints before it opens its alert. */
+  async function tocado(acao: Promise<void>): Promise<void> {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    await acao;
+  }
 
   async function criarTela(
     parcial: Partial<ConfiguracaoCampeonato> = {},
@@ -285,7 +291,7 @@ describe('TimesPage', () => {
 
   describe('following and unfollowing', () => {
     async function seguir(nome: string): Promise<void> {
-      await tela.messageSelectTeam(time(nome));
+      await tocado(tela.messageSelectTeam(time(nome)));
       const alerta = alertas[alertas.length - 1];
       expect(alerta.header).toBe('Confirmação');
       expect(alerta.message).toBe(`Deseja tornar ${nome} seu time favorito?`);
@@ -331,7 +337,7 @@ describe('TimesPage', () => {
         { '2025token': '"tok"', '2025meusTimes': JSON.stringify([time('Alfa')]), '2025assinatura': '"d"' },
       );
       expect(servico.caminhos()).toEqual(['/todosjogos/Alfa']);
-      await tela.deixarDeSeguir();
+      await tocado(tela.deixarDeSeguir());
       expect(alertas[0].message).toBe('Deseja deixar de seguir o Alfa?');
       await alertas[0].tocar('Sim');
       await TestBed.inject(AssinaturaSyncService).ocioso();
@@ -357,7 +363,7 @@ describe('TimesPage', () => {
 
     it('"Não" leaves everything as it was', async () => {
       await criarTela({}, { '2025meusTimes': JSON.stringify([time('Alfa')]) });
-      await tela.deixarDeSeguir();
+      await tocado(tela.deixarDeSeguir());
       await alertas[0].tocar('Não');
       expect(tela.favorito()?.nome_popular).toBe('Alfa');
       expect(storage.writes()).toEqual([]);

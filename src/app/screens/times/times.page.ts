@@ -1,3 +1,4 @@
+import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -233,6 +234,9 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
       this.isSelect(escolhido) === -1
         ? `Deseja tornar ${escolhido.nome_popular} seu time favorito?`
         : `Deseja parar de seguir ${escolhido.nome_popular}?`;
+    // The tapped row's pressed state is painted first: building the alert in
+    // the tap's own frame held that frame back by some 100 ms on a slow phone.
+    await quadroPintado();
     await this.confirmar(message, () => void this.selectTeam(escolhido));
   }
 
@@ -262,6 +266,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   async deixarDeSeguir(): Promise<void> {
     const favorito = this.favorito();
     if (!favorito) return;
+    await quadroPintado();
     await this.confirmar(`Deseja deixar de seguir o ${favorito.nome_popular}?`, () => {
       void this.selectTeam(favorito);
       timer(ATRASO_SEGUNDA_LISTA_MS)
