@@ -51,6 +51,7 @@ import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/pu
 import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 import { SemPartidasComponent } from '../../ui/sem-partidas.component';
+import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
 
 /** Wait before the team list is asked for. */
 export const ATRASO_LISTA_MS = 1000;
@@ -113,6 +114,8 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   ],
 })
 export class TimesPage implements ViewWillEnter, ViewWillLeave {
+  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
+  protected readonly puxarPronto = prontoQuandoOcioso();
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly meuTimeService = inject(MeuTimeService);
