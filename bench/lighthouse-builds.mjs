@@ -6,6 +6,8 @@
 //   ... change something ...
 //   npx node bench/compare.mjs build after
 //   npx node bench/lighthouse-builds.mjs before after    # BENCH_LH_RUNS (5) runs each
+//
+// BENCH_LH_PATH=/times opens that route by its address instead of the start.
 import { loadavg } from 'node:os';
 
 import { measureBundle } from './bundle.mjs';
@@ -17,6 +19,7 @@ import { PEER_FRAMED_NAME, PEER_NAME, peerWithFirstFrame, preparePeer } from './
 import { startBenchServers } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
+const PATH = process.env.BENCH_LH_PATH ?? '/';
 const names = process.argv.slice(2);
 if (names.length < 1) throw new Error('usage: lighthouse-builds.mjs <name> [<name>...]');
 
@@ -29,7 +32,7 @@ const server = await serveGzip(dirs);
 try {
   const sites = [...names, PEER_NAME, PEER_FRAMED_NAME].map((name, k) => ({
     name,
-    url: `${server.urls[k]}/`,
+    url: `${server.urls[k]}${PATH}`,
     dir: dirs[k],
     runs: [],
   }));

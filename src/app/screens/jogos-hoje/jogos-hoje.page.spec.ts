@@ -452,6 +452,8 @@ describe('JogosHojePage', () => {
 
       const navegar = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       (cartoes[0] as HTMLElement).click();
+      expect(navegar).not.toHaveBeenCalled();
+      quadroDesenhado();
       expect(navegar).toHaveBeenCalledWith(['/jogos'], { state: { data: 2 } });
     });
   });

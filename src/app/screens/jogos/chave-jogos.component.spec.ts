@@ -6,6 +6,7 @@ import type { Chave, ConfiguracaoCampeonato, Jogo } from '../../data/contract';
 import { ConfigService } from '../../data/config.service';
 import type { ToqueJogo } from './bloco-jogos.component';
 import { ChaveJogosComponent } from './chave-jogos.component';
+import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
 
 const jogo = (mandante: string, visitante: string): Jogo => ({
   rodada: 1,
@@ -63,6 +64,7 @@ describe('app-chave-jogos', () => {
     const { cartoes, toques } = await renderizar(chave);
     const e = evento();
     cartoes[1].dispatchEvent(e);
+    await quadroPintado();
     expect(toques).toHaveLength(1);
     expect(toques[0].jogo).toBe(chave.jogos[1]);
     expect(toques[0].evento).toBe(e);
@@ -102,6 +104,7 @@ describe('app-chave-jogos aggregate', () => {
     expect(host.querySelector('.classificado')?.textContent?.trim() ?? null).toBe(classificado);
     // A tapped leg hands its tie on, for the details' aggregate.
     cartoes[0]?.click();
+    await quadroPintado();
     expect(toques[0]?.chave?.jogos).toBe(jogos);
   });
 });
