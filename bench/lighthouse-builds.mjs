@@ -7,7 +7,8 @@
 //   npx node bench/compare.mjs build after
 //   npx node bench/lighthouse-builds.mjs before after    # BENCH_LH_RUNS (5) runs each
 //
-// BENCH_LH_PATH=/times opens that route by its address instead of the start.
+// BENCH_LH_PATH=/times opens that route of the kept builds by its address
+// instead of the start (the peers start from their root).
 import { loadavg } from 'node:os';
 
 import { measureBundle } from './bundle.mjs';
@@ -32,7 +33,8 @@ const server = await serveGzip(dirs);
 try {
   const sites = [...names, PEER_NAME, PEER_FRAMED_NAME].map((name, k) => ({
     name,
-    url: `${server.urls[k]}${PATH}`,
+    // The peers know no route of ours: they start from their root.
+    url: `${server.urls[k]}${k < names.length ? PATH : '/'}`,
     dir: dirs[k],
     runs: [],
   }));
