@@ -267,6 +267,37 @@ test.describe('matches by date, in São Paulo', () => {
   });
 });
 
+test.describe('matches by date, opened by its address', () => {
+  test('nothing in the screen moves while the skeleton gives way to the cards', async ({ app, page }) => {
+    const datas = await datasDaCopa(app);
+    const dia = dataComVizinha(datas, 1);
+    await fixarRelogio(page, `${dia}T10:00:00-03:00`);
+    // Every layout shift of something inside the screen's content, from the start.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __deslocamento: number };
+      w.__deslocamento = 0;
+      new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries() as unknown as {
+          value: number;
+          sources: { node?: Node | null }[];
+        }[]) {
+          const naTela = e.sources.some((f) => {
+            const el = f.node instanceof Element ? f.node : f.node?.parentElement;
+            return el?.closest('app-jogos-hoje ion-content') != null;
+          });
+          if (naTela) w.__deslocamento += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const tela = new TelaJogosHoje(page);
+    await app.open('/jogos-hoje');
+    await tela.mostra(dia, await jogosDoDia(app, dia));
+    expect(await page.evaluate(() => (window as unknown as { __deslocamento: number }).__deslocamento)).toBe(
+      0,
+    );
+  });
+});
+
 test.describe('matches by date, in Tokyo', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
