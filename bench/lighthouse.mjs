@@ -414,6 +414,7 @@ export async function compareDeepLinks({
         tbtMs: app.tbtMs,
         tbtMaxMs: app.tbtMaxMs,
         lcpMs: app.lcpMs,
+        clsMax: app.clsMax,
         jsBytes: app.scriptTransferBytes,
         longestTaskMs: round(median(app.all.map((r) => max([0, ...r.longTasks.map((t) => t.durationMs)])))),
         tbtRatio,
@@ -451,6 +452,8 @@ export function printDeepLinks(result) {
       'TBT ratio': r.tbtRatio,
       ...(r.tbtRatioFramed === undefined ? {} : { [`against ${PEER_FRAMED_NAME}`]: r.tbtRatioFramed }),
       LCP: `${(r.lcpMs / 1000).toFixed(2)} s`,
+      // A route's own screen moving as it fills, which the start's figure does not see.
+      'CLS max': r.clsMax,
       'JS sent': `${(r.jsBytes / 1000).toFixed(1)} kB`,
       'JS ratio': r.jsRatio,
       'longest task': r.longestTaskMs,
