@@ -61,7 +61,9 @@ function corDoTema(page: Page, nome: string): Promise<string> {
 async function esperarAlvoDeToque(alvo: Locator): Promise<void> {
   const caixa = await alvo.boundingBox();
   expect(caixa, 'a visible touch target').not.toBeNull();
-  expect(Math.min(caixa?.width ?? 0, caixa?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  // Laid out at 44 px, a box under an animation's transform can measure 43.99998.
+  const lado = Math.round(Math.min(caixa?.width ?? 0, caixa?.height ?? 0) * 100) / 100;
+  expect(lado).toBeGreaterThanOrEqual(44);
 }
 
 /** Waits until an element has stopped moving (a sheet's entrance has ended). */

@@ -1,6 +1,6 @@
 import { type AppHarness, cachedSettings, expect, type Season, test } from '../harness/fixtures';
 import { swipe } from '../harness/gestures';
-import { textoBotao, TelaJogosHoje } from '../jogos-hoje/tela-jogos-hoje';
+import { TelaJogosHoje } from '../jogos-hoje/tela-jogos-hoje';
 import { caminhoDa, entrada, servico, TelaJogos, temporada, type Temporada, tituloDe } from './tela-jogos';
 
 /** The keys of a leg this file reads. */
@@ -198,30 +198,34 @@ test.describe('what fans expect', () => {
     const t = await comTemporada(app, 'cup');
     const tela = new TelaJogos(page);
     const conteudo = tela.raiz.locator('ion-content');
+    // The phase at a position is on show: its title and its matches (a new
+    // title shows a frame before the cards give way, as the tap's answer).
+    const emTela = async (posicao: number) =>
+      tela.mostra(tituloDe(t, posicao), await entrada(app, 'cup', t, posicao));
     await app.open('/jogos');
-    await expect(tela.titulo).toHaveText(tituloDe(t, t.fase), { timeout: 15_000 });
+    await emTela(t.fase);
 
     // Left: forward; right: back.
     await swipe(page, conteudo, -200, 10);
-    await expect(tela.titulo).toHaveText(tituloDe(t, t.fase + 1), { timeout: 15_000 });
+    await emTela(t.fase + 1);
     await swipe(page, conteudo, 200, -10);
-    await expect(tela.titulo).toHaveText(tituloDe(t, t.fase), { timeout: 15_000 });
+    await emTela(t.fase);
     // Not clearly sideways, or too short: nothing.
     await swipe(page, conteudo, -120, 90);
     await swipe(page, conteudo, -50, 0);
     await swipe(page, conteudo, 0, -300);
     await tela.voltar.click();
-    await expect(tela.titulo).toHaveText(tituloDe(t, t.fase - 1), { timeout: 15_000 });
+    await emTela(t.fase - 1);
 
     // Walk to the first phase and try once more.
     for (let posicao = t.fase - 2; posicao >= 1; posicao--) {
       await swipe(page, conteudo, 200, 0);
-      await expect(tela.titulo).toHaveText(tituloDe(t, posicao), { timeout: 15_000 });
+      await emTela(posicao);
     }
     await expect(tela.voltar).toBeDisabled();
     await swipe(page, conteudo, 200, 0);
     await swipe(page, conteudo, -200, 0);
-    await expect(tela.titulo).toHaveText(tituloDe(t, 2), { timeout: 15_000 });
+    await emTela(2);
 
     // Every load was for a position the arrows could reach, in order; none for a swipe past the start.
     const entradas = app
@@ -262,18 +266,22 @@ test.describe('what fans expect', () => {
     await app.malformEndpoint('/dataspartidas', curta);
     const tela = new TelaJogosHoje(page);
     const conteudo = tela.raiz.locator('ion-content').first();
+    // The date is on show: its title and its matches (a new date shows a
+    // frame before the cards give way, as the tap's answer).
+    const emTela = async (dia: string) =>
+      tela.mostra(
+        dia,
+        await servico<Parameters<TelaJogosHoje['mostra']>[1]>(app, 'league', `/jogosdata/${dia}`),
+      );
     await app.open('/jogos-hoje');
-    await expect(tela.botaoData).toHaveText(textoBotao(curta[0]!), { timeout: 15_000 });
-    await expect(tela.cartoes.first()).toBeVisible();
+    await emTela(curta[0]!);
 
     await swipe(page, conteudo, 200, 0);
     await swipe(page, conteudo, -200, 0);
-    await expect(tela.botaoData).toHaveText(textoBotao(curta[1]!), { timeout: 15_000 });
-    await expect(tela.cartoes.first()).toBeVisible();
+    await emTela(curta[1]!);
     await swipe(page, conteudo, -200, 0);
     await swipe(page, conteudo, 200, 0);
-    await expect(tela.botaoData).toHaveText(textoBotao(curta[0]!), { timeout: 15_000 });
-    await expect(tela.cartoes.first()).toBeVisible();
+    await emTela(curta[0]!);
 
     const pedidas = app
       .dataRequests()
