@@ -10,7 +10,7 @@
 // BENCH_PROFILES and BENCH_SEASONS narrow it down as for `npm run bench`;
 // `BENCH_BUILD=before npm run bench` gives the whole table of a kept build.
 import { COMPARE_PORT as PORT, keptBuildDir } from './compare-builds.mjs';
-import { launchBrowser, PROFILES, startOnce, summarizeStart } from './measure.mjs';
+import { launchBrowser, max, median, PROFILES, round, startOnce, summarizeStart } from './measure.mjs';
 import { buildApp, startBenchServers } from './servers.mjs';
 import { INTERACTIONS, INTERACTION_GOAL_MS, interactOnce } from './interactions.mjs';
 
@@ -39,14 +39,14 @@ if (first === 'build') {
         }
       }
       rest.forEach((name, k) => {
-        const ms = samples[k].sort((a, b) => a - b);
+        const ms = samples[k];
         rows.push({
           tap: spec.name,
           build: name,
           runs: ms.length,
-          median: ms[Math.floor(ms.length / 2)],
-          max: ms.at(-1),
-          met: ms.at(-1) <= INTERACTION_GOAL_MS,
+          median: round(median(ms)),
+          max: round(max(ms)),
+          met: max(ms) <= INTERACTION_GOAL_MS,
         });
       });
     }

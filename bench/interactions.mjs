@@ -4,7 +4,7 @@
 // at work where that is the hard case (a long list still being drawn part by
 // part); the fixed wait the screen then keeps before it shows new data is shown
 // apart, as it is on purpose and is no latency of the tap.
-import { newPage, repeatMatches, repeatRows, round, median, max } from './measure.mjs';
+import { answerLonger, newPage, repeatMatches, repeatRows, round, median, max } from './measure.mjs';
 
 /** The goal: every tap's next frame within 100 ms at 4× CPU. */
 export const INTERACTION_GOAL_MS = 100;
@@ -13,16 +13,7 @@ const CPU = { cpu: 4 };
 
 /** Answers of `endpoint` (or of every path matching `route`) made longer with `answer`. */
 async function longer(page, servers, { endpoint, route, answer }) {
-  if (!answer) return;
-  await page.route(`${servers.dataUrl}${route ?? endpoint}`, async (r) => {
-    const original = await r.fetch();
-    await r.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(answer(await original.json())),
-    });
-  });
+  if (answer) await answerLonger(page, `${servers.dataUrl}${route ?? endpoint}`, answer);
 }
 
 /** The push prompt answered already, so that no alert covers the favourite-team screen. */

@@ -46,6 +46,19 @@ export const round = (x) =>
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** The browser every measurement runs in; `args` adds switches to the GPU being off. */
+/** Every answer of the paths matching `url`, as the service sent it but made longer with `answer`. */
+export async function answerLonger(page, url, answer) {
+  await page.route(url, async (r) => {
+    const original = await r.fetch();
+    await r.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(answer(await original.json())),
+    });
+  });
+}
+
 export function launchBrowser(args = []) {
   return chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', ...args] });
 }
@@ -268,15 +281,7 @@ export async function measureScreen(
     if (refresh) await page.clock.install();
     if (answer && route) {
       // The answer of whichever path matches (a round found as the app finds it), made longer.
-      await page.route(`${servers.dataUrl}${route}`, async (r) => {
-        const original = await r.fetch();
-        await r.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify(answer(await original.json())),
-        });
-      });
+      await answerLonger(page, `${servers.dataUrl}${route}`, answer);
     } else if (answer) {
       // A longer list than the sample season has, made from its own answer.
       const body = JSON.stringify(answer(await (await fetch(servers.dataUrl + endpoint)).json()));

@@ -59,15 +59,12 @@ export interface ScreenLoadOptions<T, K> {
   /**
    * Runs the taking down of what is on show (for the skeleton) once the
    * browser has drawn the frame that answers the tap which started the load;
-   * returns what cancels it. Left out, it happens at once.
+   * returns what cancels it. Left out, `screenLoad` waits for the next frame
+   * and a bare `ScreenLoad` does it at once; `null` does it at once, for a
+   * value that is a state the screen must leave at once (the loading screen's
+   * verdict), not a list on show.
    */
-  readonly depoisDoQuadro?: (passo: () => void) => () => void;
-  /**
-   * `screenLoad` leaves what is on show for the next frame unless this is
-   * set: for a value that is a state the screen must leave at once (the
-   * loading screen's verdict), not a list on show.
-   */
-  readonly limparNaHora?: boolean;
+  readonly depoisDoQuadro?: ((passo: () => void) => () => void) | null;
 }
 
 /**
@@ -320,7 +317,7 @@ export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): Screen
   const concluidas = inject(CargasConcluidas);
   const prazo = opcoes.prazo ?? inject(PRAZO_DAS_CARGAS);
   const destroyRef = inject(DestroyRef);
-  const depoisDoQuadro = opcoes.limparNaHora ? undefined : (opcoes.depoisDoQuadro ?? aposOQuadro);
+  const depoisDoQuadro = opcoes.depoisDoQuadro === undefined ? aposOQuadro : opcoes.depoisDoQuadro;
   const carga = new ScreenLoad<T, K>(
     { ...opcoes, prazo, depoisDoQuadro },
     destroyRef,

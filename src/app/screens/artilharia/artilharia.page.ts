@@ -24,7 +24,7 @@ import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';
 import { comImagensPadrao, FOTO_PADRAO, LINHAS_VAZIAS, linhaArtilheiro } from './linha-artilheiro';
-import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
+import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** The championship's top scorers, in the order and with the positions the data service gives. */
 @Component({
@@ -33,6 +33,7 @@ import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
   styleUrl: './artilharia.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
@@ -46,8 +47,6 @@ import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
   ],
 })
 export class ArtilhariaPage {
-  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
-  protected readonly puxarPronto = prontoQuandoOcioso();
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly admob = inject(AdmobService);

@@ -13,7 +13,7 @@ import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
-import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
+import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -32,6 +32,7 @@ export const ATRASO_PEDIDO_MS = 1500;
   styleUrl: './classificacao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
@@ -72,8 +73,6 @@ export class ClassificacaoPage {
    */
   readonly cartoesDesenhados = desenhoEmPartes(this.tabela, { primeira: 4, parte: 1 }).itens;
   readonly timeOutError = this.carga.timeOutError;
-  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
-  protected readonly puxarPronto = prontoQuandoOcioso();
   protected readonly linhasEsqueleto = this.campeonato.loadingConfig?.classificacao;
 
   constructor() {

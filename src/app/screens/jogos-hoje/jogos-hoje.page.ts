@@ -37,7 +37,7 @@ import {
   textoBotaoData,
 } from './datas-partidas';
 import { SemPartidasComponent } from '../../ui/sem-partidas.component';
-import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
+import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** Wait before a date's matches are shown, so that quick steps on the arrows show only the last date. */
 export const ATRASO_PEDIDO_MS = 800;
@@ -57,6 +57,7 @@ export const ATRASO_PEDIDO_MS = 800;
   styleUrl: './jogos-hoje.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
@@ -72,8 +73,6 @@ export const ATRASO_PEDIDO_MS = 800;
   ],
 })
 export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
-  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
-  protected readonly puxarPronto = prontoQuandoOcioso();
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly posicoes = inject(PosicoesStore);

@@ -32,7 +32,7 @@ import { ConfigService } from '../../data/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
-import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
+import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -81,6 +81,7 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
@@ -118,8 +119,6 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     prazoAposAtraso: true,
   });
   readonly timeOutError = this.carga.timeOutError;
-  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
-  protected readonly puxarPronto = prontoQuandoOcioso();
 
   /** Matches of the entry shown, when it came as a plain list; empty while loading. */
   readonly jogos = computed(() => this.carga.valor()?.jogos);

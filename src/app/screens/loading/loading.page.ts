@@ -78,7 +78,7 @@ export class LoadingPage {
   /** The series gives its own verdict, so the load time-out is only a far bound. */
   private readonly checagens = screenLoad<Desfecho>({
     atraso: 0,
-    limparNaHora: true,
+    depoisDoQuadro: null,
     prazo: () => PRAZO_MAXIMO_MS,
     pedir: () => this.serieDeChecagens(),
   });

@@ -25,7 +25,7 @@ import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
-import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
+import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** The line of an entry: title and subtitle, as the data service sends them. */
 export function linhaCampeonato(campeonato: Pick<OutroCampeonato, 'titulo' | 'subtitulo'>): string {
@@ -43,6 +43,7 @@ export function linhaCampeonato(campeonato: Pick<OutroCampeonato, 'titulo' | 'su
   styleUrl: './outros-campeonatos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
@@ -58,8 +59,6 @@ export function linhaCampeonato(campeonato: Pick<OutroCampeonato, 'titulo' | 'su
   ],
 })
 export class OutrosCampeonatosPage {
-  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
-  protected readonly puxarPronto = prontoQuandoOcioso();
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly admob = inject(AdmobService);

@@ -24,6 +24,7 @@ import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { ordenarTimes } from './lista-times';
 import { alvoDaRolagem, TEXTO_PUSH, TimesPage } from './times.page';
+import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
 const TIME_OUT = 5000;
 const time = (nome_popular: string, escudo = `${nome_popular}.png`): TimeResumo => ({ nome_popular, escudo });
@@ -89,8 +90,7 @@ describe('TimesPage', () => {
   const flush = () => vi.advanceTimersByTimeAsync(0);
   /** A tap's handler, run through the frame it paints before it opens its alert. */
   async function tocado(acao: Promise<void>): Promise<void> {
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
+    quadroDesenhado();
     await acao;
   }
 

@@ -51,7 +51,7 @@ import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/pu
 import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 import { SemPartidasComponent } from '../../ui/sem-partidas.component';
-import { prontoQuandoOcioso } from '../../frame/tarefas/pronto-quando-ocioso';
+import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** Wait before the team list is asked for. */
 export const ATRASO_LISTA_MS = 1000;
@@ -92,6 +92,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
@@ -114,8 +115,6 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
   ],
 })
 export class TimesPage implements ViewWillEnter, ViewWillLeave {
-  /** The pull-to-refresh is built once the screen is up, in a task of its own. */
-  protected readonly puxarPronto = prontoQuandoOcioso();
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly meuTimeService = inject(MeuTimeService);
