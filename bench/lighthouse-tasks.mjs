@@ -4,12 +4,15 @@
 //
 //   npx node bench/compare.mjs build now
 //   npx node bench/lighthouse-tasks.mjs now        # BENCH_LH_RUNS (1) runs
+//
+// BENCH_LH_PATH=/artilharia opens that route by its address instead of the start.
 import { COMPARE_PORT, keptBuildDir } from './compare-builds.mjs';
 import { serveGzip } from './gzip-server.mjs';
 import { lighthouseOnce } from './lighthouse.mjs';
 import { startBenchServers } from './servers.mjs';
 
 const RUNS = Number(process.env.BENCH_LH_RUNS ?? 1);
+const PATH = process.env.BENCH_LH_PATH ?? '/';
 const name = process.argv[2];
 if (!name) throw new Error('usage: lighthouse-tasks.mjs <kept build>');
 
@@ -18,7 +21,7 @@ const data = await startBenchServers({ port: COMPARE_PORT, roots: [keptBuildDir(
 const server = await serveGzip([keptBuildDir(name)]);
 try {
   for (let i = 0; i < RUNS; i++) {
-    const r = await lighthouseOnce(`${server.urls[0]}/`);
+    const r = await lighthouseOnce(`${server.urls[0]}${PATH}`);
     console.log(
       `run ${i + 1}: FCP ${Math.round(r.fcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms (load ${r.load})`,
     );

@@ -2,8 +2,12 @@ import { type Signal, computed, signal } from '@angular/core';
 
 import { quandoOcioso } from '../frame/tarefas/quando-ocioso';
 
-/** Menu entries added per step. */
-export const ENTRADAS_POR_PARTE = 3;
+/**
+ * Menu entries added per step. One: at 4× CPU an entry (an Ionic item with its
+ * icon) takes 60–150 ms to build, and three in one step held the page for up
+ * to 390 ms, in the very seconds a fan starts tapping.
+ */
+export const ENTRADAS_POR_PARTE = 1;
 /** Entries the menu can have (see `menuEntriesFor`): past them the drawing is complete. */
 export const MAXIMO_DE_ENTRADAS = 8;
 /** An idle period is waited for at most this long before the next step runs anyway. */
@@ -19,7 +23,7 @@ const emPeriodoOcioso: Ocioso = (passo) => {
 /**
  * The side menu's content drawn a part at a time, each part in an idle period
  * of its own, so that building it never holds the screen in front: first the
- * header and the list heading, then the entries a few at a time. Opening the
+ * header and the list heading, then the entries one at a time. Opening the
  * menu draws whatever is missing at once.
  */
 export class MenuEmPartes {
