@@ -146,8 +146,13 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     if (this.favorito()) return null;
     return this.lista.valor() ?? Array.from({ length: PLACEHOLDERS }, () => ({}));
   });
-  /** The rows drawn so far: a list of a thousand teams is drawn a part at a time. */
-  readonly linhasDesenhadas = desenhoEmPartes(this.times).itens;
+  /**
+   * The rows drawn so far: a list of a thousand teams is drawn a part at a
+   * time. Even the 16 placeholder rows come in parts: each row is an Ionic
+   * button item, and opened by its address the screen's first task held the
+   * page for 105 ms (unthrottled) with all 16 in it.
+   */
+  readonly linhasDesenhadas = desenhoEmPartes(this.times, { primeira: 8, parte: 4 }).itens;
   /** The favourite's matches arrived as an empty list: an answer, said in words rather than left blank. */
   readonly semPartidas = computed(
     () => this.favorito() !== undefined && this.jogosTime.valor()?.length === 0,
