@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { avaliarLink } from './link-seguro';
 import { EXTERNAL_LINK_OPENER } from '../frame/platform/external-link';
+import { SobreposicoesTardias } from '../frame/shell/sobreposicoes-tardias';
 
 /** What the user reads when a store link cannot be opened. */
 export const AVISO_LINK_INDISPONIVEL = 'Este link não está disponível no momento.';
@@ -17,7 +17,7 @@ export const AVISO_LINK_INDISPONIVEL = 'Este link não está disponível no mome
 export class LinkExternoService {
   private readonly opener = inject(EXTERNAL_LINK_OPENER);
   private readonly ambiente = inject(BUILD_ENVIRONMENT);
-  private readonly toastController = inject(ToastController);
+  private readonly sobreposicoes = inject(SobreposicoesTardias);
 
   /** Resolves true when the system took the address. */
   async abrir(endereco: unknown): Promise<boolean> {
@@ -39,7 +39,7 @@ export class LinkExternoService {
 
   private async avisarIndisponivel(): Promise<void> {
     try {
-      const toast = await this.toastController.create({
+      const toast = await this.sobreposicoes.toast({
         message: AVISO_LINK_INDISPONIVEL,
         duration: 3000,
         position: 'top',

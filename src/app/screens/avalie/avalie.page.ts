@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,6 +13,7 @@ import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.tok
 import { LinkExternoService } from '../../services/link-externo.service';
 import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../services/loja-do-aparelho';
 import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
+import { SobreposicoesTardias } from '../../frame/shell/sobreposicoes-tardias';
 import { type Loja, LogoLojaComponent } from './logo-loja.component';
 
 /** Thanks the user and, after a confirmation, opens this app's page in the device's store. */
@@ -34,7 +34,7 @@ import { type Loja, LogoLojaComponent } from './logo-loja.component';
   ],
 })
 export class AvaliePage {
-  private readonly alertController = inject(AlertController);
+  private readonly sobreposicoes = inject(SobreposicoesTardias);
   private readonly linkExterno = inject(LinkExternoService);
 
   /** "android" or "ios" as the device reports; absent on any other platform. */
@@ -54,7 +54,7 @@ export class AvaliePage {
   }
 
   async presentAlertConfirm(): Promise<void> {
-    const alerta = await this.alertController.create({
+    const alerta = await this.sobreposicoes.alerta({
       header: 'Confirmação',
       message:
         'Você será direcionado para a loja de aplicativos para realizar sua avaliação, deseja continuar??',

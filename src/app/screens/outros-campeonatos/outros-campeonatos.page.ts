@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,6 +20,7 @@ import { ConfigService } from '../../data/config.service';
 import { LinkExternoService } from '../../services/link-externo.service';
 import { linkDaLoja, type SistemaDaLoja, sistemaDaLoja } from '../../services/loja-do-aparelho';
 import { DEVICE_PLATFORM } from '../../frame/platform/device-platform';
+import { SobreposicoesTardias } from '../../frame/shell/sobreposicoes-tardias';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
@@ -62,7 +62,7 @@ export class OutrosCampeonatosPage {
   private readonly configService = inject(ConfigService);
   private readonly jogosService = inject(JogosService);
   private readonly admob = inject(AdmobService);
-  private readonly alertController = inject(AlertController);
+  private readonly sobreposicoes = inject(SobreposicoesTardias);
   private readonly linkExterno = inject(LinkExternoService);
 
   /** "android" or "ios" as the device reports; absent on any other platform. */
@@ -118,7 +118,7 @@ export class OutrosCampeonatosPage {
   }
 
   async presentAlertConfirm(campeonato: OutroCampeonato): Promise<void> {
-    const alerta = await this.alertController.create({
+    const alerta = await this.sobreposicoes.alerta({
       header: 'Confirmação',
       message:
         'Você será direcionado para a loja de aplicativos, todos os nossos Apps são gratuítos, deseja continuar??',

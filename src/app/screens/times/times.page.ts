@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -19,7 +18,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
@@ -41,6 +39,7 @@ import { chaveMeusTimes, MeuTimeService } from '../../services/meu-time.service'
 import { KEY_VALUE_STORAGE } from '../../frame/platform/key-value-storage';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { endRefresh } from '../../frame/shell/end-refresh';
+import { SobreposicoesTardias } from '../../frame/shell/sobreposicoes-tardias';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
@@ -121,8 +120,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly assinaturas = inject(AssinaturaSyncService);
   private readonly pushNotificationsService = inject(PushNotificationsService);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly sobreposicoes = inject(SobreposicoesTardias);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -307,7 +305,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async timeSelecionadoToast(): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await this.sobreposicoes.toast({
       message: 'Time favorito selecionado com sucesso.',
       duration: 3000,
       position: 'top',
@@ -364,7 +362,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     fechado?: () => void,
     mostrar: () => boolean = () => true,
   ): Promise<HTMLIonAlertElement | undefined> {
-    const alert = await this.alertController.create({
+    const alert = await this.sobreposicoes.alerta({
       header: 'Confirmação',
       message,
       buttons: [
