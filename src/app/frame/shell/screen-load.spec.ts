@@ -444,12 +444,41 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
       pedidos[0].resposta.next('jogos r1');
       carga.carregar('r2');
       expect(carga.valor()).toBe('jogos r1');
-      expect(pedidos).toHaveLength(2);
+      // The tap's request leaves with the skeleton, after its frame.
+      expect(pedidos).toHaveLength(1);
       desenhar();
       expect(carga.valor()).toBeUndefined();
+      expect(pedidos).toHaveLength(2);
       vi.advanceTimersByTime(800);
       pedidos[1].resposta.next('jogos r2');
       expect(carga.valor()).toBe('jogos r2');
+    });
+
+    it("without a frame (a hidden page) a tap's request leaves when the wait ends", () => {
+      const { depoisDoQuadro } = comQuadro();
+      const { carga, pedidos } = tela({ depoisDoQuadro });
+      carga.carregar('r1');
+      vi.advanceTimersByTime(800);
+      pedidos[0].resposta.next('jogos r1');
+      carga.carregar('r2');
+      vi.advanceTimersByTime(799);
+      expect(pedidos).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(pedidos).toHaveLength(2);
+      pedidos[1].resposta.next('jogos r2');
+      expect(carga.valor()).toBe('jogos r2');
+    });
+
+    it('a tap overtaken before its frame never sends its request', () => {
+      const { depoisDoQuadro, desenhar } = comQuadro();
+      const { carga, pedidos } = tela({ depoisDoQuadro });
+      carga.carregar('r1');
+      vi.advanceTimersByTime(800);
+      pedidos[0].resposta.next('jogos r1');
+      carga.carregar('r2');
+      carga.carregar('r3');
+      desenhar();
+      expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r3']);
     });
 
     it("an answer before the frame takes the old value's place without a skeleton in between", () => {

@@ -30,6 +30,16 @@ import { voltaDaConexao } from './volta-da-conexao';
 export { prazoDeCarga } from './prazo-de-carga';
 
 /** What a data screen loads and when; the pattern owns the timers and the order of answers. */
+/** One load as it is queued: what to ask, how long its wait is, and what asked for it. */
+interface Carga<K> {
+  readonly chave: K;
+  readonly atraso: number;
+  /** The time-out is armed when the wait ends rather than at once. */
+  readonly armar: boolean;
+  /** Cards were on show: a tap asked for it, and its frame comes first. */
+  readonly trocaNaTela: boolean;
+}
+
 export interface ScreenLoadOptions<T, K> {
   /**
    * The screen's fixed wait, in ms: nothing of a load is shown (answer or
@@ -95,7 +105,7 @@ export class ScreenLoad<T, K = void> {
   private readonly emCurso = signal(false);
   private readonly guardadaDe = signal<number | undefined>(undefined);
   /** Each load, or `null` to cancel the one in course. */
-  private readonly cargas = new Subject<{ chave: K; atraso: number; armar: boolean } | null>();
+  private readonly cargas = new Subject<Carga<K> | null>();
   private readonly assinatura: Subscription;
   private prazoPendente: ReturnType<typeof setTimeout> | undefined;
   private destruida = false;
@@ -153,11 +163,13 @@ export class ScreenLoad<T, K = void> {
   /** A new load: skeleton, time-out and request at once; the answer shows once the screen's wait has run. */
   carregar(chave: K): void {
     if (this.destruida) return;
+    // Cards on show mean a tap asked for this load (an arrow, a pull, a picker).
+    const trocaNaTela = this.estado() !== undefined;
     this.limpar();
     const aposAtraso = this.opcoes.prazoAposAtraso === true;
     if (aposAtraso) this.desarmarPrazo();
     else this.armarPrazo();
-    this.iniciar(chave, this.opcoes.atraso, aposAtraso);
+    this.iniciar(chave, this.opcoes.atraso, aposAtraso, trocaNaTela);
   }
 
   /**
@@ -205,7 +217,7 @@ export class ScreenLoad<T, K = void> {
    * and what it brings (answer, failure, end) is held until the wait ends.
    * Unsubscribing (a newer load, cancel, destroy) aborts the request.
    */
-  private respostas(carga: { chave: K; atraso: number; armar: boolean }): Observable<T> {
+  private respostas(carga: Carga<K>): Observable<T> {
     const fimDaEspera = (): void => {
       if (carga.armar) this.armarPrazo();
     };
@@ -219,27 +231,42 @@ export class ScreenLoad<T, K = void> {
       // Each notification is held with the arrival time of a kept answer, if
       // it is one, and handed on under that mark once the wait has run.
       const guardadas = new ReplaySubject<{ aviso: ObservableNotification<T>; quando: number | undefined }>();
-      const pedido = this.opcoes
-        .pedir(carga.chave)
-        .pipe(
-          materialize(),
-          map((aviso) => ({ aviso, quando: quandoDaEntrega() })),
-        )
-        .subscribe(guardadas);
+      let pedido: Subscription | undefined;
+      const enviar = (): void => {
+        pedido ??= this.opcoes
+          .pedir(carga.chave)
+          .pipe(
+            materialize(),
+            map((aviso) => ({ aviso, quando: quandoDaEntrega() })),
+          )
+          .subscribe(guardadas);
+      };
+      // Asked for by a tap, the request leaves after the tap's frame: sending
+      // it was a tenth of the tap's task at 4× CPU, and its answer is held for
+      // the wait anyway. The wait's end sends it at the latest (a hidden page
+      // draws no frame).
+      const adiar = carga.trocaNaTela ? this.opcoes.depoisDoQuadro : null;
+      const cancelarEnvio = adiar ? adiar(enviar) : (enviar(), undefined);
       return timer(carga.atraso).pipe(
-        tap(fimDaEspera),
+        tap(() => {
+          enviar();
+          fimDaEspera();
+        }),
         switchMap(() => guardadas.pipe(concatMap(({ aviso, quando }) => entregueComo(aviso, quando)))),
         dematerialize(),
-        finalize(() => pedido.unsubscribe()),
+        finalize(() => {
+          cancelarEnvio?.();
+          pedido?.unsubscribe();
+        }),
       );
     });
   }
 
-  private iniciar(chave: K, atraso: number, armar = false): void {
+  private iniciar(chave: K, atraso: number, armar = false, trocaNaTela = false): void {
     this.ultima = { chave };
     this.falhou.set(false);
     this.emCurso.set(true);
-    this.cargas.next({ chave, atraso, armar });
+    this.cargas.next({ chave, atraso, armar, trocaNaTela });
   }
 
   /**

@@ -232,7 +232,7 @@ describe('JogosPage', () => {
   });
 
   describe('answers of older loads', () => {
-    it('ends quick steps on the last position: each step aborts the request before it', () => {
+    it('ends quick steps on the last position: a step overtaken before its frame sends nothing, one sent is aborted', () => {
       mostrar(1);
       esperarPedido();
       servico.responder([]);
@@ -245,7 +245,9 @@ describe('JogosPage', () => {
       esperarPedido();
       expect(tela.rodadaAtual()).toBe(4);
       const abertos = servico.pedidos.filter((p) => p.resposta.observed).map((p) => p.nome);
-      expect([servico.pedidos.length, abertos]).toEqual([6, ['QUARTAS']]);
+      // The first load; of the two steps over the cards only the second, after
+      // its frame; the three steps over the skeleton at once.
+      expect([servico.pedidos.length, abertos]).toEqual([5, ['QUARTAS']]);
     });
 
     it.each([
