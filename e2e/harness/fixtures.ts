@@ -200,6 +200,11 @@ export const test = base.extend<{ app: AppHarness }>({
         await page.screenshot({ path: `e2e/.screenshots/${name}-${width}x${height}.png` });
       },
       async openMenu() {
+        // A menu still closing from the entry tapped last would read the
+        // button's toggle as "close", as a finger tapping it would: wait
+        // until it has gone (Ionic keeps show-menu until the end of its exit).
+        const menu = page.locator('ion-menu');
+        if (await menu.count()) await expect(menu).not.toHaveClass(/show-menu/);
         const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:visible');
         if (await button.count()) await button.first().click();
         else await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open(false));
