@@ -9,12 +9,8 @@ import { jogosDaFase } from '../data/jogos-da-fase';
 import { JogosService } from '../data/jogos.service';
 import { PosicoesStore } from '../data/posicoes.store';
 import { PushNotificationsService } from '../services/push-notifications.service';
+import { caminho } from './caminho-da-url';
 import { type JogoDaNotificacao, lerNotificacaoTocada } from './notificacao-tocada';
-
-/** The path of a URL, without query or fragment. */
-function caminho(url: string): string {
-  return url.split(/[?#]/, 1)[0];
-}
 
 /** The match's own id, which the match lists send beside the fields the app reads. */
 function idDoJogo(jogo: Jogo): string | undefined {

@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route, Router } from '@angular/router';
 import { EMPTY, type Observable } from 'rxjs';
 
+import { caminho } from './caminho-da-url';
+
 /** Route data flag of the screens the loading screen may open. */
 export const PRELOAD = { preload: true } as const;
 
@@ -17,7 +19,7 @@ export class PreloadFirstScreens implements PreloadingStrategy {
   private readonly router = inject(Router);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const naTelaDeCarregamento = this.router.url.split(/[?#]/)[0] === '/loading';
+    const naTelaDeCarregamento = caminho(this.router.url) === '/loading';
     return naTelaDeCarregamento && route.data?.['preload'] === true ? load() : EMPTY;
   }
 }

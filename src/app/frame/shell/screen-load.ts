@@ -29,7 +29,6 @@ import { voltaDaConexao } from './volta-da-conexao';
 
 export { prazoDeCarga } from './prazo-de-carga';
 
-/** What a data screen loads and when; the pattern owns the timers and the order of answers. */
 /** One load as it is queued: what to ask, how long its wait is, and what asked for it. */
 interface Carga<K> {
   readonly chave: K;
@@ -40,6 +39,7 @@ interface Carga<K> {
   readonly trocaNaTela: boolean;
 }
 
+/** What a data screen loads and when; the pattern owns the timers and the order of answers. */
 export interface ScreenLoadOptions<T, K> {
   /**
    * The screen's fixed wait, in ms: nothing of a load is shown (answer or
