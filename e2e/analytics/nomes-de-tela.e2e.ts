@@ -90,7 +90,7 @@ test.describe('screen analytics', () => {
     await expect.poll(() => telasRegistradas(page)).toEqual(['/', '/jogos']);
 
     await app.openMenu();
-    await page.locator('ion-menu ion-item').getByText('Sobre', { exact: true }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'Sobre', exact: true }).click();
     await expect(page).toHaveURL(/\/sobre$/);
     await expect.poll(() => telasRegistradas(page)).toEqual(['/', '/jogos', '/sobre']);
 

@@ -27,7 +27,7 @@ test.describe('a build without analytics or ad ids', () => {
     await naoPreparado;
 
     await app.openMenu();
-    await page.locator('ion-menu ion-item').getByText('Sobre', { exact: true }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'Sobre', exact: true }).click();
     await expect(page).toHaveURL(/\/sobre$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/jogos$/);

@@ -228,7 +228,7 @@ test.describe('top scorers', () => {
     await app.open('/');
     await expectMenuBuilt(page);
     await app.openMenu();
-    await page.locator('ion-menu ion-item', { hasText: 'Artilharia' }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'Artilharia', exact: true }).click();
     await expect(page).toHaveURL(/\/artilharia$/);
     await expect(tela(page).locator('ion-title')).toHaveText('Artilharia');
     await expect(carregadas(page).first()).toBeVisible();

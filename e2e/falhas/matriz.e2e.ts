@@ -294,7 +294,7 @@ async function pedirDeNovo(
   const entrada =
     linha.menu === 'cabeçalho'
       ? page.locator('ion-menu .meu-time')
-      : page.locator('ion-menu ion-item').filter({ hasText: linha.menu });
+      : page.locator('ion-menu').getByRole('link', { name: linha.menu, exact: true });
   await entrada.click();
 }
 

@@ -349,7 +349,7 @@ test.describe('matches by date, from the side menu', () => {
     await fixarRelogio(page, `${dia}T10:00:00-03:00`);
     const tela = new TelaJogosHoje(page);
     const entrada = (nome: string) =>
-      page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${nome}\\s*$`) });
+      page.locator('ion-menu').getByRole('link', { name: nome, exact: true });
 
     await app.open();
     await expect(page.locator('app-jogos app-show-game').first()).toBeVisible({ timeout: 15_000 });

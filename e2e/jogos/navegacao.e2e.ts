@@ -82,7 +82,7 @@ test.describe('round and phase screen', () => {
     await app.open();
     await expect(page).toHaveURL(/\/classificacao$/, { timeout: 15_000 });
     await page.locator('app-classificacao ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: /^Jogos$/ }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'Jogos', exact: true }).click();
 
     await expect(page).toHaveURL(/\/jogos$/);
     await tela.mostra(tituloDe(liga, liga.fase), await entrada(app, 'league', liga, liga.fase));
@@ -172,7 +172,7 @@ test.describe('round screen kept on the stack', () => {
     await expect.poll(rolagem).toBe(240);
 
     await app.openMenu();
-    await page.locator('ion-menu ion-item', { hasText: /^Jogos$/ }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'Jogos', exact: true }).click();
     await page.waitForFunction(
       () => !(document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false),
     );

@@ -44,7 +44,7 @@ test.describe('a bad store link stops nothing from loading', () => {
     await app.open();
     await expect(page).toHaveURL(/\/jogos$/);
     await app.openMenu();
-    await page.locator('ion-menu ion-item ion-label').getByText('Sobre', { exact: true }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'Sobre', exact: true }).click();
     await expect(page.locator('app-sobre ion-card-content')).toHaveText('Regulamento desta versão.', {
       timeout: 5000,
     });

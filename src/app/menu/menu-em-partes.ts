@@ -3,9 +3,9 @@ import { type Signal, computed, signal } from '@angular/core';
 import { quandoOcioso } from '../frame/tarefas/quando-ocioso';
 
 /**
- * Menu entries added per step. One: at 4× CPU an entry (an Ionic item with its
- * icon) takes 60–150 ms to build, and three in one step held the page for up
- * to 390 ms, in the very seconds a fan starts tapping.
+ * Menu entries added per step. One: the menu is drawn in the very seconds a
+ * fan starts tapping, and a single plain link is a few milliseconds of work
+ * even at 4× CPU, so no step ever holds up a tap.
  */
 export const ENTRADAS_POR_PARTE = 1;
 /** Entries the menu can have (see `menuEntriesFor`): past them the drawing is complete. */

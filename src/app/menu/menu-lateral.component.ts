@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { AspectRatioComponent } from '../frame/shell/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from '../frame/shell/image-shell/image-shell.component';
@@ -16,9 +13,9 @@ import { ImagemFalhouDirective } from '../ui/imagem-falhou.directive';
 import { MeuTimeService } from '../services/meu-time.service';
 import { StartUpService } from '../start-up.service';
 import { chamadaDoCabecalho, nomeNoCabecalho } from './cabecalho-do-menu';
-import { IconesDoMenuDirective } from './icones-do-menu.directive';
 import { LiberacaoDoMenu } from './liberacao-do-menu';
 import { MenuEmPartes } from './menu-em-partes';
+import { mascaraDoIcone } from './menu-icons';
 
 /**
  * The side menu: the favourite team's header and the entries, read from the
@@ -34,18 +31,14 @@ import { MenuEmPartes } from './menu-em-partes';
   host: { style: 'display: contents' },
   imports: [
     AspectRatioComponent,
-    IconesDoMenuDirective,
     ImageShellComponent,
     ImagemFalhouDirective,
     IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonList,
     IonListHeader,
     IonMenu,
-    IonMenuToggle,
     IonRouterLink,
+    IonRouterLinkWithHref,
     RouterLink,
   ],
 })
@@ -65,11 +58,21 @@ export class MenuLateralComponent {
 
   /** Opening the menu draws whatever is missing at once. */
   readonly partes = new MenuEmPartes();
-  readonly paginasDesenhadas = computed(() => this.paginas().slice(0, this.partes.entradas()));
+  readonly entradasDesenhadas = computed(() =>
+    this.paginas()
+      .slice(0, this.partes.entradas())
+      .map((pagina) => ({ ...pagina, mascara: mascaraDoIcone(pagina.icon) })),
+  );
+  private readonly menuController = inject(MenuController);
 
   constructor() {
     effect(() => {
       if (this.conteudoLiberado()) untracked(() => this.partes.iniciar());
     });
+  }
+
+  /** A tap on the header or an entry closes the menu as it opens the screen. */
+  fechar(): void {
+    void this.menuController.close();
   }
 }
