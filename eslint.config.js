@@ -21,6 +21,17 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/ion-icon',
+              message: 'Use IonIconDoIonic (ui/ion-icon-do-ionic.ts): this wrapper brings a second copy of the icon element.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -64,7 +64,7 @@ test.describe('odd values in an answer cost only themselves', () => {
 
     await expect(page).toHaveURL(/\/jogos$/);
     await app.openMenu();
-    await expect(page.locator('ion-menu ion-list-header')).toHaveText('Copa Nova');
+    await expect(page.locator('ion-menu .sigla')).toHaveText('Copa Nova');
     const guardada = JSON.parse((await app.storedValue('configuracoes')) ?? 'null') as Record<
       string,
       unknown

@@ -3,7 +3,7 @@ import { type AppHarness, expect, type Page, type Season } from '../harness/fixt
 /** What the side menu shows, read the way a user sees it. */
 export const menu = {
   entries: (page: Page) => page.locator('ion-menu a.entrada'),
-  heading: (page: Page) => page.locator('ion-menu ion-list-header'),
+  heading: (page: Page) => page.locator('ion-menu .sigla'),
   header: (page: Page) => page.locator('ion-menu .meu-time'),
   smallLine: (page: Page) => page.locator('ion-menu .meu-time .chamada'),
   largeLine: (page: Page) => page.locator('ion-menu .meu-time .nome'),

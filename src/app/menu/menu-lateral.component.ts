@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -15,7 +13,7 @@ import { StartUpService } from '../start-up.service';
 import { chamadaDoCabecalho, nomeNoCabecalho } from './cabecalho-do-menu';
 import { LiberacaoDoMenu } from './liberacao-do-menu';
 import { MenuEmPartes } from './menu-em-partes';
-import { mascaraDoIcone } from './menu-icons';
+import { mascaraDoIconeDoMenu } from './menu-icons';
 
 /**
  * The side menu: the favourite team's header and the entries, read from the
@@ -34,8 +32,6 @@ import { mascaraDoIcone } from './menu-icons';
     ImageShellComponent,
     ImagemFalhouDirective,
     IonContent,
-    IonList,
-    IonListHeader,
     IonMenu,
     IonRouterLink,
     IonRouterLinkWithHref,
@@ -61,7 +57,7 @@ export class MenuLateralComponent {
   readonly entradasDesenhadas = computed(() =>
     this.paginas()
       .slice(0, this.partes.entradas())
-      .map((pagina) => ({ ...pagina, mascara: mascaraDoIcone(pagina.icon) })),
+      .map((pagina) => ({ ...pagina, mascara: mascaraDoIconeDoMenu(pagina.icon) })),
   );
   private readonly menuController = inject(MenuController);
 

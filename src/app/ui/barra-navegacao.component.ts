@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+
+import { IonIconDoIonic } from './ion-icon-do-ionic';
 
 /**
  * The bar over a list walked one step at a time (a round, a date): an arrow
@@ -16,7 +17,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 @Component({
   selector: 'app-barra-navegacao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIconDoIonic],
   template: `
     <nav [attr.aria-label]="rotulo()">
       <ion-button

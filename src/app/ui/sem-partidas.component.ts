@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
+
+import { IonIconDoIonic } from './ion-icon-do-ionic';
 
 /** The card a list of matches shows when it came back empty: an answer, said in words rather than left blank. */
 @Component({
   selector: 'app-sem-partidas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonIcon],
+  imports: [IonCard, IonIconDoIonic],
   template: `
     <ion-card class="sem-partidas" [attr.role]="papel()">
       <ion-icon name="sad-outline" aria-hidden="true" />

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 import type { Artilheiro } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
@@ -41,7 +41,7 @@ import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directi
     ImageShellComponent,
     ImagemFalhouDirective,
     IonContent,
-    IonIcon,
+    IonIconDoIonic,
     NetworkErrorComponent,
     TextShellComponent,
   ],

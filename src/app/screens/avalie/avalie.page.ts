@@ -3,10 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 import { CabecalhoDaTelaComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
@@ -29,7 +29,7 @@ import { type Loja, LogoLojaComponent } from './logo-loja.component';
     IonCard,
     IonCardContent,
     IonContent,
-    IonIcon,
+    IonIconDoIonic,
     LogoLojaComponent,
   ],
 })

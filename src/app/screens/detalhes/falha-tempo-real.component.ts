@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
+
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 
 /**
  * What the line-ups and live-feed tabs show when the match's coverage could
@@ -34,7 +35,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
   `,
   host: { role: 'status' },
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIconDoIonic],
 })
 export class FalhaTempoRealComponent {
   constructor() {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { wifi } from 'ionicons/icons';
+
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 
 /** What the line-ups and live-feed tabs show while the match has nothing for them. */
 @Component({
@@ -26,7 +27,7 @@ import { wifi } from 'ionicons/icons';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIconDoIonic],
 })
 export class SemInformacoesComponent {
   constructor() {

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,6 +10,7 @@ import { type DatetimeChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 import { IonDatetimeSemFormulario } from '../../ui/ion-datetime-sem-formulario';
 import { ehData } from './datas-partidas';
 
@@ -35,7 +35,7 @@ export const DATA_ESCOLHIDA = 'data-escolhida';
     IonContent,
     IonDatetimeSemFormulario,
     IonHeader,
-    IonIcon,
+    IonIconDoIonic,
     IonTitle,
     IonToolbar,
   ],

@@ -10,7 +10,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,6 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 import type { EntradaNavegacao } from '../../data/contract';
 import { tituloEntrada } from '../../data/jogo-regras';
 
@@ -38,7 +38,7 @@ import { tituloEntrada } from '../../data/jogo-regras';
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
+    IonIconDoIonic,
     IonItem,
     IonLabel,
     IonList,

@@ -1,3 +1,4 @@
+import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
 import {
   ChangeDetectionStrategy,
@@ -15,7 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
@@ -103,7 +103,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
     IonButtons,
     IonCard,
     IonContent,
-    IonIcon,
+    IonIconDoIonic,
     IonItem,
     IonList,
     ImageShellComponent,

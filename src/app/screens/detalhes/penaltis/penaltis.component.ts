@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -14,6 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, football } from 'ionicons/icons';
 
+import { IonIconDoIonic } from '../../../ui/ion-icon-do-ionic';
 import type { Jogo, Lance, TempoReal } from '../../../data/contract';
 import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
 import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
@@ -32,7 +32,7 @@ import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
     IonCard,
     IonContent,
     IonHeader,
-    IonIcon,
+    IonIconDoIonic,
     IonItem,
     IonLabel,
     IonList,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { football } from 'ionicons/icons';
 
+import { IonIconDoIonic } from '../../../ui/ion-icon-do-ionic';
 import type { Jogo } from '../../../data/contract';
 import type { Agregado } from '../../../data/jogo-regras';
 import { AgregadoComponent } from '../../../ui/agregado/agregado.component';
@@ -19,7 +19,7 @@ import type { LinhaGol } from './marcadores';
   templateUrl: './resumo-partida.component.html',
   styleUrl: './resumo-partida.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AgregadoComponent, IonButton, IonCard, IonIcon, IonSpinner, ShowGameComponent],
+  imports: [AgregadoComponent, IonButton, IonCard, IonIconDoIonic, IonSpinner, ShowGameComponent],
 })
 export class ResumoPartidaComponent {
   readonly jogo = input.required<Jogo>();

@@ -3,7 +3,7 @@ import { football, swapVertical } from 'ionicons/icons';
 
 import type { IconeLance, LinhaLance } from './linha-lance';
 import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
-import { mascaraDoIcone } from './mascara-do-icone';
+import { mascaraDoIcone } from '../../../ui/mascara-do-icone';
 
 const ROTULO_ICONE: Readonly<Record<IconeLance, string>> = {
   gol: 'Gol',
