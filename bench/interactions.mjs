@@ -85,8 +85,8 @@ export const INTERACTIONS = [
     season: 'cup',
     path: '/times',
     storage: NO_PROMPT,
-    ready: 'app-times ion-item.linha-time:not([aria-busy])',
-    tap: (page) => page.locator('app-times ion-item.linha-time').first(),
+    ready: 'app-times .linha-time:not([aria-busy])',
+    tap: (page) => page.locator('app-times .linha-time').first(),
   },
   {
     name: '200 top scorers: menu button while drawing',

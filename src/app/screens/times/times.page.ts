@@ -16,8 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
@@ -104,8 +102,6 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
     IonCard,
     IonContent,
     IonIconDoIonic,
-    IonItem,
-    IonList,
     ImageShellComponent,
     NetworkErrorComponent,
     ShowGameComponent,
