@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { warningOutline } from 'ionicons/icons';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { CUP_ENTRIES, expectMenuBuilt, menu } from '../frame/menu';
@@ -146,7 +147,7 @@ test.describe('top scorers', () => {
     await abrir(app, 'cup', { timeOut: 2000 });
 
     await expect(semGols(page)).toHaveText('Nenhum gol registrado.');
-    await expect(semGols(page).locator('ion-icon')).toHaveAttribute('name', 'warning-outline');
+    await expect(semGols(page).locator('ion-icon')).toHaveJSProperty('icon', warningOutline);
     await expect(linhas(page)).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(semGols(page)).toBeVisible();

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { sadOutline } from 'ionicons/icons';
 
 import { expect, type Page, test } from '../harness/fixtures';
 import { iniciar, TelaJogos, temporada, tituloDe } from '../jogos/tela-jogos';
@@ -129,7 +130,7 @@ test.describe('matches by date, in São Paulo', () => {
     await app.open('/jogos-hoje');
 
     await expect(tela.semPartidas).toHaveText('Nenhuma partida para esta data.', { timeout: 15_000 });
-    await expect(tela.semPartidas.locator('ion-icon')).toHaveAttribute('name', 'sad-outline');
+    await expect(tela.semPartidas.locator('ion-icon')).toHaveJSProperty('icon', sadOutline);
     await expect(tela.botaoData).toHaveText(textoBotao(dia));
     await expect(tela.cartoes).toHaveCount(0);
     await app.screenshot('jogos-hoje-sem-partidas');

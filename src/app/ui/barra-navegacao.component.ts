@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
-import { IonIconDoIonic } from './ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
 
 /**
  * The bar over a list walked one step at a time (a round, a date): an arrow
@@ -27,7 +26,7 @@ import { IonIconDoIonic } from './ion-icon-do-ionic';
         [disabled]="!podeVoltar()"
         (click)="podeVoltar() && voltar.emit()"
       >
-        <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
+        <ion-icon slot="icon-only" icone="chevron-back" aria-hidden="true" />
       </ion-button>
       @if (texto(); as texto) {
         <ion-button fill="clear" class="botao-titulo" aria-haspopup="dialog" (click)="escolher.emit()">
@@ -45,7 +44,7 @@ import { IonIconDoIonic } from './ion-icon-do-ionic';
         [disabled]="!podeAvancar()"
         (click)="podeAvancar() && avancar.emit()"
       >
-        <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true" />
+        <ion-icon slot="icon-only" icone="chevron-forward" aria-hidden="true" />
       </ion-button>
     </nav>
   `,
@@ -107,6 +106,6 @@ export class BarraNavegacaoComponent {
   readonly escolher = output();
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    registrarIcones({ chevronBack, chevronForward });
   }
 }

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 
-import { IonIconDoIonic } from './ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
 
 /** The card a list of matches shows when it came back empty: an answer, said in words rather than left blank. */
 @Component({
@@ -12,7 +11,7 @@ import { IonIconDoIonic } from './ion-icon-do-ionic';
   imports: [IonCard, IonIconDoIonic],
   template: `
     <ion-card class="sem-partidas" [attr.role]="papel()">
-      <ion-icon name="sad-outline" aria-hidden="true" />
+      <ion-icon icone="sad-outline" aria-hidden="true" />
       <p>{{ texto() }}</p>
     </ion-card>
   `,
@@ -40,6 +39,6 @@ export class SemPartidasComponent {
   readonly papel = input<'status' | null>(null);
 
   constructor() {
-    addIcons({ sadOutline });
+    registrarIcones({ sadOutline });
   }
 }

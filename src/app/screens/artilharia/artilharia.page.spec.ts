@@ -1,7 +1,9 @@
 import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { warningOutline } from 'ionicons/icons';
 
+import { desenhoDoIcone } from '../../frame/testing/desenho-do-icone';
 import type { Artilheiro, ConfiguracaoCampeonato } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
@@ -147,7 +149,7 @@ describe('ArtilhariaPage', () => {
 
       expect(tela()).toBe('vazio');
       expect(el.querySelector('.sem-gols h2')?.textContent).toBe('Nenhum gol registrado.');
-      expect(el.querySelector('.sem-gols ion-icon')?.getAttribute('name')).toBe('warning-outline');
+      expect(desenhoDoIcone(el.querySelector('.sem-gols ion-icon'))).toBe(warningOutline);
       vi.advanceTimersByTime(20_000);
       expect(tela()).toBe('vazio');
     });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
@@ -11,7 +10,7 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import type { Artilheiro } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
@@ -74,7 +73,7 @@ export class ArtilhariaPage {
   private readonly falhas = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
-    addIcons({ warningOutline });
+    registrarIcones({ warningOutline });
     this.buscarArtilheiros();
     this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
   }

@@ -1,7 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
+import { star } from 'ionicons/icons';
 
+import { desenhoDoIcone } from '../../frame/testing/desenho-do-icone';
 import type { ConfiguracaoCampeonato } from '../../data/contract';
 import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
@@ -55,7 +57,7 @@ describe('AvaliePage', () => {
     expect(el.querySelector('h2')?.textContent?.trim()).toBe(
       'Obrigado por nos avaliar, estamos sempre atentos as suas críticas e sugestões!',
     );
-    expect(el.querySelectorAll('.estrelas ion-icon[name="star"]')).toHaveLength(5);
+    expect([...el.querySelectorAll('.estrelas ion-icon')].map(desenhoDoIcone)).toEqual(Array(5).fill(star));
     expect(el.querySelector('ion-button')?.textContent?.trim()).toBe('AVALIE O APP');
     expect(el.querySelector('.contato')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
       'Fique à vontade e caso queira entrar em contato para enviar suas críticas, sugestões ou elogios nosso e-mail é fale@quadrivo.example',

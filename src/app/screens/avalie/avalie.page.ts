@@ -3,10 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import { CabecalhoDaTelaComponent, RodapeDaTelaComponent } from '../../ui/tela';
 import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
@@ -46,7 +45,7 @@ export class AvaliePage {
   protected readonly estrelas = [1, 2, 3, 4, 5];
 
   constructor() {
-    addIcons({ star });
+    registrarIcones({ star });
   }
 
   irLoja(): Promise<void> {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 
 /**
  * What the line-ups and live-feed tabs show when the match's coverage could
@@ -11,7 +10,7 @@ import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 @Component({
   selector: 'app-falha-tempo-real',
   template: `
-    <ion-icon name="cloud-offline-outline" aria-hidden="true" />
+    <ion-icon icone="cloud-offline-outline" aria-hidden="true" />
     <p>Não foi possível carregar os lances desta partida.</p>
     <p class="dica">Puxe a tela para baixo para tentar de novo.</p>
   `,
@@ -39,6 +38,6 @@ import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 })
 export class FalhaTempoRealComponent {
   constructor() {
-    addIcons({ cloudOfflineOutline });
+    registrarIcones({ cloudOfflineOutline });
   }
 }

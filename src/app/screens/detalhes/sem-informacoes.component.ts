@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { wifi } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 
 /** What the line-ups and live-feed tabs show while the match has nothing for them. */
 @Component({
   selector: 'app-sem-informacoes',
   template: `
-    <ion-icon name="wifi" aria-hidden="true" />
+    <ion-icon icone="wifi" aria-hidden="true" />
     <p>Não temos informações</p>
     <p>desta partida.</p>
   `,
@@ -31,6 +30,6 @@ import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
 })
 export class SemInformacoesComponent {
   constructor() {
-    addIcons({ wifi });
+    registrarIcones({ wifi });
   }
 }

@@ -7,10 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type DatetimeChangeEventDetail } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import { IonDatetimeSemFormulario } from '../../ui/ion-datetime-sem-formulario';
 import { ehData } from './datas-partidas';
 
@@ -58,7 +57,7 @@ export class CalendarioDatasModal {
   });
 
   constructor() {
-    addIcons({ close });
+    registrarIcones({ close });
   }
 
   /** A day was tapped: the sheet closes with that date, when it is one of the list. */

@@ -3,7 +3,9 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
+import { sadOutline } from 'ionicons/icons';
 
+import { desenhoDoIcone } from '../../frame/testing/desenho-do-icone';
 import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
@@ -358,7 +360,7 @@ describe('JogosHojePage', () => {
       abrirCom(['2025-02-06']);
       servico.jogos([]);
       expect(corpo()).toEqual(['barra', 'nenhuma']);
-      expect(el().querySelector('.sem-partidas ion-icon')?.getAttribute('name')).toBe('sad-outline');
+      expect(desenhoDoIcone(el().querySelector('.sem-partidas ion-icon'))).toBe(sadOutline);
       expect(tela.numeroJogosHoje()).toBe(0);
     });
 

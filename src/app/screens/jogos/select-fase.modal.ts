@@ -16,10 +16,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import type { EntradaNavegacao } from '../../data/contract';
 import { tituloEntrada } from '../../data/jogo-regras';
 
@@ -58,7 +57,7 @@ export class SelectFaseModal {
   protected readonly tituloEntrada = tituloEntrada;
 
   constructor() {
-    addIcons({ close });
+    registrarIcones({ close });
     afterNextRender(() => void this.mostrarAtual());
   }
 

@@ -10,10 +10,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { close, football } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../../ui/ion-icon-do-ionic';
 import type { Jogo, Lance, TempoReal } from '../../../data/contract';
 import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
 import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
@@ -60,7 +59,7 @@ export class PenaltisComponent {
   );
 
   constructor() {
-    addIcons({ close, football });
+    registrarIcones({ close, football });
   }
 
   dismissModal(): Promise<boolean> {

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
 import { football } from 'ionicons/icons';
 
-import { IonIconDoIonic } from '../../../ui/ion-icon-do-ionic';
+import { IonIconDoIonic, registrarIcones } from '../../../ui/ion-icon-do-ionic';
 import type { Jogo } from '../../../data/contract';
 import type { Agregado } from '../../../data/jogo-regras';
 import { AgregadoComponent } from '../../../ui/agregado/agregado.component';
@@ -37,6 +36,6 @@ export class ResumoPartidaComponent {
   protected readonly golsDesenhados = desenhoEmPartes(this.linhasGol).itens;
 
   constructor() {
-    addIcons({ football });
+    registrarIcones({ football });
   }
 }
