@@ -24,6 +24,7 @@ import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { ordenarTimes } from './lista-times';
 import { alvoDaRolagem, TEXTO_PUSH, TimesPage } from './times.page';
+import { JogosDoTimeComponent } from './jogos-do-time.component';
 import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
 const TIME_OUT = 5000;
@@ -424,6 +425,19 @@ describe('TimesPage', () => {
 
   describe("the favourite's matches", () => {
     const favorito = { '2025meusTimes': JSON.stringify([time('Alfa')]) };
+
+    it("fetch the cards' code with the first request for matches, and the list never does", async () => {
+      await criarTela();
+      await responderLista({ classificacao: [linha('Beta')] });
+      expect(tela.cartoes()).toBeNull();
+
+      await tela.selectTeam(time('Beta'));
+      expect(servico.caminhos().at(-1)).toBe('/todosjogos/Beta');
+      await vi.waitFor(() => expect(tela.cartoes()).toBe(JogosDoTimeComponent));
+      servico.responder([{ id: 1 }]);
+      await flush();
+      expect(tela.entradasDosCartoes()).toEqual({ jogos: [{ id: 1 }], semPartidas: false });
+    });
     const falhar = () => servico.pedidos[servico.pedidos.length - 1].resposta.error(new Error('500'));
 
     it.each([

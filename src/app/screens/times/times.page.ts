@@ -1,5 +1,3 @@
-import { IonIconDoIonic } from '../../ui/ion-icon-do-ionic';
-import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -8,6 +6,7 @@ import {
   ElementRef,
   inject,
   signal,
+  type Type,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
@@ -17,7 +16,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
 import { filter, map, type Observable, switchMap, timer } from 'rxjs';
 
@@ -28,8 +26,9 @@ import {
   RodapeDaTelaComponent,
 } from '../../ui/tela';
 import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
+import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
+import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import { JogosService } from '../../data/jogos.service';
-import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import { ShowGameLoadingComponent } from '../../ui/show-game-loading/show-game-loading.component';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
@@ -46,8 +45,7 @@ import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.comp
 import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/push-notifications.service';
 import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
-import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
-import { SemPartidasComponent } from '../../ui/sem-partidas.component';
+import { ComponenteTardioDirective } from '../../frame/tarefas/componente-tardio.directive';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** Wait before the team list is asked for. */
@@ -94,8 +92,7 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
     CabecalhoDaTelaComponent,
     PuxarParaRecarregarComponent,
     RodapeDaTelaComponent,
-    SemPartidasComponent,
-    CartaoTocavelDirective,
+    ComponenteTardioDirective,
     ImagemFalhouDirective,
     IonButton,
     IonButtons,
@@ -104,7 +101,6 @@ type Linha = TimeResumo | { nome_popular?: undefined; escudo?: undefined };
     IonIconDoIonic,
     ImageShellComponent,
     NetworkErrorComponent,
-    ShowGameComponent,
     ShowGameLoadingComponent,
     TextShellComponent,
   ],
@@ -142,15 +138,25 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   });
   /**
    * The rows drawn so far: a list of a thousand teams is drawn a part at a
-   * time. Even the 16 placeholder rows come in parts: each row is an Ionic
-   * button item, and opened by its address the screen's first task held the
-   * page for 105 ms (unthrottled) with all 16 in it.
+   * time. Even the 16 placeholder rows come in parts, since each holds two
+   * placeholder shells: opened by its address, the screen's first task is
+   * then only what a screenful needs.
    */
   readonly linhasDesenhadas = desenhoEmPartes(this.times, { primeira: 8, parte: 4 }).itens;
   /** The favourite's matches arrived as an empty list: an answer, said in words rather than left blank. */
   readonly semPartidas = computed(
     () => this.favorito() !== undefined && this.jogosTime.valor()?.length === 0,
   );
+  /** The favourite's match cards, whose code comes with the first request for a favourite's matches. */
+  readonly cartoes = signal<Type<unknown> | null>(null);
+  /** Their code could not be fetched: the error block offers to try again. */
+  readonly cartoesFalharam = signal(false);
+  readonly entradasDosCartoes = computed(() => ({
+    jogos: this.jogosTime.valor() ?? [],
+    semPartidas: this.semPartidas(),
+  }));
+  readonly saidasDosCartoes = { abrir: (jogo: unknown) => this.abrirRodada(jogo as Jogo) };
+  private codigoDosCartoes?: Promise<void>;
   /** The load of the mode on show: the favourite's matches, or the team list. */
   readonly cargaEmTela = computed(() => (this.favorito() ? this.jogosTime : this.lista));
   readonly timeOutError = computed(() =>
@@ -163,7 +169,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   private emTela = false;
 
   constructor() {
-    addIcons({ exitOutline, starOutline, starSharp });
+    registrarIcones({ exitOutline, starOutline, starSharp });
     toObservable(this.jogosTime.valor)
       .pipe(
         filter((jogos) => jogos !== undefined),
@@ -196,6 +202,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     const mostrado = this.favorito()?.nome_popular;
     const favorito = await this.lerFavoritoGuardado();
     if (favorito) {
+      this.buscarCartoes();
       this.meustimes.set([favorito]);
       if (manterJogos && mostrado === favorito.nome_popular) this.jogosTime.atualizar(favorito.nome_popular);
       else this.getJogos();
@@ -213,7 +220,22 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
   getJogos(): void {
     const favorito = this.favorito();
     this.lista.cancelar();
-    if (favorito) this.jogosTime.carregar(favorito.nome_popular);
+    if (!favorito) return;
+    this.buscarCartoes();
+    this.jogosTime.carregar(favorito.nome_popular);
+  }
+
+  private buscarCartoes(): void {
+    this.cartoesFalharam.set(false);
+    this.codigoDosCartoes ??= import('./jogos-do-time.component').then(
+      (m) => this.cartoes.set(m.JogosDoTimeComponent),
+      (falha: unknown) => {
+        // The next load (a pull, the error block's button) fetches it again.
+        this.codigoDosCartoes = undefined;
+        this.cartoesFalharam.set(true);
+        console.warn('Favourite team: the match cards could not be loaded', falha);
+      },
+    );
   }
 
   isSelect(time: Linha): number {
