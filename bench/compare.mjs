@@ -5,7 +5,7 @@
 //   ... change something ...
 //   npx node bench/compare.mjs build after
 //   npx node bench/compare.mjs before after    # BENCH_RUNS (11) starts of each, per profile and season
-//   npx node bench/compare.mjs taps before after   # the taps at 4× CPU, BENCH_TAP_RUNS (5) of each
+//   npx node bench/compare.mjs taps before after   # the taps at 4× CPU, BENCH_TAP_RUNS (5) of each (BENCH_TAPS narrows them)
 //
 // BENCH_PROFILES and BENCH_SEASONS narrow it down as for `npm run bench`;
 // `BENCH_BUILD=before npm run bench` gives the whole table of a kept build.
@@ -29,7 +29,9 @@ if (first === 'build') {
   const browser = await launchBrowser(['--disable-quic']);
   try {
     const rows = [];
-    for (const spec of INTERACTIONS) {
+    // BENCH_TAPS (comma-separated parts of tap names) narrows the taps down.
+    const wanted = process.env.BENCH_TAPS?.split(',');
+    for (const spec of INTERACTIONS.filter((s) => !wanted || wanted.some((w) => s.name.includes(w)))) {
       const samples = rest.map(() => []);
       // Each tap of each build in turn, so that the machine's load weighs on all alike.
       for (let i = 0; i < runs; i++) {
