@@ -54,11 +54,11 @@ export class MenuLateralComponent {
 
   /** Opening the menu draws whatever is missing at once. */
   readonly partes = new MenuEmPartes();
-  readonly entradasDesenhadas = computed(() =>
-    this.paginas()
-      .slice(0, this.partes.entradas())
-      .map((pagina) => ({ ...pagina, mascara: mascaraDoIconeDoMenu(pagina.icon) })),
+  /** Each entry with its icon's mask, made once per list rather than at every part drawn. */
+  private readonly entradas = computed(() =>
+    this.paginas().map((pagina) => ({ ...pagina, mascara: mascaraDoIconeDoMenu(pagina.icon) })),
   );
+  readonly entradasDesenhadas = computed(() => this.entradas().slice(0, this.partes.entradas()));
   private readonly menuController = inject(MenuController);
 
   constructor() {

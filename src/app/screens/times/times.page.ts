@@ -202,10 +202,11 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     const mostrado = this.favorito()?.nome_popular;
     const favorito = await this.lerFavoritoGuardado();
     if (favorito) {
-      this.buscarCartoes();
       this.meustimes.set([favorito]);
-      if (manterJogos && mostrado === favorito.nome_popular) this.jogosTime.atualizar(favorito.nome_popular);
-      else this.getJogos();
+      if (manterJogos && mostrado === favorito.nome_popular) {
+        this.buscarCartoes();
+        this.jogosTime.atualizar(favorito.nome_popular);
+      } else this.getJogos();
     } else {
       this.meustimes.set([]);
       this.getTimes();
