@@ -12,6 +12,7 @@ import { AppShellConfig } from '../../frame/shell/app-shell-config';
 import { AdmobService } from '../../services/admob.service';
 import { ArtilhariaPage } from './artilharia.page';
 import { FOTO_PADRAO } from './linha-artilheiro';
+import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
 const ana: Artilheiro = {
   nome: 'Ana',
@@ -140,6 +141,26 @@ describe('ArtilhariaPage', () => {
         [bia.foto, bia.escudo],
         [ana.foto, ana.escudo],
       ]);
+    });
+
+    it('fills the placeholder rows in place with the first records, and draws the rest a frame later', () => {
+      const { pedidos, linhas, el } = abrir();
+      const esqueleto = [...el.querySelectorAll('li.linha')];
+      const lista = Array.from({ length: 20 }, (_, i) => ({
+        ...ana,
+        nome: `J${i + 1}`,
+        posicaoArtilharia: i + 1,
+      }));
+      vi.advanceTimersByTime(0);
+      responder(pedidos[0], lista);
+
+      // The answer writes into the rows already drawn, so it builds no row of its own.
+      expect(linhas().map((l) => l.titulo)).toEqual(lista.slice(0, 15).map((a, i) => `${i + 1} - ${a.nome}`));
+      const preenchidas = [...el.querySelectorAll('li.linha')];
+      expect(preenchidas.every((li, i) => li === esqueleto[i])).toBe(true);
+
+      quadroDesenhado();
+      expect(linhas().map((l) => l.titulo)).toEqual(lista.map((a, i) => `${i + 1} - ${a.nome}`));
     });
 
     it('shows "Nenhum gol registrado." for an empty list, also once the time-out has passed', () => {

@@ -22,7 +22,13 @@ import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';
-import { comImagensPadrao, FOTO_PADRAO, LINHAS_VAZIAS, linhaArtilheiro } from './linha-artilheiro';
+import {
+  comImagensPadrao,
+  FOTO_PADRAO,
+  LINHAS_ESQUELETO,
+  LINHAS_VAZIAS,
+  linhaArtilheiro,
+} from './linha-artilheiro';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** The championship's top scorers, in the order and with the positions the data service gives. */
@@ -66,8 +72,12 @@ export class ArtilhariaPage {
   readonly artilheiros = this.carga.valor;
   /** The rows on show: placeholders while loading, else one per record, in the order received. */
   protected readonly linhas = computed(() => this.artilheiros()?.map(linhaArtilheiro) ?? LINHAS_VAZIAS);
-  /** A long list is drawn a part at a time, so no single task builds every row. */
-  protected readonly linhasDesenhadas = desenhoEmPartes(this.linhas).itens;
+  /**
+   * A long list is drawn a part at a time, so no single task builds every row.
+   * The first part is as long as the placeholder list, so the answer fills the
+   * rows already on screen instead of building new ones.
+   */
+  protected readonly linhasDesenhadas = desenhoEmPartes(this.linhas, { primeira: LINHAS_ESQUELETO }).itens;
   protected readonly semGols = computed(() => this.artilheiros()?.length === 0);
   /** Addresses that failed to load; their rows show the local image instead of an empty box. */
   private readonly falhas = signal<ReadonlySet<string>>(new Set());
