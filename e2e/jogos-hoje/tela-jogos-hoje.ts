@@ -53,7 +53,7 @@ export class TelaJogosHoje {
 
   constructor(private readonly page: Page) {
     this.raiz = page.locator('app-jogos-hoje');
-    this.botaoData = this.raiz.locator('.barra-data ion-button.botao-titulo');
+    this.botaoData = this.raiz.locator('.barra-data button.botao-titulo');
     this.voltar = this.raiz.getByRole('button', { name: 'Data anterior' });
     this.avancar = this.raiz.getByRole('button', { name: 'Próxima data' });
     this.cartoes = this.raiz.locator('app-cartao-jogo-data');

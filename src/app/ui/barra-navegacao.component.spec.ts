@@ -22,14 +22,14 @@ async function montar(entradas: Entradas = {}) {
   barra.escolher.subscribe(() => emitidos.push('escolher'));
   await fixture.whenStable();
   const host = fixture.nativeElement as HTMLElement;
-  const setas = [...host.querySelectorAll<HTMLIonButtonElement>('ion-button.seta')];
+  const setas = [...host.querySelectorAll<HTMLButtonElement>('button.seta')];
   return {
     fixture,
     host,
     emitidos,
     voltar: setas[0],
     avancar: setas[1],
-    titulo: () => host.querySelector<HTMLIonButtonElement>('ion-button.botao-titulo'),
+    titulo: () => host.querySelector<HTMLButtonElement>('button.botao-titulo'),
   };
 }
 
@@ -41,8 +41,8 @@ describe('app-barra-navegacao', () => {
       'Data anterior',
       'Próxima data',
     ]);
-    // Ionic hands the button's aria attributes to its inner native button.
-    expect(titulo()?.shadowRoot?.querySelector('button')?.getAttribute('aria-haspopup')).toBe('dialog');
+    expect(titulo()?.getAttribute('aria-haspopup')).toBe('dialog');
+    expect([voltar.type, avancar.type, titulo()?.type]).toEqual(['button', 'button', 'button']);
     expect(titulo()?.querySelector('bdi')?.textContent).toBe('23/12/2026');
   });
 
@@ -63,7 +63,6 @@ describe('app-barra-navegacao', () => {
     async ({ podeVoltar, podeAvancar, emitidos: esperado }) => {
       const { voltar, avancar, emitidos } = await montar({ podeVoltar, podeAvancar, texto: 'RODADA 3' });
       expect([voltar.disabled, avancar.disabled]).toEqual([!podeVoltar, !podeAvancar]);
-      // A click still reaches a disabled button from a script or an assistive tool.
       voltar.click();
       avancar.click();
       expect(emitidos).toEqual(esperado);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
@@ -16,36 +15,39 @@ import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
 @Component({
   selector: 'app-barra-navegacao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIconDoIonic],
+  imports: [IonIconDoIonic],
+  // Plain buttons rather than Ionic's: the bar comes with every new round or
+  // date, and its arrows are the taps a fan makes most. An Ionic button is a
+  // component of its own, with its ripple and focus events at every press.
   template: `
     <nav [attr.aria-label]="rotulo()">
-      <ion-button
-        fill="clear"
+      <button
+        type="button"
         class="seta"
         [attr.aria-label]="rotuloVoltar()"
         [disabled]="!podeVoltar()"
         (click)="podeVoltar() && voltar.emit()"
       >
-        <ion-icon slot="icon-only" icone="chevron-back" aria-hidden="true" />
-      </ion-button>
+        <ion-icon icone="chevron-back" aria-hidden="true" />
+      </button>
       @if (texto(); as texto) {
-        <ion-button fill="clear" class="botao-titulo" aria-haspopup="dialog" (click)="escolher.emit()">
+        <button type="button" class="botao-titulo" aria-haspopup="dialog" (click)="escolher.emit()">
           <span class="texto-titulo"
             ><bdi>{{ texto }}</bdi></span
           >
-        </ion-button>
+        </button>
       } @else {
         <span class="espaco-titulo"></span>
       }
-      <ion-button
-        fill="clear"
+      <button
+        type="button"
         class="seta"
         [attr.aria-label]="rotuloAvancar()"
         [disabled]="!podeAvancar()"
         (click)="podeAvancar() && avancar.emit()"
       >
-        <ion-icon slot="icon-only" icone="chevron-forward" aria-hidden="true" />
-      </ion-button>
+        <ion-icon icone="chevron-forward" aria-hidden="true" />
+      </button>
     </nav>
   `,
   styles: `
@@ -60,9 +62,59 @@ import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
       padding: 4px 4px 0;
     }
 
-    .seta {
-      min-width: 44px;
+    /* Drawn as the toolkit draws a clear button: no fill, a shade of its own colour under a pointer or the keyboard. */
+    button {
+      position: relative;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
       min-height: 44px;
+      margin: 4px 2px;
+      padding: 0 1.1em;
+      border: 0;
+      border-radius: 4px;
+      background: transparent;
+      font-family: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+      transition: background-color 15ms linear;
+    }
+
+    @media (hover: hover) {
+      button:hover {
+        background-color: rgba(var(--cor-da-barra-rgb), 0.04);
+      }
+    }
+
+    button:focus-visible {
+      outline: none;
+      background-color: rgba(var(--cor-da-barra-rgb), 0.12);
+    }
+
+    button:active {
+      background-color: rgba(var(--cor-da-barra-rgb), 0.16);
+    }
+
+    button:disabled {
+      opacity: 0.5;
+      cursor: default;
+      pointer-events: none;
+    }
+
+    .seta {
+      --cor-da-barra-rgb: var(--ion-color-primary-rgb, 0, 84, 233);
+
+      min-width: 44px;
+      padding: 0;
+      color: var(--ion-color-primary, #0054e9);
+    }
+
+    .seta ion-icon {
+      font-size: 1.6em;
     }
 
     .botao-titulo,
@@ -73,9 +125,11 @@ import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
     }
 
     .botao-titulo {
+      --cor-da-barra-rgb: var(--ion-text-color-rgb, 0, 0, 0);
+
       font-weight: 700;
       letter-spacing: 0.02em;
-      --color: var(--barra-navegacao-titulo-cor, var(--ion-text-color));
+      color: var(--barra-navegacao-titulo-cor, var(--ion-text-color));
     }
 
     /* The clip reaches 1 px past the text, where the edge of its first and last letters is drawn. */

@@ -139,7 +139,7 @@ describe('JogosHojePage', () => {
 
   const botaoData = () => {
     fixture.detectChanges();
-    return el().querySelector('.barra-data ion-button.botao-titulo')?.textContent?.trim() ?? null;
+    return el().querySelector('.barra-data button.botao-titulo')?.textContent?.trim() ?? null;
   };
 
   /** Opens the screen on 2025-02-05 with this date list in. */
@@ -272,9 +272,7 @@ describe('JogosHojePage', () => {
       abrirCom(lista);
       servico.jogos([jogo('ALF', 'BET')]);
       fixture.detectChanges();
-      const setas = [...el().querySelectorAll<HTMLIonButtonElement>('.barra-data .seta')].map(
-        (s) => s.disabled,
-      );
+      const setas = [...el().querySelectorAll<HTMLButtonElement>('.barra-data .seta')].map((s) => s.disabled);
       expect(setas).toEqual(esperado.map((habilitada) => !habilitada));
     });
 
