@@ -64,7 +64,6 @@ import { IonIconDoIonic, registrarIcones } from './ion-icon-do-ionic';
 
     /* Drawn as the toolkit draws a clear button: no fill, a shade of its own colour under a pointer or the keyboard. */
     button {
-      position: relative;
       display: inline-flex;
       align-items: center;
       justify-content: center;
