@@ -36,13 +36,22 @@ export const PROBE = () => {
   document.addEventListener('pointerdown', () => (probe.inputAt = performance.now()), true);
 
   // When each screen of the start is created: its element enters the page in
-  // the same task as the component's constructor runs. Matching a selector
-  // costs no layout, so this watch does not slow down what it measures.
+  // the same task as the component's constructor runs. Only what was added is
+  // looked at: a screen that never comes (the loading screen of a deep link)
+  // would otherwise have the whole page searched at every change, thousands of
+  // nodes in a long list, and the watch would slow down what it measures.
   const SCREENS = ['app-root', 'app-loading', 'app-jogos', 'app-classificacao'];
-  const creation = new MutationObserver(() => {
+  const creation = new MutationObserver((records) => {
     const now = performance.now();
-    for (const tag of SCREENS) {
-      if (probe.created[tag] === undefined && document.querySelector(tag)) probe.created[tag] = now;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        for (const tag of SCREENS) {
+          if (probe.created[tag] === undefined && (node.localName === tag || node.querySelector(tag))) {
+            probe.created[tag] = now;
+          }
+        }
+      }
     }
     if (SCREENS.every((tag) => probe.created[tag] !== undefined)) creation.disconnect();
   });
