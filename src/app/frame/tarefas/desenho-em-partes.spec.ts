@@ -79,6 +79,23 @@ describe('desenhoEmPartes', () => {
     expect(desenhados()).toBe(30);
   });
 
+  it('a tap made between two parts has its frame drawn before the next part', async () => {
+    const { lista, desenhados, passo, fixture } = montar();
+    lista.set(de(12));
+    fixture.detectChanges();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await passo();
+    expect(desenhados()).toBe(3);
+    // The tap's frame, then the task after it.
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(desenhados()).toBe(7);
+    // With no tap in between, the next part follows at once.
+    await passo();
+    expect(desenhados()).toBe(11);
+  });
+
   it('a destroyed list draws nothing more', async () => {
     const { lista, passo, fixture, desenho } = montar();
     lista.set(de(40));
