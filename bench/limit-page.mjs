@@ -1,12 +1,15 @@
 // The second peer: the limit page of ../shared/peers/limit-page, a static page
 // with no framework that does the cup start's first job (GET /fase, GET that
 // phase, draw every match as a card). Its time to the first card beside the
-// app's, minus the app's fixed waits, in starts interleaved one by one.
+// app's, minus the app's fixed waits, in starts interleaved one by one; and
+// beside both, the blank Ionic app's first screen (no data, no wait): the
+// share of the framework's own start that no Ionic app goes below.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { FIRST_SCREEN, max, median, newPage, PROFILES, round, startOnce } from './measure.mjs';
+import { preparePeer } from './peer.mjs';
 
 /** BENCH_LIMIT_PAGE, or the shared folder beside this repository (or beside its worktrees' folder). */
 const SOURCE =
@@ -18,13 +21,16 @@ const SOURCE =
 /** The app's first card minus its fixed waits, against the page's first card. */
 export const LIMIT_GOALS = { unthrottled: 2.5, throttled: 1.8 };
 
-/** One start of the limit page: navigation to its first card on show. */
-async function limitOnce(browser, servers, url, profile) {
+/** The blank app's first tab, once its first text is drawn (Ionic shows a component once hydrated). */
+const BLANK_FIRST_SCREEN = 'app-matches ion-label.hydrated';
+
+/** One start of a static page: navigation to the first `selector` on show. */
+async function limitOnce(browser, servers, url, profile, selector = '.card') {
   const { context, page } = await newPage(browser, servers, { profile });
   try {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => window.__bench.watch('.card'));
-    });
+    await page.addInitScript((sel) => {
+      document.addEventListener('DOMContentLoaded', () => window.__bench.watch(sel));
+    }, selector);
     await page.goto(url);
     await page.waitForFunction(() => window.__bench?.contentAt !== undefined, null, {
       timeout: 30_000,
@@ -49,8 +55,10 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
   if (!existsSync(resolve(SOURCE, 'index.html'))) return { skipped: `no limit page at ${SOURCE}` };
   await servers.useSeason('cup');
   const site = await serveStatic({ root: SOURCE });
+  const blank = await serveStatic({ root: preparePeer({ log }) });
   // The page is the folder's index: a path with a query would not name a file.
   const url = `${site.url}/?data=${encodeURIComponent(servers.dataUrl)}`;
+  const blankUrl = `${blank.url}/`;
   const fixed = FIRST_SCREEN.cup.loadingWait + FIRST_SCREEN.cup.screenWait;
   try {
     const rows = [];
@@ -58,21 +66,26 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
       const profile = PROFILES[profileName];
       const app = [];
       const limit = [];
+      const blankApp = [];
+      const blankOnce = () => limitOnce(browser, servers, blankUrl, profile, BLANK_FIRST_SCREEN);
       // Warm-up of each, not counted.
       await startOnce(browser, servers, profile, 'cup');
       await limitOnce(browser, servers, url, profile);
+      await blankOnce();
       for (let i = 0; i < runs; i++) {
-        const pair = [
+        const steps = [
           async () => app.push((await startOnce(browser, servers, profile, 'cup')).contentAt - fixed),
           async () => limit.push((await limitOnce(browser, servers, url, profile)).contentAt),
+          async () => blankApp.push((await blankOnce()).contentAt),
         ];
-        for (const step of i % 2 ? pair.reverse() : pair) await step();
+        for (const step of i % 2 ? steps.reverse() : steps) await step();
         log(
-          `  limit page ${i + 1}/${runs} ${profileName}: app ${round(app.at(-1))} ms, page ${round(limit.at(-1))} ms`,
+          `  limit page ${i + 1}/${runs} ${profileName}: app ${round(app.at(-1))} ms, page ${round(limit.at(-1))} ms, blank app ${round(blankApp.at(-1))} ms`,
         );
       }
       const appMs = median(app);
       const limitMs = median(limit);
+      const blankMs = median(blankApp);
       const ratio = Math.round((appMs / limitMs) * 100) / 100;
       rows.push({
         profile: profileName,
@@ -81,6 +94,8 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
         appMaxMs: round(max(app)),
         limitMs: round(limitMs),
         limitMaxMs: round(max(limit)),
+        blankFirstScreenMs: round(blankMs),
+        blankRatio: Math.round((blankMs / limitMs) * 100) / 100,
         ratio,
         goal: LIMIT_GOALS[profileName],
         met: ratio <= LIMIT_GOALS[profileName],
@@ -89,6 +104,7 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
     return { fixedDelayMs: fixed, rows };
   } finally {
     await site.close();
+    await blank.close();
   }
 }
 
@@ -110,6 +126,8 @@ export function printLimitPage(result) {
       'limit page': r.limitMs,
       'limit page max': r.limitMaxMs,
       ratio: r.ratio,
+      'blank Ionic app, first screen': r.blankFirstScreenMs,
+      'blank ÷ limit page': r.blankRatio,
       goal: `≤ ${r.goal}×`,
       '': r.met ? 'met' : 'NOT met',
     })),

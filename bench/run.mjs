@@ -190,7 +190,10 @@ function printGoals(result) {
   for (const r of result.limit?.rows ?? [])
     add(
       `first card minus fixed waits ≤ ${r.goal}× the limit page, ${r.profile}`,
-      `${r.appMinusFixedMs} vs ${r.limitMs} ms = ${r.ratio}×`,
+      `${r.appMinusFixedMs} vs ${r.limitMs} ms = ${r.ratio}×` +
+        (r.blankFirstScreenMs === undefined
+          ? ''
+          : ` (the blank Ionic app's first screen alone: ${r.blankFirstScreenMs} ms = ${r.blankRatio}×)`),
       r.met,
     );
   const cup = result.start?.find((s) => s.season === 'cup' && s.profile === 'throttled');
