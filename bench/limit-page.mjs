@@ -2,7 +2,7 @@
 // with no framework that does the cup start's first job (GET /fase, GET that
 // phase, draw every match as a card). Its time to the first card beside the
 // app's, minus the app's fixed waits, in starts interleaved one by one; and
-// beside both, the blank Ionic app's first screen (no data, no wait): the
+// after them, the blank Ionic app's first screen (no data, no wait): the
 // share of the framework's own start that no Ionic app goes below.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -73,15 +73,20 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
       await limitOnce(browser, servers, url, profile);
       await blankOnce();
       for (let i = 0; i < runs; i++) {
-        const steps = [
+        const pair = [
           async () => app.push((await startOnce(browser, servers, profile, 'cup')).contentAt - fixed),
           async () => limit.push((await limitOnce(browser, servers, url, profile)).contentAt),
-          async () => blankApp.push((await blankOnce()).contentAt),
         ];
-        for (const step of i % 2 ? steps.reverse() : steps) await step();
+        for (const step of i % 2 ? pair.reverse() : pair) await step();
         log(
-          `  limit page ${i + 1}/${runs} ${profileName}: app ${round(app.at(-1))} ms, page ${round(limit.at(-1))} ms, blank app ${round(blankApp.at(-1))} ms`,
+          `  limit page ${i + 1}/${runs} ${profileName}: app ${round(app.at(-1))} ms, page ${round(limit.at(-1))} ms`,
         );
+      }
+      // After the pairs rather than among them: a limit page started right
+      // after the blank app came out up to twice as slow.
+      for (let i = 0; i < runs; i++) {
+        blankApp.push((await blankOnce()).contentAt);
+        log(`  blank app ${i + 1}/${runs} ${profileName}: first screen ${round(blankApp.at(-1))} ms`);
       }
       const appMs = median(app);
       const limitMs = median(limit);
