@@ -25,7 +25,7 @@ export const LIMIT_GOALS = { unthrottled: 2.5, throttled: 1.8 };
 const BLANK_FIRST_SCREEN = 'app-matches ion-label.hydrated';
 
 /** One start of a static page: navigation to the first `selector` on show. */
-async function limitOnce(browser, servers, url, profile, selector = '.card') {
+async function pageOnce(browser, servers, url, profile, selector = '.card') {
   const { context, page } = await newPage(browser, servers, { profile });
   try {
     await page.addInitScript((sel) => {
@@ -67,15 +67,14 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
       const app = [];
       const limit = [];
       const blankApp = [];
-      const blankOnce = () => limitOnce(browser, servers, blankUrl, profile, BLANK_FIRST_SCREEN);
+      const blankOnce = () => pageOnce(browser, servers, blankUrl, profile, BLANK_FIRST_SCREEN);
       // Warm-up of each, not counted.
       await startOnce(browser, servers, profile, 'cup');
-      await limitOnce(browser, servers, url, profile);
-      await blankOnce();
+      await pageOnce(browser, servers, url, profile);
       for (let i = 0; i < runs; i++) {
         const pair = [
           async () => app.push((await startOnce(browser, servers, profile, 'cup')).contentAt - fixed),
-          async () => limit.push((await limitOnce(browser, servers, url, profile)).contentAt),
+          async () => limit.push((await pageOnce(browser, servers, url, profile)).contentAt),
         ];
         for (const step of i % 2 ? pair.reverse() : pair) await step();
         log(
@@ -83,7 +82,8 @@ export async function compareLimitPage(browser, servers, runs, log = () => undef
         );
       }
       // After the pairs rather than among them: a limit page started right
-      // after the blank app came out up to twice as slow.
+      // after the blank app came out up to twice as slow. Its warm-up too.
+      await blankOnce();
       for (let i = 0; i < runs; i++) {
         blankApp.push((await blankOnce()).contentAt);
         log(`  blank app ${i + 1}/${runs} ${profileName}: first screen ${round(blankApp.at(-1))} ms`);
