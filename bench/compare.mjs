@@ -48,6 +48,7 @@ if (first === 'build') {
           runs: ms.length,
           median: round(median(ms)),
           max: round(max(ms)),
+          over: ms.filter((m) => m > INTERACTION_GOAL_MS).length,
           met: max(ms) <= INTERACTION_GOAL_MS,
         });
       });

@@ -103,7 +103,7 @@ export class UltimasRespostas {
   }
 
   private async gravar(caminho: string, corpo: unknown, quando: number): Promise<void> {
-    const texto = JSON.stringify(corpo);
+    const texto = tamanhoJsonAte(corpo, TETO_POR_RESPOSTA) > TETO_POR_RESPOSTA ? undefined : JSON.stringify(corpo);
     const indice = await this.carregarIndice();
     if (texto === undefined || texto.length > TETO_POR_RESPOSTA) {
       // An older answer would be shown as the last one: it goes too.
@@ -141,6 +141,37 @@ export class UltimasRespostas {
     }
     return this.indice;
   }
+}
+
+/**
+ * A lower bound of the length of `valor`'s JSON text (exact unless strings
+ * need escapes), counted only until it passes `teto`: an answer far above the
+ * cap is turned away without first being written out as text, which for a
+ * list of thousands would hold the page for a long moment.
+ */
+function tamanhoJsonAte(valor: unknown, teto: number): number {
+  let total = 0;
+  const pendentes: unknown[] = [valor];
+  while (pendentes.length > 0 && total <= teto) {
+    const v = pendentes.pop();
+    if (typeof v === 'string') total += v.length + 2;
+    else if (typeof v === 'number') total += Number.isFinite(v) ? String(v).length : 4;
+    else if (typeof v === 'boolean' || v === null) total += 4;
+    else if (Array.isArray(v)) {
+      // Brackets and commas.
+      total += 1 + Math.max(v.length, 1);
+      for (const item of v) pendentes.push(item);
+    } else if (typeof v === 'object') {
+      const campos = Object.entries(v);
+      total += 1 + Math.max(campos.length, 1);
+      for (const [chave, item] of campos) {
+        // Quotes and colon.
+        total += chave.length + 3;
+        pendentes.push(item);
+      }
+    }
+  }
+  return total;
 }
 
 /** The least recently used answers that must go for the rest to fit, never `novo` itself. */
