@@ -96,6 +96,40 @@ describe('desenhoEmPartes', () => {
     expect(desenhados()).toBe(11);
   });
 
+  it("a tap after a part was asked for, before it is drawn, takes it back until the tap's frame is painted", async () => {
+    const { lista, desenhados, fixture, desenho } = montar();
+    lista.set(de(12));
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(desenho.itens()).toHaveLength(7);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+    // The tap's frame draws no part.
+    fixture.detectChanges();
+    expect(desenhados()).toBe(3);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(desenhados()).toBe(3);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(desenhados()).toBe(7);
+    // Once drawn, a part stays.
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    fixture.detectChanges();
+    expect(desenhados()).toBe(7);
+  });
+
+  it('a tap does not take back what a refresh or a jump drew meanwhile', async () => {
+    const { lista, desenhados, fixture, desenho } = montar();
+    lista.set(de(40));
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    desenho.garantir(30);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    fixture.detectChanges();
+    expect(desenhados()).toBe(30);
+  });
+
   it('a destroyed list draws nothing more', async () => {
     const { lista, passo, fixture, desenho } = montar();
     lista.set(de(40));

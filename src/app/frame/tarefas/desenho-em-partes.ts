@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   DestroyRef,
   type Signal,
   computed,
@@ -11,6 +12,8 @@ import {
 } from '@angular/core';
 
 import { depoisDeDesenhar } from './depois-de-desenhar';
+import { depoisDoQuadro } from './depois-do-quadro';
+import { aoTocar } from './toques';
 
 /** Items drawn with the first paint of a new list: a screenful and some. */
 export const PRIMEIRA_PARTE = 20;
@@ -53,6 +56,8 @@ interface LinhasFeitas<T, U> {
 export class DesenhoEmPartes<T, U = T> {
   private readonly quantos: WritableSignal<number>;
   private cancelar = (): void => undefined;
+  /** Stops waiting to take back a part asked for and not drawn yet. */
+  private esquecerParte = (): void => undefined;
   private agendado = false;
   private destruido = false;
   private readonly primeira: number;
@@ -109,6 +114,7 @@ export class DesenhoEmPartes<T, U = T> {
     injector.get(DestroyRef).onDestroy(() => {
       this.destruido = true;
       this.cancelar();
+      this.esquecerParte();
     });
   }
 
@@ -135,12 +141,36 @@ export class DesenhoEmPartes<T, U = T> {
     if (this.quantos() >= (untracked(this.lista)?.length ?? 0)) return;
     this.agendado = true;
     // The next part waits until the current one is drawn, then yields to the browser.
-    this.cancelar = depoisDeDesenhar(this.injector, () => {
-      this.agendado = false;
-      const total = untracked(this.lista)?.length ?? 0;
-      if (this.quantos() < total) this.quantos.update((n) => Math.min(total, n + this.parte));
-      this.agendar();
+    this.cancelar = depoisDeDesenhar(this.injector, () => this.acrescentar());
+  }
+
+  /**
+   * Asks for the next part. Until it is drawn, a press or key takes it back:
+   * the frame that answers the tap then draws the tap's change alone, and the
+   * part is asked for again once that frame is painted.
+   */
+  private acrescentar(): void {
+    this.agendado = false;
+    const total = untracked(this.lista)?.length ?? 0;
+    const antes = this.quantos();
+    if (antes >= total) return;
+    const pedido = Math.min(total, antes + this.parte);
+    this.quantos.set(pedido);
+    const pararDeOuvir = aoTocar(() => {
+      this.esquecerParte();
+      // A refresh or `garantir` since then owns the count now.
+      if (this.quantos() !== pedido) return;
+      this.cancelar();
+      this.quantos.set(antes);
+      this.agendado = true;
+      this.cancelar = depoisDoQuadro(() => this.acrescentar());
     });
+    const desenhado = afterNextRender(() => this.esquecerParte(), { injector: this.injector });
+    this.esquecerParte = () => {
+      pararDeOuvir();
+      desenhado.destroy();
+    };
+    this.agendar();
   }
 }
 
