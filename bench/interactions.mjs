@@ -4,7 +4,9 @@
 // at work where that is the hard case (a long list still being drawn part by
 // part); the fixed wait the screen then keeps before it shows new data is shown
 // apart, as it is on purpose and is no latency of the tap.
+import { serveStatic } from '../scripts/serve-static.mjs';
 import { answerLonger, newPage, repeatMatches, repeatRows, round, median, max } from './measure.mjs';
+import { preparePeer } from './peer.mjs';
 
 /** The goal: every tap's next frame within 100 ms at 4× CPU. */
 export const INTERACTION_GOAL_MS = 100;
@@ -109,11 +111,23 @@ export const INTERACTIONS = [
   },
 ];
 
+/**
+ * The same kind of tap on the blank Ionic app: its second tab's button, once
+ * its first tab is drawn. No app can answer a tap much sooner on this machine
+ * and profile, so it is shown beside the goals as their floor, not as a goal.
+ */
+export const BLANK_TAP = {
+  name: 'the blank Ionic app: a tab button (the floor, no goal)',
+  path: '/tabs/matches',
+  ready: 'app-matches ion-label.hydrated',
+  tap: (page) => page.locator('ion-tab-button[tab="table"]'),
+};
+
 /** One tap at 4× CPU: the longest event of its interaction, from input to the next frame. */
 export async function interactOnce(browser, servers, spec) {
-  await servers.useSeason(spec.season);
+  if (spec.season) await servers.useSeason(spec.season);
   const storage = { ...(spec.storage ?? {}) };
-  if (spec.season !== 'cup') {
+  if (spec.season && spec.season !== 'cup') {
     const config = await (await fetch(`${servers.dataUrl}/configuracoes`)).text();
     Object.assign(storage, { configuracoes: config, configversion: '999999' });
   }
@@ -154,17 +168,27 @@ export async function interactOnce(browser, servers, spec) {
   }
 }
 
-/** Each interaction `runs` times, the rounds interleaved; medians and maxima. */
+/**
+ * Each interaction `runs` times, the rounds interleaved, the blank app's tab
+ * tap last in each round; medians and maxima.
+ */
 export async function measureInteractions(browser, servers, runs = 3, log = () => undefined) {
-  const samples = INTERACTIONS.map(() => []);
-  for (let i = 0; i < runs; i++) {
-    for (const [k, spec] of INTERACTIONS.entries()) {
-      const r = await interactOnce(browser, servers, spec);
-      samples[k].push(r);
-      log(`  tap ${i + 1}/${runs} ${spec.name}: ${r.error ?? `${round(r.ms)} ms`}`);
+  const blank = await serveStatic({ root: preparePeer({ log }) });
+  const specs = [...INTERACTIONS, BLANK_TAP];
+  const samples = specs.map(() => []);
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [k, spec] of specs.entries()) {
+        const on = spec === BLANK_TAP ? { ...servers, appUrl: blank.url } : servers;
+        const r = await interactOnce(browser, on, spec);
+        samples[k].push(r);
+        log(`  tap ${i + 1}/${runs} ${spec.name}: ${r.error ?? `${round(r.ms)} ms`}`);
+      }
     }
+  } finally {
+    await blank.close();
   }
-  return INTERACTIONS.map((spec, k) => {
+  return specs.map((spec, k) => {
     const ok = samples[k].filter((r) => !r.error);
     if (!ok.length) return { name: spec.name, error: samples[k][0]?.error };
     const worst = max(ok.map((r) => r.ms));
@@ -175,7 +199,7 @@ export async function measureInteractions(browser, servers, runs = 3, log = () =
       maxMs: round(worst),
       inputDelayMaxMs: round(max(ok.map((r) => r.inputDelayMs))),
       fixedWaitMs: spec.waitMs ?? 0,
-      met: worst <= INTERACTION_GOAL_MS,
+      ...(spec === BLANK_TAP ? { floor: true } : { met: worst <= INTERACTION_GOAL_MS }),
     };
   });
 }
@@ -195,7 +219,7 @@ export function printInteractions(rows) {
             max: r.maxMs,
             'waiting for the main thread, max': r.inputDelayMaxMs,
             'the screen then waits (fixed, not counted)': r.fixedWaitMs || '',
-            '': r.met ? 'met' : 'NOT met',
+            '': r.floor ? 'floor' : r.met ? 'met' : 'NOT met',
           },
     ),
   );

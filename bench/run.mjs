@@ -219,10 +219,12 @@ function printGoals(result) {
   }
   for (const t of result.taps ?? [])
     add(
-      `tap ≤ ${INTERACTION_GOAL_MS} ms to the next frame at 4× CPU: ${t.name}`,
+      t.floor
+        ? `beside the taps, at 4× CPU: ${t.name}`
+        : `tap ≤ ${INTERACTION_GOAL_MS} ms to the next frame at 4× CPU: ${t.name}`,
       t.error ??
         `max ${t.maxMs} ms (median ${t.medianMs})${t.fixedWaitMs ? `, then the screen's fixed ${t.fixedWaitMs} ms` : ''}`,
-      t.error ? false : t.met,
+      t.floor ? undefined : t.error ? false : t.met,
     );
   if (!rows.length) return;
   console.log('\nGoals');
