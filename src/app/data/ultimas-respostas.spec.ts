@@ -106,23 +106,23 @@ describe('UltimasRespostas', () => {
     expect(await store.ler('/rodada/1')).toBeUndefined();
   });
 
-  it.each([
-    [{ a: [1, true, null, 'três'], b: {}, c: [], d: -0.5e-7 }],
-    [[[[]], { '': '' }, 1e21, false]],
-  ])('keeps an answer whose text is exactly the cap: %j', async (parte) => {
-    const { store, gravarPendentes } = montar();
-    const texto = JSON.stringify([parte, '']);
-    // The same shape, padded with a string to the cap's length exactly.
-    const noTeto = [parte, 'x'.repeat(TETO_POR_RESPOSTA - texto.length)];
-    expect(JSON.stringify(noTeto)).toHaveLength(TETO_POR_RESPOSTA);
-    store.guardar('/a', noTeto);
-    await gravarPendentes();
-    expect(await store.ler('/a')).toEqual({ corpo: noTeto, quando: 1_000 });
+  it.each([[{ a: [1, true, null, 'três'], b: {}, c: [], d: -0.5e-7 }], [[[[]], { '': '' }, 1e21, false]]])(
+    'keeps an answer whose text is exactly the cap: %j',
+    async (parte) => {
+      const { store, gravarPendentes } = montar();
+      const texto = JSON.stringify([parte, '']);
+      // The same shape, padded with a string to the cap's length exactly.
+      const noTeto = [parte, 'x'.repeat(TETO_POR_RESPOSTA - texto.length)];
+      expect(JSON.stringify(noTeto)).toHaveLength(TETO_POR_RESPOSTA);
+      store.guardar('/a', noTeto);
+      await gravarPendentes();
+      expect(await store.ler('/a')).toEqual({ corpo: noTeto, quando: 1_000 });
 
-    store.guardar('/a', [parte, 'x'.repeat(TETO_POR_RESPOSTA - texto.length + 1)]);
-    await gravarPendentes();
-    expect(await store.ler('/a')).toBeUndefined();
-  });
+      store.guardar('/a', [parte, 'x'.repeat(TETO_POR_RESPOSTA - texto.length + 1)]);
+      await gravarPendentes();
+      expect(await store.ler('/a')).toBeUndefined();
+    },
+  );
 
   it.each([
     ['not an object', 'texto'],

@@ -103,7 +103,8 @@ export class UltimasRespostas {
   }
 
   private async gravar(caminho: string, corpo: unknown, quando: number): Promise<void> {
-    const texto = tamanhoJsonAte(corpo, TETO_POR_RESPOSTA) > TETO_POR_RESPOSTA ? undefined : JSON.stringify(corpo);
+    const texto =
+      tamanhoJsonAte(corpo, TETO_POR_RESPOSTA) > TETO_POR_RESPOSTA ? undefined : JSON.stringify(corpo);
     const indice = await this.carregarIndice();
     if (texto === undefined || texto.length > TETO_POR_RESPOSTA) {
       // An older answer would be shown as the last one: it goes too.
