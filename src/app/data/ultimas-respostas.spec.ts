@@ -93,7 +93,7 @@ describe('UltimasRespostas', () => {
     expect(await store.ler('/artilheiros')).toBeDefined();
   });
 
-  it('turns away an answer far above the cap without writing it out as text', async () => {
+  it('turns away an answer far above the cap without writing it out whole', async () => {
     const { store, gravarPendentes } = montar();
     store.guardar('/rodada/1', [{ id: 1 }]);
     await gravarPendentes();
@@ -106,23 +106,24 @@ describe('UltimasRespostas', () => {
     expect(await store.ler('/rodada/1')).toBeUndefined();
   });
 
-  it.each([[{ a: [1, true, null, 'três'], b: {}, c: [], d: -0.5e-7 }], [[[[]], { '': '' }, 1e21, false]]])(
-    'keeps an answer whose text is exactly the cap: %j',
-    async (parte) => {
-      const { store, gravarPendentes } = montar();
-      const texto = JSON.stringify([parte, '']);
-      // The same shape, padded with a string to the cap's length exactly.
-      const noTeto = [parte, 'x'.repeat(TETO_POR_RESPOSTA - texto.length)];
-      expect(JSON.stringify(noTeto)).toHaveLength(TETO_POR_RESPOSTA);
-      store.guardar('/a', noTeto);
-      await gravarPendentes();
-      expect(await store.ler('/a')).toEqual({ corpo: noTeto, quando: 1_000 });
+  const parte = { a: [1, true, null, 'três', '"\\'], b: {}, c: [], d: -0.5e-7, e: [[[]], { '': '' }, 1e21] };
+  it.each([
+    ['a list', (enchimento: string) => [parte, enchimento, [], 'fim']],
+    ['a record', (enchimento: string) => ({ parte, vazio: {}, enchimento })],
+    ['a text', (enchimento: string) => `${JSON.stringify(parte)}${enchimento}`],
+  ])('keeps %s whose text is exactly the cap, and not one a character longer', async (_caso, corpo) => {
+    const { store, gravarPendentes } = montar();
+    const falta = TETO_POR_RESPOSTA - JSON.stringify(corpo('')).length;
+    const noTeto = corpo('x'.repeat(falta));
+    expect(JSON.stringify(noTeto)).toHaveLength(TETO_POR_RESPOSTA);
+    store.guardar('/a', noTeto);
+    await gravarPendentes();
+    expect(await store.ler('/a')).toEqual({ corpo: noTeto, quando: 1_000 });
 
-      store.guardar('/a', [parte, 'x'.repeat(TETO_POR_RESPOSTA - texto.length + 1)]);
-      await gravarPendentes();
-      expect(await store.ler('/a')).toBeUndefined();
-    },
-  );
+    store.guardar('/a', corpo('x'.repeat(falta + 1)));
+    await gravarPendentes();
+    expect(await store.ler('/a')).toBeUndefined();
+  });
 
   it.each([
     ['not an object', 'texto'],

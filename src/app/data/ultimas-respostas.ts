@@ -103,8 +103,7 @@ export class UltimasRespostas {
   }
 
   private async gravar(caminho: string, corpo: unknown, quando: number): Promise<void> {
-    const texto =
-      tamanhoJsonAte(corpo, TETO_POR_RESPOSTA) > TETO_POR_RESPOSTA ? undefined : JSON.stringify(corpo);
+    const texto = jsonAte(corpo, TETO_POR_RESPOSTA);
     const indice = await this.carregarIndice();
     if (texto === undefined || texto.length > TETO_POR_RESPOSTA) {
       // An older answer would be shown as the last one: it goes too.
@@ -145,34 +144,34 @@ export class UltimasRespostas {
 }
 
 /**
- * A lower bound of the length of `valor`'s JSON text (exact unless strings
- * need escapes), counted only until it passes `teto`: an answer far above the
- * cap is turned away without first being written out as text, which for a
- * list of thousands would hold the page for a long moment.
+ * The JSON text of `valor` when it is at most `teto` characters long, else
+ * `undefined`. A list or a record is written an item at a time, and given up
+ * at the first item that takes it past `teto`: an answer far above the cap is
+ * turned away without first being written out whole, which for a list of
+ * thousands would hold the page for a long moment.
  */
-function tamanhoJsonAte(valor: unknown, teto: number): number {
-  let total = 0;
-  const pendentes: unknown[] = [valor];
-  while (pendentes.length > 0 && total <= teto) {
-    const v = pendentes.pop();
-    if (typeof v === 'string') total += v.length + 2;
-    else if (typeof v === 'number') total += Number.isFinite(v) ? String(v).length : 4;
-    else if (typeof v === 'boolean' || v === null) total += 4;
-    else if (Array.isArray(v)) {
-      // Brackets and commas.
-      total += 1 + Math.max(v.length, 1);
-      for (const item of v) pendentes.push(item);
-    } else if (typeof v === 'object') {
-      const campos = Object.entries(v);
-      total += 1 + Math.max(campos.length, 1);
-      for (const [chave, item] of campos) {
-        // Quotes and colon.
-        total += chave.length + 3;
-        pendentes.push(item);
-      }
-    }
+function jsonAte(valor: unknown, teto: number): string | undefined {
+  const cabe = (texto: string | undefined) =>
+    texto !== undefined && texto.length <= teto ? texto : undefined;
+  if (typeof valor !== 'object' || valor === null || 'toJSON' in valor) return cabe(JSON.stringify(valor));
+  const lista = Array.isArray(valor);
+  const partes: string[] = [];
+  // The brackets, and a comma between two items.
+  let total = 1;
+  for (const [chave, item] of lista ? valor.entries() : Object.entries(valor)) {
+    const texto = JSON.stringify(item);
+    // As JSON.stringify does: a list writes what has no JSON as null, a record leaves it out.
+    const parte = lista
+      ? (texto ?? 'null')
+      : texto === undefined
+        ? undefined
+        : `${JSON.stringify(chave)}:${texto}`;
+    if (parte === undefined) continue;
+    total += parte.length + 1;
+    if (total > teto) return undefined;
+    partes.push(parte);
   }
-  return total;
+  return cabe(lista ? `[${partes.join(',')}]` : `{${partes.join(',')}}`);
 }
 
 /** The least recently used answers that must go for the rest to fit, never `novo` itself. */
