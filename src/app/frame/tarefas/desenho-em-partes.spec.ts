@@ -28,12 +28,19 @@ describe('desenhoEmPartes', () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
     };
+    /** The frame that answers a tap is painted, then the task after it runs. */
+    const depoisDoQuadro = async () => {
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+    };
     return {
       fixture,
       lista: fixture.componentInstance.lista,
       desenho: fixture.componentInstance.desenho,
       desenhados,
       passo,
+      depoisDoQuadro,
     };
   }
 
@@ -80,16 +87,13 @@ describe('desenhoEmPartes', () => {
   });
 
   it('a tap made between two parts has its frame drawn before the next part', async () => {
-    const { lista, desenhados, passo, fixture } = montar();
+    const { lista, desenhados, passo, depoisDoQuadro, fixture } = montar();
     lista.set(de(12));
     fixture.detectChanges();
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await passo();
     expect(desenhados()).toBe(3);
-    // The tap's frame, then the task after it.
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
-    fixture.detectChanges();
+    await depoisDoQuadro();
     expect(desenhados()).toBe(7);
     // With no tap in between, the next part follows at once.
     await passo();
@@ -97,7 +101,7 @@ describe('desenhoEmPartes', () => {
   });
 
   it("a tap after a part was asked for, before it is drawn, takes it back until the tap's frame is painted", async () => {
-    const { lista, desenhados, fixture, desenho } = montar();
+    const { lista, desenhados, depoisDoQuadro, fixture, desenho } = montar();
     lista.set(de(12));
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
@@ -109,9 +113,7 @@ describe('desenhoEmPartes', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(desenhados()).toBe(3);
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
-    fixture.detectChanges();
+    await depoisDoQuadro();
     expect(desenhados()).toBe(7);
     // Once drawn, a part stays.
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
