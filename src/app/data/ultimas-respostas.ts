@@ -105,7 +105,7 @@ export class UltimasRespostas {
   private async gravar(caminho: string, corpo: unknown, quando: number): Promise<void> {
     const texto = jsonAte(corpo, TETO_POR_RESPOSTA);
     const indice = await this.carregarIndice();
-    if (texto === undefined || texto.length > TETO_POR_RESPOSTA) {
+    if (texto === undefined) {
       // An older answer would be shown as the last one: it goes too.
       if (indice[caminho]) await this.apagar(indice, [caminho]);
       return;
@@ -156,7 +156,7 @@ function jsonAte(valor: unknown, teto: number): string | undefined {
   if (typeof valor !== 'object' || valor === null || 'toJSON' in valor) return cabe(JSON.stringify(valor));
   const lista = Array.isArray(valor);
   const partes: string[] = [];
-  // The brackets, and a comma between two items.
+  // The opening bracket; each item then adds itself and the comma or closing bracket after it.
   let total = 1;
   for (const [chave, item] of lista ? valor.entries() : Object.entries(valor)) {
     const texto = JSON.stringify(item);
