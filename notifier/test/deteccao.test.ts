@@ -55,7 +55,7 @@ function feed(...lances: L[]): TempoReal {
 function sequencia(...olhares: [Jogo, TempoReal | null][]): Evento[][] {
   let estado: EstadoJogo | undefined;
   return olhares.map(([j, f]) => {
-    const r = detectar(estado, { jogo: j, feed: f, dia: DIA }, 'j4102');
+    const r = detectar(estado, { jogo: j, feed: f, dia: DIA, em: 0 }, 'j4102');
     estado = r.estado;
     return r.eventos;
   });

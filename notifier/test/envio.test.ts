@@ -13,6 +13,7 @@ import { clearEmulator, startFirestoreEmulator } from '../../scripts/firestore-e
 import { type Armazem, armazemFirestore } from '../src/armazem.ts';
 import { dadosDoServico, hojeNoFuso } from '../src/dados.ts';
 import { transporteFcm } from '../src/fcm.ts';
+import type { Entrada } from '../src/log.ts';
 import { criarRemetente } from '../src/remetente.ts';
 
 const emulador = await startFirestoreEmulator();
@@ -143,14 +144,18 @@ function remetente({ lote = 500, arrendamentoMs = 60_000, adiante = 0 } = {}) {
   });
   abertos.push(armazem);
   const linhas: string[] = [];
+  const entradas: Entrada[] = [];
   const r = criarRemetente({
     dados: dadosDoServico({ base: urlDados, prazoMs: 2000, log: () => undefined }),
     armazem,
     transporte: transporteFcm({ base: urlFcm, projeto: PROJETO, esperaMs: 1, prazoMs: 5000 }),
-    log: (l) => linhas.push(l),
+    log: (e) => {
+      entradas.push(e);
+      linhas.push(e.message);
+    },
     tamanhoDoLote: lote,
   });
-  return { ...r, linhas };
+  return { ...r, linhas, entradas };
 }
 
 async function seguir(time: string, ...tokens: string[]) {
@@ -222,9 +227,7 @@ describe('the sender', { skip: pular }, () => {
     await primeiro.rodada();
     servico.placar = [1, 0];
     // The second batch's first device never answers: the sender hangs there, as in a crash.
-    const ordem = (await db.collection(`${ANO}Tupã`).orderBy('__name__').get()).docs.map((d) =>
-      d.get('token'),
-    );
+    const ordem = (await db.collection(`${ANO}Tupã`).orderBy('token').get()).docs.map((d) => d.get('token'));
     fcm.respostas.set(ordem[2], ['segurar']);
     void primeiro.rodada();
     await new Promise<void>((pronto) => {
@@ -254,6 +257,7 @@ describe('the sender', { skip: pular }, () => {
     const evento = {
       id: 'j4102~inicio',
       tipo: 'inicio' as const,
+      vistoEm: Date.now(),
       placar: { m: 0, v: 0 },
       jogo: {
         chave: 'j4102',
