@@ -166,7 +166,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     const antes = lembrado?.estado ?? (await armazem.lerEstado(chave));
     const { eventos, estado, aviso } = detectar(antes, { jogo, feed, dia, em: instante }, chave);
     if (aviso) log({ severity: 'WARNING', message: `match ${chave}: ${aviso}`, jogo: chave });
-    const aContar = [...(estado.pendentes ?? []), ...eventos].filter((e) => vigente(e, instante));
+    const aContar = [...(estado.pendentes ?? []), ...eventos];
     let enviados = 0;
     if (temporada === undefined) {
       if (aContar.length)
@@ -175,7 +175,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
           message: `match ${chave}: the season is not known yet (no settings): ${aContar.length} events wait`,
           jogo: chave,
         });
-      estado.pendentes = aContar.slice(-MAX_PENDENTES);
+      estado.pendentes = aContar.filter((e) => vigente(e, instante)).slice(-MAX_PENDENTES);
     } else {
       const colecoes = [jogo.equipes.mandante.nome_popular, jogo.equipes.visitante.nome_popular]
         .filter((nome) => nome.trim() !== '')

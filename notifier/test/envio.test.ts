@@ -2,6 +2,7 @@
 // scripted data service whose match moves on between polls.
 
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { type IncomingMessage, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -269,6 +270,46 @@ async function seguirMuitos(colecao: string, tokens: readonly string[]) {
 
 async function tokensDe(time: string, ano = ANO) {
   return (await db.collection(`${ano}${time}`).get()).docs.map((d) => d.get('token') as string).sort();
+}
+
+const RAIZ = new URL('../../', import.meta.url).pathname;
+
+/** The sender as it is deployed: its own process, reading `prefixo`'s view of the data service. */
+function processo(prefixo: string, env: Record<string, string> = {}) {
+  const filho = spawn(process.execPath, ['--import', './notifier/resolver.mjs', 'notifier/src/main.ts'], {
+    cwd: RAIZ,
+    env: {
+      ...process.env,
+      NOTIFIER_DATA_URL: prefixo ? `${urlDados}/p/${prefixo}` : urlDados,
+      NOTIFIER_FCM_URL: urlFcm,
+      NOTIFIER_PROJECT: PROJETO,
+      NOTIFIER_INTERVAL_MS: '150',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const saida: string[] = [];
+  let resto = '';
+  filho.stdout.on('data', (parte) => {
+    const linhas = (resto + String(parte)).split('\n');
+    resto = linhas.pop() ?? '';
+    saida.push(...linhas);
+  });
+  let erros = '';
+  filho.stderr.on('data', (parte) => (erros += String(parte)));
+  const fim = new Promise<number | null>((pronto) => filho.on('exit', (codigo) => pronto(codigo)));
+  return { filho, saida, fim, erros: () => erros };
+}
+
+/** Every line a JSON object with a severity Cloud Logging knows, and no token in any of them. */
+function logDeNuvem(saida: readonly string[], tokens: readonly string[]) {
+  assert.ok(saida.length > 0);
+  for (const linha of saida) {
+    const entrada = JSON.parse(linha) as Entrada;
+    assert.ok(['DEBUG', 'INFO', 'WARNING', 'ERROR'].includes(entrada.severity), linha);
+    assert.equal(typeof entrada.message, 'string');
+    for (const token of tokens) assert.ok(!linha.includes(token), `no token in the log: ${linha}`);
+  }
 }
 
 /** Waits (polling, not sleeping blind) until `pronto()` holds, or fails after `ms`. */
@@ -757,5 +798,95 @@ describe('the sender', { skip: pular }, () => {
     await r.rodada();
     assert.equal(fcm.recebidos('curto'), 1);
     assert.equal((await db.collection('_envios').doc('j4102~gol-m-1~a0').get()).get('estado'), 'enviado');
+  });
+
+  describe('as processes', () => {
+    it('two sender processes that sample a dipping score differently tell each device each goal once', async () => {
+      await seguir('Tupã', 'x1', 'x2');
+      const todos: [number, number][] = [
+        [0, 0],
+        [1, 0],
+        [0, 0],
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ];
+      servico.visoes.set('a', { placares: todos, passo: 0 });
+      servico.visoes.set('b', { placares: [todos[0], todos[1], todos[2], todos[4], todos[5]], passo: 0 });
+      const [a, b] = [processo('a'), processo('b')];
+      try {
+        await ate(
+          () => servico.visoes.get('a')!.passo >= 8 && servico.visoes.get('b')!.passo >= 7,
+          30_000,
+          'both schedules played',
+        );
+      } finally {
+        a.filho.kill('SIGTERM');
+        b.filho.kill('SIGTERM');
+      }
+      assert.equal(await a.fim, 0, a.erros());
+      assert.equal(await b.fim, 0, b.erros());
+      for (const token of ['x1', 'x2'])
+        assert.deepEqual(
+          fcm.entregues
+            .filter((e) => e.token === token)
+            .map((e) => `${e.titulo} ${e.texto}`)
+            .sort(),
+          [
+            'Gol anulado O gol do Tupã não vale. TUP 0 x 0 BAN',
+            'Gol do Tupã! TUP 1 x 0 BAN',
+            'Gol do Tupã! TUP 1 x 0 BAN',
+            'Gol do Tupã! TUP 2 x 0 BAN',
+          ],
+          token,
+        );
+      logDeNuvem([...a.saida, ...b.saida], ['x1', 'x2']);
+    });
+
+    it('a process killed mid-event is taken over: each device told at most once, the devices after the cut told', async () => {
+      // 1 300 devices, 300 of them following both sides: three batches of the merged walk.
+      const todos = Array.from({ length: 1300 }, (_, i) => `k${String(i).padStart(4, '0')}`);
+      await seguirMuitos(`${ANO}Tupã`, todos.slice(0, 900));
+      await seguirMuitos(`${ANO}Bandeirantes`, todos.slice(600));
+      // The second batch never gets its first answer: the process is stuck there when it dies.
+      fcm.respostas.set(todos[500], ['segurar']);
+      const a = processo('', { NOTIFIER_LEASE_MS: '1500' });
+      await ate(() => (servico.consultas.get(':jogosdata') ?? 0) >= 2, 20_000, 'the first process polling');
+      servico.placar = [1, 0];
+      await ate(() => fcm.segurados.length === 1, 20_000, 'the stuck batch');
+      a.filho.kill('SIGKILL');
+      await a.fim;
+      const b = processo('');
+      try {
+        await ate(() => todos.slice(1000).every((t) => fcm.recebidos(t) === 1), 30_000, 'the last batch');
+      } finally {
+        b.filho.kill('SIGTERM');
+      }
+      assert.equal(await b.fim, 0, b.erros());
+      for (const token of todos) assert.ok(fcm.recebidos(token) <= 1, token);
+      for (const token of [...todos.slice(0, 500), ...todos.slice(1000)])
+        assert.equal(fcm.recebidos(token), 1, token);
+      assert.ok(b.saida.some((l) => l.includes('resuming event j4102~gol-m-1~a0')));
+      assert.ok(b.saida.some((l) => l.includes('a batch was in flight when its sender stopped')));
+      logDeNuvem(b.saida, todos);
+    });
+
+    it('SIGTERM lets the batch in flight finish and gives the claim back', async () => {
+      const todos = Array.from({ length: 600 }, (_, i) => `g${String(i).padStart(3, '0')}`);
+      await seguirMuitos(`${ANO}Tupã`, todos);
+      fcm.respostas.set(todos[20], ['segurar']);
+      const a = processo('');
+      await ate(() => (servico.consultas.get(':jogosdata') ?? 0) >= 2, 20_000, 'the process polling');
+      servico.placar = [1, 0];
+      await ate(() => fcm.segurados.length === 1, 20_000, 'the held request');
+      a.filho.kill('SIGTERM');
+      fcm.segurados.forEach((soltar) => soltar());
+      assert.equal(await a.fim, 0, a.erros());
+      const claim = (await db.collection('_envios').doc('j4102~gol-m-1~a0').get()).data();
+      assert.equal(claim?.['cursor'], todos[499]);
+      assert.ok(claim?.['validoAte'] <= Date.now());
+      await remetente().rodada();
+      for (const token of todos) assert.equal(fcm.recebidos(token), 1, token);
+    });
   });
 });
