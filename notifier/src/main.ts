@@ -53,9 +53,13 @@ function transporte(): Transporte {
     projeto,
     async credencial(recusada) {
       if (env['NOTIFIER_FCM_URL']) return undefined;
-      const atual = await guardado?.catch(() => undefined);
-      // One renewal for all the requests that were refused the same token, or when it is about to run out.
-      if (!atual || atual.ate < Date.now() + 60_000 || (recusada !== undefined && atual.token === recusada)) {
+      const visto = guardado;
+      const atual = await visto?.catch(() => undefined);
+      // One renewal for all the requests that were refused the same token, or when it is about to run out
+      // (unless another request renewed it meanwhile).
+      const vencido =
+        !atual || atual.ate < Date.now() + 60_000 || (recusada !== undefined && atual.token === recusada);
+      if (vencido && guardado === visto) {
         guardado = novo();
         guardado.catch(() => (guardado = undefined));
       }
