@@ -93,6 +93,18 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     return ano?.valor;
   }
 
+  /** Where a match stands by its record: kicked off, live, or about to start. */
+  function situacao(jogo: Jogo, dia: string, instante: number) {
+    const rotulo = jogo.transmissao?.label ?? '';
+    const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
+    const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
+    return {
+      comecou,
+      aoVivo: comecou && !ROTULOS_ENCERRADOS.has(rotulo),
+      emBreve: rotulo === 'pré-jogo' || (inicio !== undefined && inicio - instante <= COMECA_EM_BREVE_MS),
+    };
+  }
+
   /** Whether a match is worth its feed and state this poll; false for one far from kick-off or over. */
   function valeOlhar(jogo: Jogo, dia: string, instante: number, lembrado: Lembrado | undefined): boolean {
     if (lembrado?.estado.pendentes?.length) return true;
@@ -101,12 +113,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
       (lembrado.estado.penaltis || !(jogo.placar_penaltis_mandante || jogo.placar_penaltis_visitante))
     )
       return false;
-    const rotulo = jogo.transmissao?.label ?? '';
-    const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
-    const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
-    const emBreve =
-      rotulo === 'pré-jogo' || (inicio !== undefined && inicio - instante <= COMECA_EM_BREVE_MS);
-    const aoVivo = comecou && !ROTULOS_ENCERRADOS.has(rotulo);
+    const { comecou, aoVivo, emBreve } = situacao(jogo, dia, instante);
     return aoVivo || emBreve || (comecou && !lembrado?.estado.encerrado);
   }
 
@@ -154,14 +161,9 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     temporada: number | undefined,
   ): Promise<number> {
     const lembrado = memoria.get(chave);
-    const rotulo = jogo.transmissao?.label ?? '';
-    const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
     const url = jogo.transmissao?.url;
     const instante = agora().getTime();
-    const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
-    const emBreve =
-      rotulo === 'pré-jogo' || (inicio !== undefined && inicio - instante <= COMECA_EM_BREVE_MS);
-    const aoVivo = comecou && !ROTULOS_ENCERRADOS.has(rotulo);
+    const { aoVivo, emBreve } = situacao(jogo, dia, instante);
     const feed = url && (aoVivo || emBreve) ? ((await dados.tempoReal(url)) ?? null) : null;
     const antes = lembrado?.estado ?? (await armazem.lerEstado(chave));
     const { eventos, estado, aviso } = detectar(antes, { jogo, feed, dia, em: instante }, chave);
