@@ -336,6 +336,7 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
     );
   }
   // Sides interleave by the minute of their events; a goal without one comes after, in its side's order.
+  // (Two without one give NaN, read as a tie: they keep their order.)
   novos.sort((a, b) => (a.lance?.ordem ?? Infinity) - (b.lance?.ordem ?? Infinity) || 0);
   const corrente = { ...antes.placar };
   for (const gol of novos) {
