@@ -1,7 +1,8 @@
 // Cloud Firestore, read and written with admin rights: the subscriptions of
-// the app (one collection per season and team, read page by page), the
-// sender's claims (`_envios`, one document per event) and what it remembers
-// of each match (`_jogos`). App clients never reach the sender's collections.
+// the app (one collection per season and team, read page by page in the
+// order of their tokens), the sender's claims (`_envios`, one document per
+// event) and what it remembers of each match (`_jogos`). App clients never
+// reach the sender's collections.
 
 import { type App, initializeApp } from 'firebase-admin/app';
 import { FieldPath, type Firestore, Timestamp, getFirestore } from 'firebase-admin/firestore';
@@ -12,25 +13,37 @@ export const COLECAO_ENVIOS = '_envios';
 export const COLECAO_JOGOS = '_jogos';
 /** Claims and match states are kept this long (a Firestore TTL policy on `expiraEm` removes them). */
 const GUARDA_MS = 7 * 24 * 3600_000;
-const TOKEN_MAXIMO = 4096;
+/** The shape of the claims this version writes; a claim of another shape is not resumed. */
+const FORMA = 2;
 
+/** One subscription document: its id and its token as stored (any text). */
 export interface Assinatura {
   id: string;
   token: string;
 }
 
+/** Where a page of one collection ends, to read the next. */
+export interface Posicao {
+  token: string;
+  id: string;
+}
+
 /** Where the delivery of one event stands; kept in its claim. */
 export interface Progresso {
-  indiceColecao: number;
-  /** Last subscription document id whose batch is done, in the current collection. */
+  /**
+   * Last token done: the sides' subscriptions are walked together in token
+   * order, so every device up to here was told (or given up), once.
+   */
   cursor: string | null;
 }
 
 export interface Reivindicacao extends Progresso {
   evento: Evento;
   colecoes: string[];
-  /** A batch that was being sent when its sender stopped; its devices are skipped (at most once). */
-  loteInterrompido: { colecao: string; ate: string } | null;
+  /** When the claim was first taken (ms); 0 for a claim of an earlier version. */
+  criadoEm: number;
+  /** A batch that was being sent when its sender stopped (up to this token); its devices are skipped (at most once). */
+  loteInterrompido: { ate: string } | null;
 }
 
 export interface Contagens {
@@ -42,13 +55,26 @@ export interface Contagens {
 export interface Armazem {
   reivindicar(evento: Evento, colecoes: string[]): Promise<Reivindicacao | null>;
   retomar(id: string): Promise<Reivindicacao | null>;
-  /** Ids of claims whose sender stopped before finishing (lease run out). */
+  /** Ids of claims whose sender stopped before finishing (lease run out, or released). */
   abandonados(limite: number): Promise<string[]>;
   /** Writes ahead that a batch is going out; false when this sender no longer holds the claim. */
-  iniciarLote(id: string, colecao: string, ate: string): Promise<boolean>;
+  iniciarLote(id: string, ate: string): Promise<boolean>;
   concluirLote(id: string, contagens: Contagens, progresso: Progresso): Promise<boolean>;
   concluir(id: string): Promise<void>;
-  pagina(colecao: string, depoisDe: string | null, limite: number): Promise<Assinatura[]>;
+  /** Gives the claim up where it stands (no batch in flight): any sender may resume it at once. */
+  liberar(id: string): Promise<void>;
+  /** Closes the claim without sending the rest (too old to be worth telling). */
+  descartar(id: string, motivo: string): Promise<void>;
+  /**
+   * Subscriptions of a collection in token order: tokens after `depoisDe`
+   * (the claim's cursor), from where the page `apos` ended.
+   */
+  pagina(
+    colecao: string,
+    depoisDe: string | null,
+    apos: Posicao | null,
+    limite: number,
+  ): Promise<Assinatura[]>;
   apagarAssinaturas(colecao: string, ids: readonly string[]): Promise<void>;
   lerEstado(chave: string): Promise<EstadoJogo | undefined>;
   gravarEstado(chave: string, estado: EstadoJogo): Promise<void>;
@@ -67,16 +93,17 @@ export interface OpcoesArmazem {
 }
 
 interface DocEnvio {
-  estado: 'enviando' | 'enviado';
+  forma?: number;
+  estado: 'enviando' | 'enviado' | 'descartado';
   dono: string;
   validoAte: number;
   jogo: string;
   tipo: string;
   evento: Evento;
   colecoes: string[];
-  indiceColecao: number;
   cursor: string | null;
-  lote: { colecao: string; ate: string } | null;
+  lote: { ate: string } | null;
+  motivo?: string;
   enviados: number;
   invalidos: number;
   falhas: number;
@@ -94,10 +121,11 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
   function comoReivindicacao(doc: DocEnvio): Reivindicacao {
     return {
       evento: doc.evento,
-      colecoes: doc.colecoes,
-      indiceColecao: doc.indiceColecao,
-      cursor: doc.cursor,
-      loteInterrompido: doc.lote,
+      colecoes: Array.isArray(doc.colecoes) ? doc.colecoes.filter((c) => typeof c === 'string') : [],
+      cursor: typeof doc.cursor === 'string' ? doc.cursor : null,
+      // An earlier version walked the devices in another order: its cursor means nothing here.
+      criadoEm: doc.forma === FORMA && doc.criadoEm instanceof Timestamp ? doc.criadoEm.toMillis() : 0,
+      loteInterrompido: doc.lote && typeof doc.lote.ate === 'string' ? { ate: doc.lote.ate } : null,
     };
   }
 
@@ -116,7 +144,7 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
         return comoReivindicacao({ ...novo, dono, validoAte, lote: null } as DocEnvio);
       }
       const doc = lido.data() as DocEnvio;
-      if (doc.estado === 'enviado') return null;
+      if (doc.estado !== 'enviando') return null;
       // Our own claim is never taken twice in one process (the sender keeps those it is sending).
       if (doc.validoAte > agora() && doc.dono !== dono) return null;
       const reivindicacao = comoReivindicacao(doc);
@@ -142,12 +170,12 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
   return {
     reivindicar(evento, colecoes) {
       return tomar(evento.id, {
+        forma: FORMA,
         estado: 'enviando',
         jogo: evento.jogo.chave,
         tipo: evento.tipo,
         evento: JSON.parse(JSON.stringify(evento)) as Evento,
         colecoes,
-        indiceColecao: 0,
         cursor: null,
         lote: null,
         enviados: 0,
@@ -159,11 +187,11 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
     },
     retomar: (id) => tomar(id),
     async abandonados(limite) {
-      // A finished claim's lease never runs out, so one range on one field finds the abandoned ones.
+      // A closed claim's lease never runs out, so one range on one field finds the abandoned ones.
       const consulta = await envios.where('validoAte', '<', agora()).limit(limite).select().get();
       return consulta.docs.map((d) => d.id);
     },
-    iniciarLote: (id, colecao, ate) => comArrendamento(id, { lote: { colecao, ate } }),
+    iniciarLote: (id, ate) => comArrendamento(id, { lote: { ate } }),
     async concluirLote(id, contagens, progresso) {
       const ref = envios.doc(id);
       return db.runTransaction(async (tx) => {
@@ -171,7 +199,6 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return false;
         tx.update(ref, {
           lote: null,
-          indiceColecao: progresso.indiceColecao,
           cursor: progresso.cursor,
           enviados: doc.enviados + contagens.enviados,
           invalidos: doc.invalidos + contagens.invalidos,
@@ -189,17 +216,34 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
         tx.update(ref, { estado: 'enviado', lote: null, validoAte: Number.MAX_SAFE_INTEGER });
       });
     },
-    async pagina(colecao, depoisDe, limite) {
-      let consulta = db.collection(colecao).orderBy(FieldPath.documentId()).select('token').limit(limite);
-      if (depoisDe !== null) consulta = consulta.startAfter(depoisDe);
-      const lida = await consulta.get();
-      return lida.docs.map((d) => {
-        const token = d.get('token');
-        return {
-          id: d.id,
-          token: typeof token === 'string' && token.length <= TOKEN_MAXIMO ? token.trim() : '',
-        };
+    async liberar(id) {
+      const ref = envios.doc(id);
+      await db.runTransaction(async (tx) => {
+        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+        if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return;
+        tx.update(ref, { lote: null, validoAte: 0 });
       });
+    },
+    async descartar(id, motivo) {
+      const ref = envios.doc(id);
+      await db.runTransaction(async (tx) => {
+        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+        if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return;
+        tx.update(ref, { estado: 'descartado', motivo, lote: null, validoAte: Number.MAX_SAFE_INTEGER });
+      });
+    },
+    async pagina(colecao, depoisDe, apos, limite) {
+      // Only text tokens are read (a range on a field keeps to its type); the empty one is none.
+      let consulta = db
+        .collection(colecao)
+        .where('token', '>', depoisDe ?? '')
+        .orderBy('token')
+        .orderBy(FieldPath.documentId())
+        .select('token')
+        .limit(limite);
+      if (apos) consulta = consulta.startAfter(apos.token, apos.id);
+      const lida = await consulta.get();
+      return lida.docs.map((d) => ({ id: d.id, token: String(d.get('token')) }));
     },
     async apagarAssinaturas(colecao, ids) {
       for (let i = 0; i < ids.length; i += 500) {

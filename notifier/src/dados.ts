@@ -1,6 +1,8 @@
 // The championship data service, read as the app reads it: the same
 // endpoints and the same tolerant reading of the shared contract. Every
-// request has a deadline and a size limit; any failure is just "no answer".
+// request has a deadline and a size limit (counted as the bytes arrive, so a
+// server that sends no length, or a false one, cannot fill the memory); any
+// failure is just "no answer".
 
 import * as v from 'valibot';
 
@@ -15,6 +17,9 @@ import {
   lerTolerante,
 } from '../../src/app/data/contract/index';
 
+import { textoLimitado } from './corpo.ts';
+import { type Log, textoDoErro } from './log.ts';
+
 const MAX_BYTES = 8 * 1024 * 1024;
 
 export interface Dados {
@@ -26,29 +31,37 @@ export interface Dados {
 export interface OpcoesDados {
   base: string;
   prazoMs?: number;
-  log?: (linha: string) => void;
+  log?: Log;
+  /** Largest answer read, in bytes. */
+  maximoBytes?: number;
 }
 
-export function dadosDoServico({ base, prazoMs = 8000, log = console.warn }: OpcoesDados): Dados {
+export function dadosDoServico({
+  base,
+  prazoMs = 8000,
+  log = () => undefined,
+  maximoBytes = MAX_BYTES,
+}: OpcoesDados): Dados {
   const raiz = base.replace(/\/+$/, '');
+  const avisar = (caminho: string, problema: string) =>
+    log({ severity: 'WARNING', message: `data service ${caminho}: ${problema}`, caminho });
 
   async function pedir(caminho: string): Promise<unknown> {
     try {
       const res = await fetch(raiz + caminho, { signal: AbortSignal.timeout(prazoMs), redirect: 'error' });
       if (!res.ok) {
-        log(`data service ${caminho}: status ${res.status}`);
+        await res.body?.cancel().catch(() => undefined);
+        avisar(caminho, `status ${res.status}`);
         return undefined;
       }
-      const tamanho = Number(res.headers.get('content-length'));
-      if (tamanho > MAX_BYTES) {
-        log(`data service ${caminho}: answer too large`);
+      const texto = await textoLimitado(res, maximoBytes);
+      if (texto === undefined) {
+        avisar(caminho, `answer over ${maximoBytes} bytes or cut short`);
         return undefined;
       }
-      const texto = await res.text();
-      if (texto.length > MAX_BYTES) return undefined;
       return JSON.parse(texto);
     } catch (erro) {
-      log(`data service ${caminho}: ${erro instanceof Error ? erro.message : String(erro)}`);
+      avisar(caminho, textoDoErro(erro));
       return undefined;
     }
   }
@@ -61,7 +74,7 @@ export function dadosDoServico({ base, prazoMs = 8000, log = console.warn }: Opc
     if (valor === undefined) return undefined;
     const lido = lerTolerante(schema, valor);
     if (!lido.ok) {
-      log(`data service ${caminho}: unreadable answer (${lido.problemas[0]?.caminho ?? '$'})`);
+      avisar(caminho, `unreadable answer (${lido.problemas[0]?.caminho ?? '$'})`);
       return undefined;
     }
     return lido.value;

@@ -4,6 +4,11 @@
 // an annulled goal its score going down (seen twice in a row, so one odd
 // answer corrects nothing). The live feed only adds the details (scorer,
 // minute, own goal) and the half-time whistle. Pure: no clock, no I/O.
+//
+// An event's id is built from facts every instance reads alike: the side,
+// the goal's number in the record's score and how many times that number
+// was taken back before. The feed's events give the words: each goal is
+// matched to one feed event at most, and a feed event to one goal.
 
 import { createHash } from 'node:crypto';
 
@@ -41,6 +46,8 @@ export interface Evento {
   /** Stable over polls, restarts and instances: the claim's document id. */
   id: string;
   tipo: TipoEvento;
+  /** When (ms) the look that found it was taken: its useful life counts from here. */
+  vistoEm: number;
   jogo: JogoDoEvento;
   placar: Placar;
   /** Side the event belongs to (goal, annulled goal; shoot-out winner). */
@@ -55,8 +62,11 @@ export interface Evento {
 /** A goal already told, so that its annulment can say which one it was. */
 interface GolContado {
   lado: Lado;
+  /** Its number in the side's score. */
   n: number;
   minuto?: string;
+  /** The feed event it was matched to (see `chaveDoLance`). */
+  lance?: string;
 }
 
 /** What the sender remembers of a match between polls (and keeps in Firestore across restarts). */
@@ -67,13 +77,18 @@ export interface EstadoJogo {
   encerrado: boolean;
   penaltis: boolean;
   placar: Placar;
-  /** Annulled goals per side so far: part of a goal's id, so a goal given again after one is a new event. */
-  anulacoes: Placar;
+  /**
+   * Times each goal number was taken back ("m2": the home side's second),
+   * part of the ids: a goal given again after an annulment is a new event.
+   */
+  anulacoesPorGol?: Record<string, number>;
   /** A lower score seen once; confirmed by the next poll. */
   baixa: Placar | null;
   /** An implausible score seen once: taken, silently, only when the next poll says it too. */
   salto?: Placar | null;
   gols: GolContado[];
+  /** Events found while the season was not known (no settings yet), told once it is, if still worth it. */
+  pendentes?: Evento[];
 }
 
 /** One look at a match: its record and, when it was fetched and read, its live feed. */
@@ -81,6 +96,8 @@ export interface Instantaneo {
   jogo: Jogo;
   feed: TempoReal | null;
   dia: string;
+  /** When it was taken (ms). */
+  em: number;
 }
 
 const FINAIS = new Set(['veja como foi', 'saiba como foi']);
@@ -155,45 +172,88 @@ function minutoDe(lance: Lance): string | undefined {
   return !periodo || periodo.startsWith('1') ? `${momento}'` : `${periodo.slice(0, 2)} ${momento}'`;
 }
 
-/** Order of a feed event in the match: period, then minute (the feed's own order is not relied on). */
+/** Order of a feed event in the match: period, then minute and added time (the feed's own order is not relied on). */
 function ordemDoLance(lance: Lance): number {
   const periodo = /^(\d)/.exec(lance.periodoLabel ?? '')?.[1];
-  const minuto = Number.parseInt(lance.momento ?? '', 10);
-  return (periodo ? Number(periodo) : 9) * 1000 + (Number.isFinite(minuto) ? minuto : 999);
+  const m = /^(\d{1,3})(?:\+(\d{1,2}))?$/.exec(textoLimpo(lance.momento, 8));
+  const minuto = m ? Number(m[1]) * 100 + Number(m[2] ?? 0) : 99_999;
+  return (periodo ? Number(periodo) : 9) * 100_000 + minuto;
+}
+
+/** What identifies a feed event across answers: its own id when it has one, else what it says. */
+function chaveDoLance(lance: Lance): string {
+  const id = (lance as Record<string, unknown>)['id'];
+  if (
+    (typeof id === 'number' && Number.isSafeInteger(id)) ||
+    (typeof id === 'string' && /^[\w.:-]{1,64}$/.test(id))
+  )
+    return `i${id}`;
+  const parte = (valor: unknown) => textoLimpo(valor, 40);
+  return `f${[lance.tipoLance, lance.time, lance.jogador, lance.periodoLabel, lance.momento].map(parte).join('|')}`;
 }
 
 interface GolDoFeed {
   lado: Lado;
+  lance: string;
+  ordem: number;
   autor?: string;
   minuto?: string;
   contra: boolean;
 }
 
-/** The goals of the feed per side that they count for, in match order. */
+/** The goal events of the feed per side that they count for, each once, in match order. */
 function golsDoFeed(feed: TempoReal | null, jogo: Jogo): Record<Lado, GolDoFeed[]> {
   const gols: Record<Lado, GolDoFeed[]> = { m: [], v: [] };
   if (!feed) return gols;
   const atletas = feed.resource.transmissao?.jogo_sde?.referencias?.atletas ?? {};
+  const vistos = new Set<string>();
   const lances = feed.resource.lances
     .filter((l) => l.tipoLance === 'GOL' || l.tipoLance === 'GOL_CONTRA')
-    .map((l, i) => ({ l, i }))
-    .sort((a, b) => ordemDoLance(a.l) - ordemDoLance(b.l) || b.i - a.i);
-  for (const { l } of lances) {
+    .map((l, i) => ({ l, i, ordem: ordemDoLance(l) }))
+    .sort((a, b) => a.ordem - b.ordem || a.i - b.i);
+  for (const { l, ordem } of lances) {
     const doMandante = mesmoId(l.time, jogo.equipes.mandante.id);
     const doVisitante = mesmoId(l.time, jogo.equipes.visitante.id);
     if (doMandante === doVisitante) continue;
+    // The same event listed twice is one goal.
+    const lance = chaveDoLance(l);
+    if (vistos.has(lance)) continue;
+    vistos.add(lance);
     const contra = l.tipoLance === 'GOL_CONTRA';
     // An own goal names the scorer's team and counts for the other side.
     const lado: Lado = doMandante !== contra ? 'm' : 'v';
     const atleta = l.jogador !== null && l.jogador !== undefined ? atletas[String(l.jogador)] : undefined;
     gols[lado].push({
       lado,
+      lance,
+      ordem,
       contra,
       autor: textoLimpo(atleta?.nome_popular) || undefined,
       minuto: minutoDe(l),
     });
   }
   return gols;
+}
+
+/**
+ * The feed events of a side's new goals, `novos` of them after the `antes`
+ * already told: events matched to a told goal are not used again, and the
+ * earliest of the others go to the earlier goals that have none (told before
+ * the feed showed them, or before this sender looked). A goal left without an
+ * event has no details.
+ */
+function lancesDosNovos(
+  doFeed: readonly GolDoFeed[],
+  contados: readonly GolContado[],
+  antes: number,
+  novos: number,
+): (GolDoFeed | undefined)[] {
+  const noFeed = new Set(doFeed.map((g) => g.lance));
+  const usados = new Set(
+    contados.filter((g) => g.n <= antes && g.lance && noFeed.has(g.lance)).map((g) => g.lance),
+  );
+  const livres = doFeed.filter((g) => !usados.has(g.lance)).slice(antes - usados.size);
+  return Array.from({ length: novos }, (_, i) => livres[i]);
 }
 
 function temLance(feed: TempoReal | null, teste: (l: Lance) => boolean): boolean {
@@ -212,7 +272,7 @@ export function estadoInicial(agora: Instantaneo): EstadoJogo {
     encerrado,
     penaltis: encerrado,
     placar: placar ?? { m: 0, v: 0 },
-    anulacoes: { m: 0, v: 0 },
+    anulacoesPorGol: {},
     baixa: null,
     gols: [],
   };
@@ -253,38 +313,49 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
 
   if (!estado.iniciado) {
     estado.iniciado = true;
-    if (!final) eventos.push({ id: `${chave}~inicio`, tipo: 'inicio', jogo, placar: { m: 0, v: 0 } });
+    if (!final)
+      eventos.push({
+        id: `${chave}~inicio`,
+        tipo: 'inicio',
+        vistoEm: agora.em,
+        jogo,
+        placar: { m: 0, v: 0 },
+      });
   }
 
   // Goals scored: each side's new goals, told in match order with the running score.
   const doFeed = golsDoFeed(agora.feed, agora.jogo);
-  const novos: (GolDoFeed & { n: number })[] = [];
+  const anulacoes = { ...(antes.anulacoesPorGol ?? {}) };
+  const novos: { lado: Lado; n: number; lance?: GolDoFeed }[] = [];
   for (const lado of ['m', 'v'] as const) {
-    for (let n = antes.placar[lado] + 1; n <= placar[lado]; n++) {
-      novos.push({ ...(doFeed[lado][n - 1] ?? { lado, contra: false }), lado, n });
-    }
+    const quantos = placar[lado] - antes.placar[lado];
+    if (quantos <= 0) continue;
+    const contados = antes.gols.filter((g) => g.lado === lado);
+    lancesDosNovos(doFeed[lado], contados, antes.placar[lado], quantos).forEach((lance, i) =>
+      novos.push({ lado, n: antes.placar[lado] + 1 + i, lance }),
+    );
   }
-  const ordemDoMinuto = (g: { minuto?: string }) =>
-    g.minuto
-      ? (g.minuto.includes('º') ? 1000 : 0) + Number.parseInt(g.minuto.replace(/^\d+º /, ''), 10)
-      : 9999;
-  novos.sort((a, b) => ordemDoMinuto(a) - ordemDoMinuto(b));
+  // Sides interleave by the minute of their events; a goal without one comes after, in its side's order.
+  // (Two without one give NaN, read as a tie: they keep their order.)
+  novos.sort((a, b) => (a.lance?.ordem ?? Infinity) - (b.lance?.ordem ?? Infinity) || 0);
   const corrente = { ...antes.placar };
   for (const gol of novos) {
     corrente[gol.lado] = gol.n;
     eventos.push({
-      id: `${chave}~gol-${gol.lado}-${gol.n}~a${antes.anulacoes[gol.lado]}`,
+      id: `${chave}~gol-${gol.lado}-${gol.n}~a${anulacoes[`${gol.lado}${gol.n}`] ?? 0}`,
       tipo: 'gol',
+      vistoEm: agora.em,
       jogo,
       placar: { ...corrente },
       lado: gol.lado,
-      autor: gol.autor,
-      minuto: gol.minuto,
-      contra: gol.contra,
+      autor: gol.lance?.autor,
+      minuto: gol.lance?.minuto,
+      contra: gol.lance?.contra ?? false,
     });
-    estado.gols = [...estado.gols, { lado: gol.lado, n: gol.n, minuto: gol.minuto }].slice(
-      -MAX_GOLS_LEMBRADOS,
-    );
+    estado.gols = [
+      ...estado.gols,
+      { lado: gol.lado, n: gol.n, minuto: gol.lance?.minuto, lance: gol.lance?.lance },
+    ].slice(-MAX_GOLS_LEMBRADOS);
   }
 
   // Goals taken back: only once the lower score is seen twice in a row.
@@ -299,23 +370,31 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
   } else {
     estado.baixa = null;
     for (const lado of ['m', 'v'] as const) {
+      if (placar[lado] >= antes.placar[lado]) continue;
+      const idos = golsAnulados(antes.gols, lado, antes.placar[lado], placar[lado], agora.feed, doFeed[lado]);
       for (let n = antes.placar[lado]; n > placar[lado]; n--) {
         corrente[lado] = n - 1;
-        const contado = antes.gols.find((g) => g.lado === lado && g.n === n);
+        const numero = `${lado}${n}`;
         eventos.push({
-          id: `${chave}~anulado-${lado}-${n}~a${estado.anulacoes[lado]}`,
+          id: `${chave}~anulado-${lado}-${n}~a${anulacoes[numero] ?? 0}`,
           tipo: 'anulado',
+          vistoEm: agora.em,
           jogo,
           placar: { ...corrente, [lado]: n - 1 },
           lado,
-          minuto: contado?.minuto,
+          minuto: idos?.[antes.placar[lado] - n]?.minuto,
         });
-        estado.anulacoes = { ...estado.anulacoes, [lado]: estado.anulacoes[lado] + 1 };
-        estado.gols = estado.gols.filter((g) => !(g.lado === lado && g.n === n));
+        anulacoes[numero] = (anulacoes[numero] ?? 0) + 1;
       }
+      // The goals left keep their order and close up over the ones that went.
+      const foram = (idos ?? antes.gols.filter((g) => g.lado === lado && g.n > placar[lado])).map((g) => g.n);
+      estado.gols = estado.gols
+        .filter((g) => g.lado !== lado || !foram.includes(g.n))
+        .map((g) => (g.lado === lado ? { ...g, n: g.n - foram.filter((n) => n < g.n).length } : g));
     }
     estado.placar = { ...placar };
   }
+  estado.anulacoesPorGol = Object.fromEntries(Object.entries(anulacoes).slice(-MAX_GOLS_LEMBRADOS));
 
   if (!estado.intervalo) {
     const segundoTempo = temLance(agora.feed, (l) => /^[2-9]/.test(l.periodoLabel ?? ''));
@@ -325,13 +404,19 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
     );
     // Once the second half is under way the break is old news.
     if (apito && !segundoTempo && !final)
-      eventos.push({ id: `${chave}~intervalo`, tipo: 'intervalo', jogo, placar: { ...estado.placar } });
+      eventos.push({
+        id: `${chave}~intervalo`,
+        tipo: 'intervalo',
+        vistoEm: agora.em,
+        jogo,
+        placar: { ...estado.placar },
+      });
     if (apito || segundoTempo || final) estado.intervalo = true;
   }
 
   if (final && !estado.encerrado) {
     estado.encerrado = true;
-    eventos.push({ id: `${chave}~fim`, tipo: 'fim', jogo, placar: { ...estado.placar } });
+    eventos.push({ id: `${chave}~fim`, tipo: 'fim', vistoEm: agora.em, jogo, placar: { ...estado.placar } });
   }
   const penaltis = penaltisDe(agora.jogo);
   if (estado.encerrado && !estado.penaltis && penaltis && penaltis.m !== penaltis.v) {
@@ -339,6 +424,7 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
     eventos.push({
       id: `${chave}~penaltis`,
       tipo: 'penaltis',
+      vistoEm: agora.em,
       jogo,
       placar: { ...estado.placar },
       penaltis,
@@ -346,4 +432,26 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
     });
   }
   return { eventos, estado };
+}
+
+/**
+ * The told goals of a side that a drop of its score from `de` to `para` took
+ * back, highest number first, when the feed shows which: the ones whose
+ * events left it. Undefined when that cannot be told (no feed, or not as
+ * many events gone as goals), unless every goal went.
+ */
+function golsAnulados(
+  gols: readonly GolContado[],
+  lado: Lado,
+  de: number,
+  para: number,
+  feed: TempoReal | null,
+  doFeed: readonly GolDoFeed[],
+): GolContado[] | undefined {
+  const doLado = gols.filter((g) => g.lado === lado && g.n <= de).sort((a, b) => b.n - a.n);
+  if (para === 0 && doLado.length === de) return doLado;
+  if (!feed) return undefined;
+  const noFeed = new Set(doFeed.map((g) => g.lance));
+  const sairam = doLado.filter((g) => g.lance !== undefined && !noFeed.has(g.lance));
+  return sairam.length === de - para ? sairam : undefined;
 }

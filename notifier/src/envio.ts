@@ -1,28 +1,31 @@
 // Delivery of one event to every device that follows either side: claim it,
-// then page through each side's subscriptions, a batch at a time, writing
-// ahead which batch is going out and afterwards how far it got. A sender
-// that stops mid-event leaves a claim another (or its restart) picks up
-// once the lease runs out, from the batch after the last one it started.
+// then walk both sides' subscriptions together in token order, a batch at a
+// time, writing ahead which batch is going out and afterwards how far it
+// got. A sender that stops mid-event leaves a claim another (or its restart)
+// picks up, from the batch after the last one it started; one that is told
+// to stop finishes its batch and gives the claim back at once.
 
-import { createHash } from 'node:crypto';
-
-import type { Armazem, Reivindicacao } from './armazem.ts';
+import { type Aparelho, aparelhosEmOrdem, tokenUtil } from './aparelhos.ts';
+import type { Armazem, Contagens, Reivindicacao } from './armazem.ts';
 import type { Evento } from './deteccao.ts';
-import { TAMANHO_DO_LOTE, type Transporte } from './fcm.ts';
+import { TAMANHO_DO_LOTE, type Resultado, type Transporte } from './fcm.ts';
+import type { Log } from './log.ts';
 import { notificacaoDe } from './textos.ts';
+import { vigente } from './validade.ts';
 
-export type Log = (linha: string) => void;
-
-/** Devices told of one event, remembered (as short hashes) to skip one that follows both sides. */
-const MAX_LEMBRADOS = 200_000;
+/** A claim this old is closed, not resumed: whatever it was about is history. */
+export const IDADE_MAXIMA_MS = 10 * 60_000;
+/** The first messages of each batch go alone: if they all fail alike, the rest would too. */
+const SONDA = 10;
 
 export interface OpcoesEnvio {
   armazem: Armazem;
   transporte: Transporte;
   log: Log;
   tamanhoDoLote?: number;
-  /** Batches of one event sent at the same time. */
-  lotesParalelos?: number;
+  agora?: () => number;
+  /** True once the sender is asked to stop: the batch in flight ends, the claim is given back. */
+  parando?: () => boolean;
 }
 
 /** Collection of the subscribers of a team: the season year directly followed by its display name. */
@@ -30,11 +33,11 @@ export function colecaoDoTime(ano: number, nomePopular: string): string {
   return `${ano}${nomePopular}`;
 }
 
-/** A collection name Firestore takes as one path segment. */
+/** A collection name Firestore takes as one path segment (its limit counts UTF-8 bytes). */
 export function colecaoValida(nome: string): boolean {
   return (
     nome.length > 0 &&
-    nome.length <= 1500 &&
+    Buffer.byteLength(nome, 'utf8') <= 1500 &&
     !nome.includes('/') &&
     !/^__.*__$/.test(nome) &&
     nome !== '.' &&
@@ -42,94 +45,163 @@ export function colecaoValida(nome: string): boolean {
   );
 }
 
+/** The one reason all the results share when every one of them failed; undefined otherwise. */
+function falhaComum(resultados: readonly Resultado[]): string | undefined {
+  const motivos = new Set(resultados.map((r) => (r.estado === 'falhou' ? r.motivo : '')));
+  const [motivo] = motivos;
+  return resultados.length > 0 && motivos.size === 1 && motivo ? motivo : undefined;
+}
+
 export function criarEnvio(opcoes: OpcoesEnvio) {
-  const { armazem, transporte, log, tamanhoDoLote = TAMANHO_DO_LOTE } = opcoes;
+  const { armazem, transporte, log, tamanhoDoLote = TAMANHO_DO_LOTE, agora = Date.now } = opcoes;
+  const parando = opcoes.parando ?? (() => false);
+
+  async function apagar(evento: Evento, lote: readonly Aparelho[], resultados: readonly Resultado[]) {
+    const porColecao = new Map<string, string[]>();
+    lote.forEach((aparelho, i) => {
+      if (resultados[i]?.estado !== 'invalido') return;
+      for (const { colecao, id } of aparelho.documentos)
+        porColecao.set(colecao, [...(porColecao.get(colecao) ?? []), id]);
+    });
+    for (const [colecao, ids] of porColecao) {
+      try {
+        await armazem.apagarAssinaturas(colecao, ids);
+      } catch (erro) {
+        log({
+          severity: 'WARNING',
+          message: `event ${evento.id}: could not delete ${ids.length} stale subscriptions of ${colecao}: ${String(erro)}`,
+          evento: evento.id,
+        });
+      }
+    }
+  }
 
   async function entregar(r: Reivindicacao): Promise<void> {
     const { evento } = r;
+    const perdida = () =>
+      log({
+        severity: 'WARNING',
+        message: `event ${evento.id}: claim lost to another sender; stopping`,
+        evento: evento.id,
+      });
+    const idade = agora() - r.criadoEm;
+    if (idade > IDADE_MAXIMA_MS || !vigente(evento, agora())) {
+      const motivo =
+        r.criadoEm === 0
+          ? 'claim of an earlier version'
+          : idade > IDADE_MAXIMA_MS
+            ? 'claim over 10 minutes old'
+            : 'past its useful life';
+      await armazem.descartar(evento.id, motivo);
+      log({
+        severity: 'WARNING',
+        message: `event ${evento.id}: dropped, not resumed (${motivo})`,
+        evento: evento.id,
+      });
+      return;
+    }
     const notificacao = notificacaoDe(evento);
     if (r.loteInterrompido)
-      log(
-        `event ${evento.id}: batch up to ${r.loteInterrompido.ate} of ${r.loteInterrompido.colecao} was in flight when its sender stopped; not sent again`,
-      );
-    const vistos = new Set<string>();
-    let indice = r.indiceColecao;
-    let cursor = r.cursor;
-    while (indice < r.colecoes.length) {
-      const colecao = r.colecoes[indice];
-      const pagina = await armazem.pagina(colecao, cursor, tamanhoDoLote);
-      if (pagina.length === 0) {
-        indice++;
-        cursor = null;
-        if (
-          !(await armazem.concluirLote(
-            evento.id,
-            { enviados: 0, invalidos: 0, falhas: 0 },
-            { indiceColecao: indice, cursor },
-          ))
-        )
-          return log(`event ${evento.id}: claim lost to another sender; stopping`);
-        continue;
-      }
-      const ate = pagina[pagina.length - 1].id;
-      // Tokens told already for this event (a device following both sides), and empty ones, are left out.
-      const destino = pagina.filter((a) => {
-        if (!a.token) return false;
-        const marca = createHash('sha1').update(a.token).digest('base64').slice(0, 12);
-        if (vistos.has(marca)) return false;
-        if (vistos.size < MAX_LEMBRADOS) vistos.add(marca);
-        return true;
+      log({
+        severity: 'WARNING',
+        message: `event ${evento.id}: a batch was in flight when its sender stopped; its devices are not told again`,
+        evento: evento.id,
       });
-      if (!(await armazem.iniciarLote(evento.id, colecao, ate)))
-        return log(`event ${evento.id}: claim lost to another sender; stopping`);
-      const inicio = Date.now();
-      const resultados = destino.length
-        ? await transporte.enviar(
-            notificacao,
-            destino.map((a) => a.token),
-          )
-        : [];
-      const invalidos = destino.filter((_, i) => resultados[i] === 'invalido').map((a) => a.id);
-      const contagens = {
-        enviados: resultados.filter((x) => x === 'enviado').length,
-        invalidos: invalidos.length,
-        falhas: resultados.filter((x) => x === 'falhou').length,
-      };
-      if (invalidos.length) {
-        try {
-          await armazem.apagarAssinaturas(colecao, invalidos);
-        } catch (erro) {
-          log(
-            `event ${evento.id}: could not delete ${invalidos.length} stale subscriptions of ${colecao}: ${String(erro)}`,
-          );
-        }
+    const aparelhos = aparelhosEmOrdem(armazem, r.colecoes, r.cursor, tamanhoDoLote);
+    for (;;) {
+      if (parando()) {
+        await armazem.liberar(evento.id);
+        log({
+          severity: 'INFO',
+          message: `event ${evento.id}: stopping; claim given back for another sender`,
+          evento: evento.id,
+        });
+        return;
       }
-      log(
-        `sent ${evento.tipo} ${evento.id} to ${colecao}: ${contagens.enviados} delivered, ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - inicio} ms)`,
-      );
-      cursor = pagina.length < tamanhoDoLote ? null : ate;
-      if (pagina.length < tamanhoDoLote) indice++;
-      if (!(await armazem.concluirLote(evento.id, contagens, { indiceColecao: indice, cursor })))
-        return log(`event ${evento.id}: claim lost to another sender; stopping`);
+      if (!vigente(evento, agora())) {
+        await armazem.descartar(evento.id, 'past its useful life');
+        log({
+          severity: 'WARNING',
+          message: `event ${evento.id}: past its useful life; the rest is not sent`,
+          evento: evento.id,
+        });
+        return;
+      }
+      const lote = await aparelhos.proximos(tamanhoDoLote);
+      if (lote.length === 0) break;
+      const ate = lote[lote.length - 1].token;
+      if (!(await armazem.iniciarLote(evento.id, ate))) return perdida();
+      const inicio = Date.now();
+      // Empty or absurd tokens are left out (and left alone).
+      const destino = lote.filter((a) => tokenUtil(a.token));
+      const tokens = destino.map((a) => a.token);
+      const sonda = await transporte.enviar(notificacao, tokens.slice(0, SONDA));
+      const motivo = falhaComum(sonda);
+      if (motivo) {
+        // The endpoint, the credentials or the project is wrong, not these devices: nothing is
+        // counted or deleted, and the batch goes again at the next poll.
+        await armazem.liberar(evento.id);
+        log({
+          severity: 'ERROR',
+          message: `event ${evento.id}: the first ${sonda.length} messages of a batch all failed (${motivo}); stopped, to be tried again at the next poll`,
+          evento: evento.id,
+          motivo,
+        });
+        return;
+      }
+      const resultados = [...sonda, ...(await transporte.enviar(notificacao, tokens.slice(SONDA)))];
+      await apagar(evento, destino, resultados);
+      const contagens: Contagens = {
+        enviados: resultados.filter((x) => x.estado === 'enviado').length,
+        invalidos: resultados.filter((x) => x.estado === 'invalido').length,
+        falhas: resultados.filter((x) => x.estado === 'falhou').length,
+      };
+      // Each device counts for the first side it follows.
+      const porColecao: Record<string, number> = Object.fromEntries(r.colecoes.map((c) => [c, 0]));
+      destino.forEach((a, i) => {
+        if (resultados[i]?.estado === 'enviado') porColecao[a.documentos[0].colecao]++;
+      });
+      const entregas = Object.entries(porColecao)
+        .map(([colecao, n], i) => `${n}${i === 0 ? ' delivered' : ''} to ${colecao}`)
+        .join(', ');
+      log({
+        severity: contagens.falhas ? 'WARNING' : 'INFO',
+        message: `sent ${evento.tipo} ${evento.id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - inicio} ms)`,
+        evento: evento.id,
+        ...contagens,
+        porColecao,
+        aparelhos: destino.length,
+      });
+      if (!(await armazem.concluirLote(evento.id, contagens, { cursor: ate }))) return perdida();
+      if (lote.length < tamanhoDoLote) break;
     }
     await armazem.concluir(evento.id);
   }
 
   return {
-    /** Sends the event unless it was claimed already; false when someone else has it (or had it). */
+    /** Sends the event unless it was claimed already or is too late; false when not sent by this sender. */
     async enviar(evento: Evento, colecoes: string[]): Promise<boolean> {
+      if (!vigente(evento, agora())) {
+        log({
+          severity: 'WARNING',
+          message: `event ${evento.id}: past its useful life; not sent`,
+          evento: evento.id,
+        });
+        return false;
+      }
       const r = await armazem.reivindicar(evento, colecoes.filter(colecaoValida));
       if (!r) return false;
       await entregar(r);
       return true;
     },
-    /** Finishes claims whose sender stopped halfway (a crash, a deploy). */
+    /** Finishes claims whose sender stopped halfway (a crash, a deploy, a failing endpoint). */
     async retomarAbandonados(limite = 10): Promise<number> {
       let retomados = 0;
       for (const id of await armazem.abandonados(limite)) {
+        if (parando()) break;
         const r = await armazem.retomar(id);
         if (!r) continue;
-        log(`resuming event ${id} from where its sender stopped`);
+        log({ severity: 'INFO', message: `resuming event ${id} from where its sender stopped`, evento: id });
         await entregar(r);
         retomados++;
       }

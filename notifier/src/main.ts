@@ -1,81 +1,92 @@
 // `node --import ./resolver.mjs src/main.ts`: the sender, configured from
 // the environment (see the README beside). By default it polls until
 // stopped; NOTIFIER_MODE=servidor answers Cloud Scheduler's POST /executar
-// with one run of NOTIFIER_RUN_SECONDS of polls instead.
+// with one run of NOTIFIER_RUN_SECONDS of polls instead. SIGTERM (a deploy,
+// a scale-down) lets the batch in flight finish and gives its claim back.
 
 import { createServer } from 'node:http';
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import { applicationDefault } from 'firebase-admin/app';
 
 import { armazemFirestore } from './armazem.ts';
 import { dadosDoServico } from './dados.ts';
 import { type Transporte, transporteFcm, transporteGravador } from './fcm.ts';
+import { logJson, textoDoErro } from './log.ts';
 import { criarRemetente } from './remetente.ts';
 
 const env = process.env;
-const base = env['NOTIFIER_DATA_URL'] || env['QUADRIVO_DATA_URL'];
-if (!base || !/^https?:\/\//.test(base)) {
-  console.error('NOTIFIER_DATA_URL (the championship data service, as the app build takes it) is required.');
+const log = logJson();
+function sair(mensagem: string): never {
+  log({ severity: 'ERROR', message: mensagem });
   process.exit(2);
 }
-const projeto = env['NOTIFIER_PROJECT'] || env['GOOGLE_CLOUD_PROJECT'] || 'demo-quadrivo';
+
+const base = env['NOTIFIER_DATA_URL'] || env['QUADRIVO_DATA_URL'];
+if (!base || !/^https?:\/\//.test(base))
+  sair('NOTIFIER_DATA_URL (the championship data service, as the app build takes it) is required.');
+const emulador = env['FIRESTORE_EMULATOR_HOST'];
+const projetoDado = env['NOTIFIER_PROJECT'] || env['GOOGLE_CLOUD_PROJECT'];
+// Against real Firestore and FCM a guessed project would read and write someone else's data, or none.
+if (!projetoDado && !emulador)
+  sair(
+    'NOTIFIER_PROJECT (or GOOGLE_CLOUD_PROJECT) is required: the Firebase project whose subscriptions and FCM are used.',
+  );
+const projeto = projetoDado || 'demo-quadrivo';
 const dono = env['NOTIFIER_INSTANCE'] || `${env['K_REVISION'] ?? 'local'}-${randomUUID().slice(0, 8)}`;
 const numero = (nome: string, padrao: number) => {
   const valor = Number(env[nome]);
   return Number.isFinite(valor) && valor > 0 ? valor : padrao;
 };
 
-/** The season year built into the app, for a service whose settings do not give one. */
-function anoEmbutido(): number | undefined {
-  try {
-    const url = new URL('../../src/app/frame/environment/campeonato.json', import.meta.url);
-    const ano = (JSON.parse(readFileSync(url, 'utf8')) as { ano?: unknown }).ano;
-    return typeof ano === 'number' ? ano : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function transporte(): Transporte {
-  if (env['NOTIFIER_FCM'] === 'gravar') return transporteGravador();
+  if (env['NOTIFIER_FCM'] === 'gravar')
+    return transporteGravador((linha) => log({ severity: 'INFO', message: linha }));
   const credencial = applicationDefault();
-  let guardado: { token: string; ate: number } | undefined;
+  let guardado: Promise<{ token: string; ate: number }> | undefined;
+  const novo = async () => {
+    const { access_token, expires_in } = await credencial.getAccessToken();
+    return { token: access_token, ate: Date.now() + expires_in * 1000 };
+  };
   return transporteFcm({
     base: env['NOTIFIER_FCM_URL'] || 'https://fcm.googleapis.com',
     projeto,
-    async credencial() {
+    async credencial(recusada) {
       if (env['NOTIFIER_FCM_URL']) return undefined;
-      if (!guardado || guardado.ate < Date.now() + 60_000) {
-        const { access_token, expires_in } = await credencial.getAccessToken();
-        guardado = { token: access_token, ate: Date.now() + expires_in * 1000 };
+      const visto = guardado;
+      const atual = await visto?.catch(() => undefined);
+      // One renewal for all the requests that were refused the same token, or when it is about to run out
+      // (unless another request renewed it meanwhile).
+      const vencido =
+        !atual || atual.ate < Date.now() + 60_000 || (recusada !== undefined && atual.token === recusada);
+      if (vencido && guardado === visto) {
+        guardado = novo();
+        guardado.catch(() => (guardado = undefined));
       }
-      return guardado.token;
+      return (await guardado!).token;
     },
   });
 }
 
 const armazem = armazemFirestore({ projeto, dono, arrendamentoMs: numero('NOTIFIER_LEASE_MS', 180_000) });
 const remetente = criarRemetente({
-  dados: dadosDoServico({ base }),
+  dados: dadosDoServico({ base, log }),
   armazem,
   transporte: transporte(),
-  anoPadrao: anoEmbutido(),
+  log,
   fuso: env['NOTIFIER_TIME_ZONE'] || 'America/Sao_Paulo',
   intervaloMs: numero('NOTIFIER_INTERVAL_MS', 15_000),
 });
 
-console.log(
-  `Notifier ${dono}: following ${base} (project ${projeto}${env['FIRESTORE_EMULATOR_HOST'] ? `, Firestore emulator ${env['FIRESTORE_EMULATOR_HOST']}` : ''})`,
-);
+log({
+  severity: 'INFO',
+  message: `Notifier ${dono}: following ${base} (project ${projeto}${emulador ? `, Firestore emulator ${emulador}` : ''})`,
+});
 
-let encerrar = async () => {
-  remetente.parar();
-};
+let emCurso: Promise<void> | undefined;
+let servidor: ReturnType<typeof createServer> | undefined;
 if (env['NOTIFIER_MODE'] === 'servidor') {
-  let emCurso: Promise<void> | undefined;
-  const servidor = createServer((req, res) => {
+  servidor = createServer((req, res) => {
     if (req.method !== 'POST' || req.url !== '/executar') {
       res.writeHead(req.url === '/' ? 200 : 404).end();
       return;
@@ -90,11 +101,21 @@ if (env['NOTIFIER_MODE'] === 'servidor') {
     );
   });
   servidor.listen(numero('PORT', 8080));
-  encerrar = async () => {
-    remetente.parar();
-    servidor.close();
-  };
 } else {
-  void remetente.executar().then(() => armazem.fechar());
+  // It polls until a signal stops it (below).
+  emCurso = remetente.executar();
 }
-for (const sinal of ['SIGINT', 'SIGTERM'] as const) process.once(sinal, () => void encerrar());
+
+async function encerrar(sinal: string) {
+  log({ severity: 'INFO', message: `${sinal}: finishing the batch in flight, then stopping` });
+  remetente.parar();
+  servidor?.close();
+  try {
+    await emCurso;
+    await armazem.fechar();
+  } catch (erro) {
+    log({ severity: 'ERROR', message: `stopping: ${textoDoErro(erro)}` });
+  }
+  process.exit(0);
+}
+for (const sinal of ['SIGINT', 'SIGTERM'] as const) process.once(sinal, () => void encerrar(sinal));

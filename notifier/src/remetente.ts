@@ -1,32 +1,40 @@
 // The sender: every poll it reads today's matches, the live feeds of those
 // under way or about to start, turns what changed into events and sends
 // each one. One match's trouble never stops the others or the next poll.
+// The season's year names the audience, so nothing is sent before the
+// settings have given it: events found meanwhile wait in the match's state.
+
+import type { Jogo } from '../../src/app/data/contract/index';
 
 import type { Armazem } from './armazem.ts';
 import type { Dados } from './dados.ts';
 import { hojeNoFuso } from './dados.ts';
-import { type EstadoJogo, chaveDoJogo, detectar } from './deteccao.ts';
-import { type Log, colecaoDoTime, criarEnvio } from './envio.ts';
+import { type EstadoJogo, type Evento, chaveDoJogo, detectar } from './deteccao.ts';
+import { colecaoDoTime, criarEnvio } from './envio.ts';
 import type { Transporte } from './fcm.ts';
+import { type Log, textoDoErro } from './log.ts';
+import { vigente } from './validade.ts';
 
 export interface OpcoesRemetente {
   dados: Dados;
   armazem: Armazem;
   transporte: Transporte;
   log?: Log;
-  /** Season year when the service's settings do not give one. */
-  anoPadrao?: number;
   fuso?: string;
   intervaloMs?: number;
   /** Each wait is the interval plus or minus this share of it, so instances drift apart. */
   variacao?: number;
   agora?: () => Date;
   tamanhoDoLote?: number;
+  /** Matches looked at in one poll (feed read, state read and written); the rest wait for the next. */
+  maximoDeJogos?: number;
 }
 
 const COMECA_EM_BREVE_MS = 30 * 60_000;
 const SETTINGS_VALEM_MS = 3600_000;
 const ROTULOS_ENCERRADOS = new Set(['veja como foi', 'saiba como foi']);
+const MAXIMO_DE_JOGOS = 200;
+const MAX_PENDENTES = 20;
 
 interface Lembrado {
   estado: EstadoJogo;
@@ -55,30 +63,61 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     dados,
     armazem,
     transporte,
-    log = console.log,
-    anoPadrao,
+    log = () => undefined,
     fuso = 'America/Sao_Paulo',
     intervaloMs = 15_000,
     variacao = 0.2,
     agora = () => new Date(),
+    maximoDeJogos = MAXIMO_DE_JOGOS,
   } = opcoes;
-  const envio = criarEnvio({ armazem, transporte, log, tamanhoDoLote: opcoes.tamanhoDoLote });
+  let parado = false;
+  const envio = criarEnvio({
+    armazem,
+    transporte,
+    log,
+    tamanhoDoLote: opcoes.tamanhoDoLote,
+    agora: () => agora().getTime(),
+    parando: () => parado,
+  });
   const memoria = new Map<string, Lembrado>();
   let ano: { valor: number; lidoEm: number } | undefined;
-  let parado = false;
   let acordar: (() => void) | undefined;
 
+  /** The season's year from the settings, re-read hourly (the last answer stands while they fail). */
   async function anoDaTemporada(): Promise<number | undefined> {
     const instante = agora().getTime();
     if (!ano || instante - ano.lidoEm > SETTINGS_VALEM_MS) {
       const lido = await dados.ano();
       if (lido !== undefined) ano = { valor: lido, lidoEm: instante };
-      else if (!ano && anoPadrao !== undefined) return anoPadrao;
     }
-    return ano?.valor ?? anoPadrao;
+    return ano?.valor;
   }
 
-  /** One poll. Resolves with the number of notifications events sent. */
+  /** Where a match stands by its record: kicked off, live, or about to start. */
+  function situacao(jogo: Jogo, dia: string, instante: number) {
+    const rotulo = jogo.transmissao?.label ?? '';
+    const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
+    const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
+    return {
+      comecou,
+      aoVivo: comecou && !ROTULOS_ENCERRADOS.has(rotulo),
+      emBreve: rotulo === 'pré-jogo' || (inicio !== undefined && inicio - instante <= COMECA_EM_BREVE_MS),
+    };
+  }
+
+  /** Whether a match is worth its feed and state this poll; false for one far from kick-off or over. */
+  function valeOlhar(jogo: Jogo, dia: string, instante: number, lembrado: Lembrado | undefined): boolean {
+    if (lembrado?.estado.pendentes?.length) return true;
+    if (
+      lembrado?.estado.encerrado &&
+      (lembrado.estado.penaltis || !(jogo.placar_penaltis_mandante || jogo.placar_penaltis_visitante))
+    )
+      return false;
+    const { comecou, aoVivo, emBreve } = situacao(jogo, dia, instante);
+    return aoVivo || emBreve || (comecou && !lembrado?.estado.encerrado);
+  }
+
+  /** One poll. Resolves with the number of events sent. */
   async function rodada(): Promise<number> {
     let enviados = 0;
     const instante = agora();
@@ -88,48 +127,72 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     try {
       enviados += await envio.retomarAbandonados();
     } catch (erro) {
-      log(`resuming stopped events failed: ${String(erro)}`);
+      log({ severity: 'ERROR', message: `resuming stopped events failed: ${textoDoErro(erro)}` });
     }
     const temporada = await anoDaTemporada();
     const jogos = await dados.jogosDoDia(dia);
-    if (!jogos || temporada === undefined) return enviados;
+    if (!jogos) return enviados;
+    const aOlhar: { jogo: Jogo; chave: string }[] = [];
     for (const jogo of jogos) {
       const chave = chaveDoJogo(jogo);
-      if (!chave) continue;
+      if (chave && valeOlhar(jogo, dia, instante.getTime(), memoria.get(chave))) aOlhar.push({ jogo, chave });
+    }
+    if (aOlhar.length > maximoDeJogos)
+      log({
+        severity: 'WARNING',
+        message: `${aOlhar.length} matches under way or about to start: only the first ${maximoDeJogos} are followed this poll; ${aOlhar.length - maximoDeJogos} left out`,
+        deixados: aOlhar.length - maximoDeJogos,
+      });
+    for (const { jogo, chave } of aOlhar.slice(0, maximoDeJogos)) {
+      if (parado) break;
       try {
-        const lembrado = memoria.get(chave);
-        if (
-          lembrado?.estado.encerrado &&
-          (lembrado.estado.penaltis || !(jogo.placar_penaltis_mandante || jogo.placar_penaltis_visitante))
-        )
-          continue;
-        const rotulo = jogo.transmissao?.label ?? '';
-        const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
-        const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
-        const emBreve =
-          rotulo === 'pré-jogo' ||
-          (inicio !== undefined && inicio - instante.getTime() <= COMECA_EM_BREVE_MS);
-        const aoVivo = comecou && !ROTULOS_ENCERRADOS.has(rotulo);
-        // A match far from kick-off and not started yet costs nothing but its place in the day's list.
-        if (!aoVivo && !emBreve && !(comecou && !lembrado?.estado.encerrado)) continue;
-        const url = jogo.transmissao?.url;
-        const feed = url && (aoVivo || emBreve) ? ((await dados.tempoReal(url)) ?? null) : null;
-        const antes = lembrado?.estado ?? (await armazem.lerEstado(chave));
-        const { eventos, estado, aviso } = detectar(antes, { jogo, feed, dia }, chave);
-        if (aviso) log(`match ${chave}: ${aviso}`);
-        const colecoes = [jogo.equipes.mandante.nome_popular, jogo.equipes.visitante.nome_popular]
-          .filter((nome) => nome.trim() !== '')
-          .map((nome) => colecaoDoTime(temporada, nome));
-        for (const evento of eventos) {
-          if (await envio.enviar(evento, [...new Set(colecoes)])) enviados++;
-        }
-        if (!antes || JSON.stringify(antes) !== JSON.stringify(estado))
-          await armazem.gravarEstado(chave, estado);
-        memoria.set(chave, { estado });
+        enviados += await olharJogo(jogo, chave, dia, temporada);
       } catch (erro) {
-        log(`match ${chave}: ${erro instanceof Error ? erro.message : String(erro)}`);
+        log({ severity: 'ERROR', message: `match ${chave}: ${textoDoErro(erro)}`, jogo: chave });
       }
     }
+    return enviados;
+  }
+
+  async function olharJogo(
+    jogo: Jogo,
+    chave: string,
+    dia: string,
+    temporada: number | undefined,
+  ): Promise<number> {
+    const lembrado = memoria.get(chave);
+    const url = jogo.transmissao?.url;
+    const instante = agora().getTime();
+    const { aoVivo, emBreve } = situacao(jogo, dia, instante);
+    const feed = url && (aoVivo || emBreve) ? ((await dados.tempoReal(url)) ?? null) : null;
+    const antes = lembrado?.estado ?? (await armazem.lerEstado(chave));
+    const { eventos, estado, aviso } = detectar(antes, { jogo, feed, dia, em: instante }, chave);
+    if (aviso) log({ severity: 'WARNING', message: `match ${chave}: ${aviso}`, jogo: chave });
+    const aContar = [...(estado.pendentes ?? []), ...eventos];
+    let enviados = 0;
+    if (temporada === undefined) {
+      if (aContar.length)
+        log({
+          severity: 'WARNING',
+          message: `match ${chave}: the season is not known yet (no settings): ${aContar.length} events wait`,
+          jogo: chave,
+        });
+      estado.pendentes = aContar.filter((e) => vigente(e, instante)).slice(-MAX_PENDENTES);
+    } else {
+      const colecoes = [jogo.equipes.mandante.nome_popular, jogo.equipes.visitante.nome_popular]
+        .filter((nome) => nome.trim() !== '')
+        .map((nome) => colecaoDoTime(temporada, nome));
+      const restantes: Evento[] = [];
+      for (const evento of aContar) {
+        // Asked to stop: what is left waits in the state for the next sender.
+        if (parado) restantes.push(evento);
+        else if (await envio.enviar(evento, [...new Set(colecoes)])) enviados++;
+      }
+      if (restantes.length) estado.pendentes = restantes;
+      else delete estado.pendentes;
+    }
+    if (!antes || JSON.stringify(antes) !== JSON.stringify(estado)) await armazem.gravarEstado(chave, estado);
+    memoria.set(chave, { estado });
     return enviados;
   }
 
@@ -142,7 +205,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         try {
           await rodada();
         } catch (erro) {
-          log(`poll failed: ${String(erro)}`);
+          log({ severity: 'ERROR', message: `poll failed: ${textoDoErro(erro)}` });
         }
         const espera = Math.min(
           intervaloMs * (1 - variacao + 2 * variacao * Math.random()),
@@ -158,6 +221,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         });
       }
     },
+    /** Asks the polls to stop: the batch in flight is finished and its claim given back. */
     parar() {
       parado = true;
       acordar?.();

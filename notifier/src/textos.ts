@@ -2,12 +2,15 @@
 // the score, and the data the app opens the match with.
 
 import type { Evento, Placar } from './deteccao.ts';
+import { expiraEm } from './validade.ts';
 
 export interface Notificacao {
   titulo: string;
   texto: string;
   /** FCM data values are text only. */
   dados: Record<string, string>;
+  /** When (ms) it stops being worth showing: a device that gets it later never does. */
+  expiraEm: number;
 }
 
 function linhaDoPlacar(evento: Evento, placar: Placar = evento.placar): string {
@@ -65,5 +68,6 @@ export function notificacaoDe(evento: Evento): Notificacao {
       jogo: evento.jogo.id,
       rodada: evento.jogo.rodada === null ? '' : String(evento.jogo.rodada),
     },
+    expiraEm: expiraEm(evento),
   };
 }

@@ -55,7 +55,7 @@ function feed(...lances: L[]): TempoReal {
 function sequencia(...olhares: [Jogo, TempoReal | null][]): Evento[][] {
   let estado: EstadoJogo | undefined;
   return olhares.map(([j, f]) => {
-    const r = detectar(estado, { jogo: j, feed: f, dia: DIA }, 'j4102');
+    const r = detectar(estado, { jogo: j, feed: f, dia: DIA, em: 0 }, 'j4102');
     estado = r.estado;
     return r.eventos;
   });
@@ -194,4 +194,179 @@ describe('notification texts', () => {
     assert.equal(anulado.titulo, 'Gol anulado');
     assert.match(anulado.texto, /Tupã .*TUP 0 x 0 BAN$/);
   });
+});
+
+describe('event identity across instances', () => {
+  /** The events one detector finds when it sees the scores at the polls `vistos` (indices into `placares`). */
+  function detector(placares: [number, number][], vistos: number[]): Evento[] {
+    let estado: EstadoJogo | undefined;
+    return vistos.flatMap((i) => {
+      const r = detectar(estado, { jogo: jogo(placares[i]), feed: null, dia: DIA, em: i }, 'j4102');
+      estado = r.estado;
+      return r.eventos;
+    });
+  }
+
+  const casos: {
+    nome: string;
+    placares: [number, number][];
+    a: number[];
+    b: number[];
+    contados: string[];
+  }[] = [
+    {
+      nome: 'a dip seen in full by one and once by the other',
+      placares: [
+        [0, 0],
+        [1, 0],
+        [0, 0],
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      a: [0, 1, 2, 3, 4, 5],
+      b: [0, 1, 2, 4, 5],
+      contados: ['gol 1x0', 'anulado 0x0', 'gol 1x0', 'gol 2x0'],
+    },
+    {
+      nome: 'a dip one detector never sees',
+      placares: [
+        [0, 0],
+        [1, 0],
+        [0, 0],
+        [0, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      a: [0, 1, 2, 3, 4, 5],
+      b: [0, 1, 5],
+      contados: ['gol 1x0', 'anulado 0x0', 'gol 1x0', 'gol 2x0'],
+    },
+    {
+      nome: "an annulment of the visitors' goal does not renumber the home side",
+      placares: [
+        [0, 0],
+        [1, 1],
+        [1, 0],
+        [1, 0],
+        [2, 0],
+        [2, 1],
+      ],
+      a: [0, 1, 2, 3, 4, 5],
+      b: [0, 1, 4, 5],
+      contados: ['gol 1x0', 'gol 1x1', 'anulado 1x0', 'gol 2x0', 'gol 2x1'],
+    },
+    {
+      nome: 'two goals between one poll of one and two of the other',
+      placares: [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [2, 1],
+      ],
+      a: [0, 1, 2, 3],
+      b: [0, 2, 3],
+      contados: ['gol 1x0', 'gol 2x0', 'gol 2x1'],
+    },
+  ];
+  for (const caso of casos) {
+    it(`tells each event once: ${caso.nome}`, () => {
+      // A device hears each id once (the claim), whichever instance got there first; one id
+      // is one goal (kind, side and its number), though the running score may read differently.
+      const porId = new Map<string, { texto: string; gol: string }>();
+      for (const e of [...detector(caso.placares, caso.a), ...detector(caso.placares, caso.b)]) {
+        const gol = `${e.tipo} ${e.lado}${e.lado ? e.placar[e.lado] : ''}`;
+        assert.equal(porId.get(e.id)?.gol ?? gol, gol, `one id, one event: ${e.id}`);
+        if (!porId.has(e.id)) porId.set(e.id, { texto: resumo([e])[0], gol });
+      }
+      assert.deepEqual(
+        [...porId.values()].map((e) => e.texto),
+        caso.contados,
+      );
+    });
+  }
+});
+
+describe('the words of a goal come from its own feed event', () => {
+  const casos: { nome: string; olhares: [Jogo, TempoReal | null][]; esperado: string[][] }[] = [
+    {
+      nome: 'a goal event listed twice counts once',
+      olhares: [
+        [jogo([1, 0]), feed(gol(10, 7, '10'))],
+        [jogo([2, 0]), feed(gol(10, 7, '10'), gol(10, 7, '10'), gol(10, 8, '30'))],
+      ],
+      esperado: [[], ["gol 2x0 30' Caio"]],
+    },
+    {
+      nome: 'a goal event listed twice under one id counts once',
+      olhares: [
+        [jogo([0, 0]), feed()],
+        [jogo([1, 0]), feed({ ...gol(10, 7, '10'), id: 51 })],
+        [
+          jogo([2, 0]),
+          feed({ ...gol(10, 7, '10'), id: 51 }, { ...gol(10, 7, '11'), id: 51 }, gol(10, 8, '30')),
+        ],
+      ],
+      esperado: [[], ["gol 1x0 10' Zé Roberto"], ["gol 2x0 30' Caio"]],
+    },
+    {
+      nome: 'a goal whose event the feed does not show yet is told without a scorer, never with another',
+      olhares: [
+        [jogo([0, 0]), feed()],
+        [jogo([1, 0]), feed(gol(10, 7, '10'))],
+        [jogo([2, 0]), feed(gol(10, 7, '10'))],
+      ],
+      esperado: [[], ["gol 1x0 10' Zé Roberto"], ['gol 2x0']],
+    },
+    {
+      nome: 'an absurd minute names one goal, not two',
+      olhares: [
+        [jogo([0, 0]), feed()],
+        [jogo([1, 0]), feed(gol(10, 7, '1000000000'))],
+        [jogo([2, 0]), feed(gol(10, 7, '1000000000'), gol(10, 8, '30'))],
+      ],
+      esperado: [[], ['gol 1x0 Zé Roberto'], ["gol 2x0 30' Caio"]],
+    },
+    {
+      nome: 'a goal told before its event showed keeps its event; the next goal gets its own',
+      olhares: [
+        [jogo([0, 0]), feed()],
+        [jogo([1, 0]), null],
+        [jogo([2, 0]), feed(gol(10, 7, '10'), gol(10, 8, '30'))],
+      ],
+      esperado: [[], ['gol 1x0'], ["gol 2x0 30' Caio"]],
+    },
+    {
+      nome: 'the annulment of the first of two goals names the first',
+      olhares: [
+        [jogo([0, 0]), feed()],
+        [jogo([2, 0]), feed(gol(10, 7, '10'), gol(10, 8, '30'))],
+        [jogo([1, 0]), feed(gol(10, 8, '30'))],
+        [jogo([1, 0]), feed(gol(10, 8, '30'))],
+        [jogo([2, 0]), feed(gol(10, 8, '30'), gol(10, 7, '60'))],
+      ],
+      esperado: [
+        [],
+        ["gol 1x0 10' Zé Roberto", "gol 2x0 30' Caio"],
+        [],
+        ["anulado 1x0 10'"],
+        ["gol 2x0 60' Zé Roberto"],
+      ],
+    },
+    {
+      nome: 'an annulment the feed cannot tell apart is told without a minute',
+      olhares: [
+        [jogo([0, 0]), feed()],
+        [jogo([2, 0]), feed(gol(10, 7, '10'), gol(10, 8, '30'))],
+        [jogo([1, 0]), null],
+        [jogo([1, 0]), null],
+      ],
+      esperado: [[], ["gol 1x0 10' Zé Roberto", "gol 2x0 30' Caio"], [], ['anulado 1x0']],
+    },
+  ];
+  for (const caso of casos) {
+    it(caso.nome, () => {
+      assert.deepEqual(sequencia(...caso.olhares).map(resumo), caso.esperado);
+    });
+  }
 });
