@@ -1,4 +1,4 @@
-import { escudoExibido } from '../escudo-exibido';
+import { escudoExibido, semEnderecoRelativo } from '../escudo-exibido';
 import type { Equipe } from '../contract';
 
 /** Display name of a side: its code when it has one, otherwise its longer label. */
@@ -11,9 +11,9 @@ export function tamanhoNomeEquipe(equipe: Pick<Equipe, 'sigla'>): '1em' | '0.8em
   return equipe.sigla ? '1em' : '0.8em';
 }
 
-/** Crest address to draw for a side (see `escudoExibido`). */
+/** Crest address to draw for a side (see `escudoExibido`); a "//" address is never loaded. */
 export function escudoEquipe(equipe: Partial<Pick<Equipe, 'escudo'>>, mascarar = false): string {
-  return escudoExibido(equipe.escudo, mascarar);
+  return escudoExibido(semEnderecoRelativo(equipe.escudo), mascarar);
 }
 
 /** A side's score as shown: the figure, 0 included, or "-" before the match is scored. */

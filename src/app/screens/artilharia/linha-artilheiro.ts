@@ -1,5 +1,5 @@
 import type { Artilheiro } from '../../data/contract';
-import { escudoExibido, imagemExibida } from '../../data/escudo-exibido';
+import { escudoExibido, imagemExibida, semEnderecoRelativo } from '../../data/escudo-exibido';
 
 /** Local image shown for a player without a usable photo, and for every photo while crests are masked. */
 export const FOTO_PADRAO = './assets/imgs/placeholder-jogador.png';
@@ -39,14 +39,17 @@ export function tituloArtilheiro(artilheiro: Pick<Artilheiro, 'nome' | 'posicaoA
   return temPosicao(posicao) ? `${String(posicao).trim()} - ${artilheiro.nome}` : artilheiro.nome;
 }
 
-/** The row of a scorer; while crests are masked, the photo is the local player image too. */
+/**
+ * The row of a scorer; while crests are masked, the photo is the local player
+ * image too. A "//" address is never loaded.
+ */
 export function linhaArtilheiro(artilheiro: Artilheiro, mascarar = false): LinhaArtilheiro {
   const comNome = artilheiro.nome !== '';
   return {
     titulo: comNome ? tituloArtilheiro(artilheiro) : '',
     // Always the plural, also for one goal: the line reads the same for every player.
     gols: comNome ? `${artilheiro.gols} gols` : null,
-    foto: imagemExibida(artilheiro.foto, FOTO_PADRAO, mascarar),
-    escudo: escudoExibido(artilheiro.escudo, mascarar),
+    foto: imagemExibida(semEnderecoRelativo(artilheiro.foto), FOTO_PADRAO, mascarar),
+    escudo: escudoExibido(semEnderecoRelativo(artilheiro.escudo), mascarar),
   };
 }
