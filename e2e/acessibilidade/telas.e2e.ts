@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 
 import { cachedSettings, expect, type Page, test } from '../harness/fixtures';
 import { guardados } from '../sem-rede/guardados';
+import { daAmostra } from '../harness/amostra';
 
 /**
  * Each screen checked with axe for what a screen-reader or low-vision user
@@ -75,7 +76,7 @@ test.describe('accessibility of the screens', () => {
   test('loading screen in its error state', async ({ app, page }) => {
     // A failed check lets the screens go on with the record at hand: the
     // screen gives up only on a check held longer than its looks (a 30 s time-out).
-    const configuracoes = await (await fetch(`${app.dataUrl}/s/cup/configuracoes`)).json();
+    const configuracoes = await daAmostra<Record<string, unknown>>(app, 'cup', '/configuracoes');
     await app.useSeason('cup');
     await app.withStorage(await cachedSettings(app, 'cup', { ...configuracoes, timeOut: 30_000 }));
     await app.hangEndpoint('/configversion');

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
 import { abrirPartida, comPenaltis } from '../detalhes/tela-detalhes';
 import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
+import { enderecoDaAmostra } from '../harness/amostra';
 
 /**
  * Every screen and sheet at the two phone sizes, in the light and the dark
@@ -19,7 +20,7 @@ const ESQUEMAS = ['light', 'dark'] as const;
 
 /** Starts on a sample season with its own settings cached (a high version keeps them). */
 async function naTemporada(app: AppHarness, season: Season): Promise<void> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}/configuracoes`);
+  const resposta = await fetch(enderecoDaAmostra(app, season, '/configuracoes'));
   expect(resposta.ok).toBe(true);
   await app.useSeason(season);
   await app.withStorage({ configuracoes: await resposta.text(), configversion: '999' });
@@ -73,7 +74,7 @@ const ROTULOS_LONGOS = [
 /** The league's current round with its first match's sides given long labels and no codes. */
 async function rodadaComRotulosLongos(app: AppHarness, page: Page): Promise<void> {
   await naTemporada(app, 'league');
-  const base = `${app.dataUrl}/s/league`;
+  const base = enderecoDaAmostra(app, 'league');
   const config = (await (await fetch(`${base}/configuracoes`)).json()) as { navegacao: string[] };
   const fase = (await (await fetch(`${base}/fase`)).json()) as number;
   const caminho = caminhoDaEntrada(config.navegacao[fase - 1] ?? '');
@@ -90,7 +91,7 @@ async function rodadaComRotulosLongos(app: AppHarness, page: Page): Promise<void
 
 /** The favourite team's screen, its matches answered with an empty list. */
 async function timeSemPartidas(app: AppHarness, page: Page): Promise<void> {
-  const base = `${app.dataUrl}/s/league`;
+  const base = enderecoDaAmostra(app, 'league');
   const configuracoes = await (await fetch(`${base}/configuracoes`)).text();
   const { ano } = JSON.parse(configuracoes) as { ano: number };
   const tabela = (await (await fetch(`${base}/tabela`)).json()) as {
@@ -116,7 +117,7 @@ async function timeSemPartidas(app: AppHarness, page: Page): Promise<void> {
  */
 function comFavorito(caminho: string, season: Season, raiz: string, pronto: string): Tela['abrir'] {
   return async (app, page) => {
-    const base = `${app.dataUrl}/s/${season}`;
+    const base = enderecoDaAmostra(app, season);
     const configuracoes = await (await fetch(`${base}/configuracoes`)).text();
     const { ano } = JSON.parse(configuracoes) as { ano: number };
     type Jogos = { equipes: { mandante: { nome_popular: string } } }[];
@@ -179,7 +180,7 @@ const TELAS: Tela[] = [
     abrir: async (app, page) => {
       // Only a check held longer than the screen's looks lets it give up (a
       // failed one goes on with the record at hand): a 30 s time-out.
-      const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
+      const resposta = await fetch(enderecoDaAmostra(app, 'cup', '/configuracoes'));
       expect(resposta.ok).toBe(true);
       await app.useSeason('cup');
       await app.withStorage({

@@ -4,6 +4,9 @@ import { warningOutline } from 'ionicons/icons';
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { CUP_ENTRIES, expectMenuBuilt, menu } from '../frame/menu';
 import { pullToRefresh } from '../harness/gestures';
+import { daAmostra } from '../harness/amostra';
+import { cabeNaLargura } from '../harness/largura';
+import { VIEWPORTS } from '../harness/viewports';
 
 interface Artilheiro {
   nome: string;
@@ -16,21 +19,10 @@ interface Artilheiro {
 const FOTO_PADRAO = './assets/imgs/placeholder-jogador.png';
 const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
-
-async function servico<T>(app: AppHarness, season: Season, path: string): Promise<T> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
-  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
-  return (await resposta.json()) as T;
-}
-
 /** Opens the scorers with the season's own settings already cached (at the service's own version, so they stay). */
 async function abrir(app: AppHarness, season: Season, ajustes: Record<string, unknown> = {}): Promise<void> {
   const configuracoes = {
-    ...(await servico<Record<string, unknown>>(app, season, '/configuracoes')),
+    ...(await daAmostra<Record<string, unknown>>(app, season, '/configuracoes')),
     ...ajustes,
   };
   await app.useSeason(season);
@@ -77,24 +69,6 @@ function imagens(page: Page): Promise<{ src: string | null; desenhada: boolean }
   );
 }
 
-/** Nothing scrolls sideways and every row ends inside the screen. */
-async function cabeNaLargura(page: Page): Promise<void> {
-  const medida = await page.evaluate(async () => {
-    const conteudo = document.querySelector('app-artilharia ion-content') as HTMLIonContentElement;
-    const rolagem = await conteudo.getScrollElement();
-    const direitas = [...document.querySelectorAll('app-artilharia li.linha .escudo')].map(
-      (c) => c.getBoundingClientRect().right,
-    );
-    return {
-      larguraTela: window.innerWidth,
-      maisADireita: Math.max(...direitas),
-      sobra: rolagem.scrollWidth - rolagem.clientWidth,
-    };
-  });
-  expect(medida.maisADireita).toBeLessThanOrEqual(medida.larguraTela);
-  expect(medida.sobra).toBe(0);
-}
-
 test.describe('top scorers', () => {
   for (const viewport of VIEWPORTS) {
     test(`at ${viewport.width}px: 15 placeholder rows, then every scorer as the service sent it`, async ({
@@ -102,7 +76,7 @@ test.describe('top scorers', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const lista = await servico<Artilheiro[]>(app, 'cup', '/artilheiros');
+      const lista = await daAmostra<Artilheiro[]>(app, 'cup', '/artilheiros');
       expect(lista.length).toBeGreaterThan(1);
       await app.delayEndpoint('/artilheiros', 1500);
       await abrir(app, 'cup');
@@ -130,7 +104,7 @@ test.describe('top scorers', () => {
         )
         .toBe(true);
 
-      await cabeNaLargura(page);
+      await cabeNaLargura(page, 'app-artilharia', 'li.linha .escudo');
       await app.screenshot('artilharia-lista');
       expect(
         (await new AxeBuilder({ page }).include('app-artilharia').analyze()).violations.map((v) => v.id),
@@ -156,7 +130,7 @@ test.describe('top scorers', () => {
   });
 
   test('time-out shows the network-error block; pull-to-refresh brings the rows', async ({ app, page }) => {
-    const lista = await servico<Artilheiro[]>(app, 'cup', '/artilheiros');
+    const lista = await daAmostra<Artilheiro[]>(app, 'cup', '/artilheiros');
     await app.abortEndpoint('/artilheiros');
     await abrir(app, 'cup', { timeOut: 2000 });
 
@@ -205,7 +179,7 @@ test.describe('top scorers', () => {
   });
 
   test('200 scorers: every row, the last one scrolls clear of the bottom bar', async ({ app, page }) => {
-    const lista = await servico<Artilheiro[]>(app, 'league', '/artilheiros');
+    const lista = await daAmostra<Artilheiro[]>(app, 'league', '/artilheiros');
     expect(lista).toHaveLength(200);
     await abrir(app, 'league');
 

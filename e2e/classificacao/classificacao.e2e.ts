@@ -1,5 +1,8 @@
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
+import { daAmostra } from '../harness/amostra';
+import { cabeNaLargura } from '../harness/largura';
+import { VIEWPORTS } from '../harness/viewports';
 
 interface Linha {
   ordem: number;
@@ -18,17 +21,6 @@ interface Tabela {
   grupos?: { nome_grupo: string; classificacao: Linha[] }[];
 }
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
-
-async function servico<T>(app: AppHarness, season: Season, path: string): Promise<T> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
-  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
-  return (await resposta.json()) as T;
-}
-
 /**
  * Opens the standings with the season's own settings already cached (a high
  * version keeps them), optionally changed for the test.
@@ -39,7 +31,7 @@ async function abrir(
   ajustes: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
   const configuracoes = {
-    ...(await servico<Record<string, unknown>>(app, season, '/configuracoes')),
+    ...(await daAmostra<Record<string, unknown>>(app, season, '/configuracoes')),
     ...ajustes,
   };
   await app.useSeason(season);
@@ -70,24 +62,6 @@ const esperado = (linhas: Linha[]) =>
     [l.ordem, l.nome_popular, l.pontos, l.jogos, l.vitorias, l.empates, l.derrotas, l.saldo_gols].map(String),
   );
 
-/** Every row's last column ends inside the screen, and nothing scrolls sideways. */
-async function cabeNaLargura(page: Page): Promise<void> {
-  const medida = await page.evaluate(async () => {
-    const conteudo = document.querySelector('app-classificacao ion-content') as HTMLIonContentElement;
-    const rolagem = await conteudo.getScrollElement();
-    const direitas = [...document.querySelectorAll('app-classificacao li.linha > :last-child')].map(
-      (c) => c.getBoundingClientRect().right,
-    );
-    return {
-      larguraTela: window.innerWidth,
-      maisADireita: Math.max(...direitas),
-      sobra: rolagem.scrollWidth - rolagem.clientWidth,
-    };
-  });
-  expect(medida.maisADireita).toBeLessThanOrEqual(medida.larguraTela);
-  expect(medida.sobra).toBe(0);
-}
-
 test.describe('standings', () => {
   for (const viewport of VIEWPORTS) {
     test(`league table at ${viewport.width}px: skeleton, then every row as the service sent it`, async ({
@@ -95,7 +69,7 @@ test.describe('standings', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const tabela = await servico<Tabela>(app, 'league', '/tabela');
+      const tabela = await daAmostra<Tabela>(app, 'league', '/tabela');
       const linhas = tabela.classificacao ?? [];
       expect(linhas.length).toBeGreaterThan(0);
       const config = await abrir(app, 'league');
@@ -118,7 +92,7 @@ test.describe('standings', () => {
         .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
       expect(escudos).toEqual(linhas.map((l) => l.escudo));
 
-      await cabeNaLargura(page);
+      await cabeNaLargura(page, 'app-classificacao', 'li.linha > :last-child');
       await app.screenshot('classificacao-liga');
 
       // The last row scrolls clear of the bottom bar (where the banner ad lies).
@@ -136,7 +110,7 @@ test.describe('standings', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const tabela = await servico<Tabela>(app, 'groups', '/tabela');
+      const tabela = await daAmostra<Tabela>(app, 'groups', '/tabela');
       const grupos = tabela.grupos ?? [];
       expect(grupos.length).toBeGreaterThan(1);
       await abrir(app, 'groups');
@@ -148,7 +122,7 @@ test.describe('standings', () => {
       for (const [i, grupo] of grupos.entries()) {
         expect(await celulas(page, i)).toEqual(esperado(grupo.classificacao));
       }
-      await cabeNaLargura(page);
+      await cabeNaLargura(page, 'app-classificacao', 'li.linha > :last-child');
       await app.screenshot('classificacao-grupos');
     });
 
@@ -164,7 +138,7 @@ test.describe('standings', () => {
   }
 
   test('band colours: as sent when plain, white otherwise', async ({ app, page }) => {
-    const tabela = await servico<Tabela>(app, 'league', '/tabela');
+    const tabela = await daAmostra<Tabela>(app, 'league', '/tabela');
     const linhas = (tabela.classificacao ?? []).slice(0, 4);
     const cores = ['#1e7b34', 'red;background:url(https://example.invalid/x.png)', null, 'rgb(0 0 255)'];
     await app.malformEndpoint('/tabela', {
@@ -190,7 +164,7 @@ test.describe('standings', () => {
   });
 
   test('time-out shows the network-error block; pull-to-refresh brings the table', async ({ app, page }) => {
-    const tabela = await servico<Tabela>(app, 'league', '/tabela');
+    const tabela = await daAmostra<Tabela>(app, 'league', '/tabela');
     await app.abortEndpoint('/tabela');
     await abrir(app, 'league', { timeOut: 2500 });
 

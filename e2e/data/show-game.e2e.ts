@@ -1,4 +1,5 @@
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
+import { daAmostra } from '../harness/amostra';
 
 /** The keys of a match answer that the card draws, as the service sends them. */
 interface EquipeServico {
@@ -34,16 +35,10 @@ interface CartaoLido {
 const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
 const DIAS_DA_SEMANA = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
 
-async function servico<T>(app: AppHarness, season: Season, path: string): Promise<T> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
-  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
-  return (await resposta.json()) as T;
-}
-
 /** Opens the round screen with the season's own settings cached, changed as the test needs. */
 async function abrirJogos(app: AppHarness, season: Season, ajustes: Record<string, unknown> = {}) {
   const configuracoes = {
-    ...(await servico<Record<string, unknown>>(app, season, '/configuracoes')),
+    ...(await daAmostra<Record<string, unknown>>(app, season, '/configuracoes')),
     ...ajustes,
   };
   await app.useSeason(season);
@@ -159,7 +154,7 @@ for (const timezoneId of ['America/Sao_Paulo', 'Asia/Tokyo']) {
         const config = await abrirJogos(app, season);
         await expect(cartoes(page).first()).toBeVisible({ timeout: 15_000 });
 
-        const resposta = await servico<RespostaRodada>(app, season, pedidoDaRodada(app));
+        const resposta = await daAmostra<RespostaRodada>(app, season, pedidoDaRodada(app));
         const jogos = jogosDaResposta(resposta);
         expect(jogos.length).toBeGreaterThan(0);
         await expect(cartoes(page)).toHaveCount(jogos.length);
@@ -230,7 +225,7 @@ function vitrine(modelo: JogoServico): JogoServico[] {
 }
 
 test('every badge look, the decorative live dots and the spoken sentence', async ({ app, page }) => {
-  const resposta = await servico<RespostaRodada>(app, 'league', '/rodada/1');
+  const resposta = await daAmostra<RespostaRodada>(app, 'league', '/rodada/1');
   const jogos = vitrine(jogosDaResposta(resposta)[0]);
   await app.malformEndpoint('/fase', 1);
   await app.malformEndpoint('/rodada/', jogos);

@@ -6,6 +6,7 @@ import {
   maiorTarefa,
   observarTarefasLongas,
 } from '../jogos/ao-vivo';
+import { daAmostra } from '../harness/amostra';
 import { abrirPartida, type JogoAmostra, TelaDetalhes, tempoRealDa } from './tela-detalhes';
 
 const ATUAL = (t: { fase: number }) => t.fase;
@@ -62,8 +63,8 @@ test.describe('details of a live match', () => {
     test.setTimeout(60_000);
     await observarTarefasLongas(page);
     // The live match's own feed, its events repeated to 10,000.
-    const liga = await (await fetch(`${app.dataUrl}/s/league/fase`)).json();
-    const rodada = (await (await fetch(`${app.dataUrl}/s/league/rodada/${liga}`)).json()) as JogoAmostra[];
+    const liga = await daAmostra<number>(app, 'league', '/fase');
+    const rodada = await daAmostra<JogoAmostra[]>(app, 'league', `/rodada/${liga}`);
     const feed = await tempoRealDa(app, 'league', rodada.find(aoVivo)!);
     const mostrados = feed.resource.lances.filter((l) =>
       ['GOL', 'GOL_CONTRA', 'SUBSTITUICAO', 'CARTAO_AMARELO', 'CARTAO_VERMELHO', 'IMPORTANTE'].includes(

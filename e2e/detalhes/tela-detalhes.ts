@@ -2,7 +2,10 @@ import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
+import { daAmostra } from '../harness/amostra';
 import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
+
+export { daAmostra };
 
 /** The keys of the sample service's answers that these tests compare with the screen. */
 export interface EquipeAmostra {
@@ -47,12 +50,6 @@ export interface TempoRealAmostra {
       };
     };
   };
-}
-
-export async function daAmostra<T>(app: AppHarness, season: Season, path: string): Promise<T> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
-  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
-  return (await resposta.json()) as T;
 }
 
 /** What a card shows as a side's name: `sigla`, else `label`. */

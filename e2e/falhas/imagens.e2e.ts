@@ -1,3 +1,4 @@
+import { enderecoDaAmostra } from '../harness/amostra';
 import { cachedSettings, expect, test } from '../harness/fixtures';
 
 const ESCUDO_PADRAO = './assets/imgs/escudo_default_65x65.png';
@@ -13,7 +14,7 @@ test.describe('crests that fail to load', () => {
     app,
     page,
   }) => {
-    const base = `${app.dataUrl}/s/league`;
+    const base = enderecoDaAmostra(app, 'league');
     const configuracoes = await daAmostra<Record<string, unknown>>(`${base}/configuracoes`);
     const tabela = await daAmostra<{ rodada: { atual: number }; classificacao: { escudo: string }[] }>(
       `${base}/tabela`,

@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
 import { abrirPartida, comPenaltis, type JogoAmostra, nomeDe } from '../detalhes/tela-detalhes';
+import { daAmostra } from '../harness/amostra';
 
 /**
  * Every endpoint the screens call, under every kind of bad answer: the screen
@@ -224,12 +225,6 @@ const LINHAS: readonly Linha[] = [
   },
   linhaTempoReal(),
 ];
-
-async function daAmostra(app: AppHarness, season: Season, caminho: string): Promise<unknown> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}${caminho}`);
-  expect(resposta.ok, `${caminho} of the sample season ${season}`).toBe(true);
-  return resposta.json();
-}
 
 /** Whether a path after the data address (as the harness lists them) is one of the endpoint's. */
 function doEndpoint(endpoint: Endpoint, caminho: string): boolean {

@@ -1,4 +1,6 @@
-import { type AppHarness, expect, type Page, type Season } from '../harness/fixtures';
+import { expect, type Page } from '../harness/fixtures';
+
+export { daAmostra as fromService } from '../harness/amostra';
 
 /** What the side menu shows, read the way a user sees it. */
 export const menu = {
@@ -19,13 +21,6 @@ export const CUP_ENTRIES = [
   'Sobre',
   'Politica Privacidade',
 ];
-
-/** A record or number straight from the sample service, to compare with what the app shows. */
-export async function fromService<T>(app: AppHarness, season: Season, path: string): Promise<T> {
-  const response = await fetch(`${app.dataUrl}/s/${season}${path}`);
-  expect(response.ok, `${path} of the sample season ${season}`).toBe(true);
-  return (await response.json()) as T;
-}
 
 /** The settings check has succeeded: the menu has its entries. */
 export async function expectMenuBuilt(page: Page): Promise<void> {

@@ -12,6 +12,7 @@ import {
   TelaJogosHoje,
   textoBotao,
 } from './tela-jogos-hoje';
+import { VIEWPORTS } from '../harness/viewports';
 
 /** What axe finds for a screen-reader or low-vision user inside `escopo`. */
 async function violacoes(page: Page, escopo: string, fora?: string): Promise<string[]> {
@@ -24,11 +25,6 @@ async function violacoes(page: Page, escopo: string, fora?: string): Promise<str
     (v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
   );
 }
-
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 test.describe('matches by date, in São Paulo', () => {
   test('at 22:30 opens on that evening, not on the UTC date, and shows its matches', async ({
@@ -349,8 +345,7 @@ test.describe('matches by date, from the side menu', () => {
     const seguinte = somarDias(dia, 1);
     await fixarRelogio(page, `${dia}T10:00:00-03:00`);
     const tela = new TelaJogosHoje(page);
-    const entrada = (nome: string) =>
-      page.locator('ion-menu').getByRole('link', { name: nome, exact: true });
+    const entrada = (nome: string) => page.locator('ion-menu').getByRole('link', { name: nome, exact: true });
 
     await app.open();
     await expect(page.locator('app-jogos app-show-game').first()).toBeVisible({ timeout: 15_000 });

@@ -3,6 +3,9 @@ import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
+import { daAmostra as servico } from '../harness/amostra';
+
+export { servico };
 
 /** The keys of the answers this screen reads, as the sample service sends them. */
 export interface EquipeServico {
@@ -23,12 +26,6 @@ export interface Temporada {
   readonly navegacao: string[];
   /** 1-based position of the current round or phase ("/fase"). */
   readonly fase: number;
-}
-
-export async function servico<T>(app: AppHarness, season: Season, path: string): Promise<T> {
-  const resposta = await fetch(`${app.dataUrl}/s/${season}${path}`);
-  expect(resposta.ok, `${path} of the sample season ${season}`).toBe(true);
-  return (await resposta.json()) as T;
 }
 
 export async function temporada(app: AppHarness, season: Season): Promise<Temporada> {

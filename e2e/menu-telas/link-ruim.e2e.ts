@@ -1,5 +1,6 @@
 import { expect, test } from '../harness/fixtures';
 import { alerta, janelasAbertas, toast } from './telas-menu';
+import { daAmostra } from '../harness/amostra';
 
 // The link rule of the screens is what stops a bad store link, when it is
 // tapped: the answer or record that holds it loads as usual.
@@ -34,8 +35,7 @@ test.describe('a bad store link stops nothing from loading', () => {
   });
 
   test('a downloaded settings record with a script link is still taken', async ({ app, page }) => {
-    const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
-    const configuracoes = (await resposta.json()) as Record<string, unknown>;
+    const configuracoes = await daAmostra<Record<string, unknown>>(app, 'cup', '/configuracoes');
     await app.malformEndpoint('/configuracoes', {
       ...configuracoes,
       regulamento: 'Regulamento desta versão.',

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
 import { alerta, comConfiguracoes, janelasAbertas, toast, VIEWPORTS } from './telas-menu';
+import { daAmostra } from '../harness/amostra';
 
 interface Grupo {
   tipo: string;
@@ -30,8 +31,7 @@ test.describe('other championships', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const resposta = await fetch(`${app.dataUrl}/s/cup/campeonatos`);
-      const esperado = ((await resposta.json()) as Grupo[]).map((g) => ({
+      const esperado = (await daAmostra<Grupo[]>(app, 'cup', '/campeonatos')).map((g) => ({
         tipo: g.tipo,
         linhas: g.campeonatos.map((c) => `${c.titulo} - ${c.subtitulo}`),
       }));

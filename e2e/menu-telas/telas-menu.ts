@@ -1,17 +1,16 @@
 import type { BrowserContext, Page as PwPage } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page } from '../harness/fixtures';
+import { daAmostra } from '../harness/amostra';
 
-export const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
+export { VIEWPORTS } from '../harness/viewports';
 
 /** The settings of the cup season, changed for the test, cached at the service's own version so that they stay. */
 export async function comConfiguracoes(app: AppHarness, ajustes: Record<string, unknown> = {}) {
-  const resposta = await fetch(`${app.dataUrl}/s/cup/configuracoes`);
-  expect(resposta.ok).toBe(true);
-  const configuracoes = { ...((await resposta.json()) as Record<string, unknown>), ...ajustes };
+  const configuracoes = {
+    ...(await daAmostra<Record<string, unknown>>(app, 'cup', '/configuracoes')),
+    ...ajustes,
+  };
   await app.useSeason('cup');
   await app.withStorage(await cachedSettings(app, 'cup', configuracoes));
   return configuracoes;

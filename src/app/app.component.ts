@@ -15,6 +15,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { componenteSobDemanda } from './frame/tarefas/componente-sob-demanda';
 import { ComponenteTardioDirective } from './frame/tarefas/componente-tardio.directive';
 import { quandoOcioso } from './frame/tarefas/quando-ocioso';
 import { LiberacaoDoMenu } from './menu/liberacao-do-menu';
@@ -43,11 +44,13 @@ export class AppComponent {
    * could not be fetched) the app goes on without a menu.
    */
   readonly menu = signal<Type<unknown> | null>(null);
-  private codigoDoMenu?: Promise<Type<unknown>>;
+  private readonly codigoDoMenu = componenteSobDemanda(() =>
+    import('./menu/menu-lateral.component').then((m) => m.MenuLateralComponent),
+  );
   private readonly menuVencido = signal(false);
 
   constructor() {
-    const cancelarBusca = quandoOcioso(() => void this.buscarMenu().catch(() => undefined));
+    const cancelarBusca = quandoOcioso(() => void this.codigoDoMenu.buscar().catch(() => undefined));
     const prazo = setTimeout(() => this.menuVencido.set(true), MENU_NO_MAXIMO_APOS_MS);
     let ativo = true;
     inject(DestroyRef).onDestroy(() => {
@@ -58,7 +61,7 @@ export class AppComponent {
     effect(() => {
       if (!this.liberacao.menuLiberado() && !this.menuVencido()) return;
       untracked(() => {
-        this.buscarMenu().then(
+        this.codigoDoMenu.buscar().then(
           (menu) => {
             if (ativo) this.menu.set(menu);
           },
@@ -66,18 +69,6 @@ export class AppComponent {
         );
       });
     });
-  }
-
-  private buscarMenu(): Promise<Type<unknown>> {
-    this.codigoDoMenu ??= import('./menu/menu-lateral.component').then(
-      (m) => m.MenuLateralComponent,
-      (erro: unknown) => {
-        // The next attempt fetches it again.
-        this.codigoDoMenu = undefined;
-        throw erro;
-      },
-    );
-    return this.codigoDoMenu;
   }
 
   /** A screen has made its entrance. */

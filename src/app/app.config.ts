@@ -21,7 +21,7 @@ import { routes } from './app.routes';
 import { providePrazoDasCargas } from './data/config.service';
 import { forgetDirectionOfSkippedNavigations } from './navegacao/navigation-direction';
 import { warnNavigationFailed } from './navegacao/navigation-error';
-import { provideNotificacoesTocadas } from './navegacao/notificacao-tocada';
+import { provideNotificacoesTocadas } from './navegacao/provide-notificacoes-tocadas';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './navegacao/preload-first-screens';

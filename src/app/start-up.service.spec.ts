@@ -272,7 +272,7 @@ describe('start-up and the root view', () => {
   it('a second start, or a retry while a check is under way, starts no other check', async () => {
     const { startUp, configService } = await setup();
     startUp.iniciar();
-    void startUp.initializeApp();
+    void startUp.tentarInicio();
     await flush();
     expect(configService.started).toBe(1);
   });

@@ -48,12 +48,15 @@ export class StartUpService {
   iniciar(): void {
     if (this.iniciado) return;
     this.iniciado = true;
-    void this.initializeApp();
+    void this.tentarInicio();
     this.buscarRodadaAtual();
   }
 
-  /** One settings check and favourite read; on failure, another in 1000 ms. */
-  async initializeApp(): Promise<void> {
+  /**
+   * One start-up sequence (`initializeApp`): a settings check and the
+   * favourite read; on failure, another in 1000 ms.
+   */
+  async tentarInicio(): Promise<void> {
     if (this.checando) return;
     this.checando = true;
     try {
@@ -66,17 +69,15 @@ export class StartUpService {
         await this.mostrarTimeFavorito().catch(() => undefined);
       }
       console.warn(`Start-up failed; trying again in ${RETRY_DELAY_MS} ms`, erro);
-      setTimeout(() => void this.initializeApp(), RETRY_DELAY_MS);
+      setTimeout(() => void this.tentarInicio(), RETRY_DELAY_MS);
     } finally {
       this.checando = false;
     }
   }
 
   /** Shows the stored favourite team, or the "Seu time" placeholder when none is stored. */
-  async mostrarTimeFavorito(): Promise<void> {
-    const favorito = await this.meuTimeService.lerFavorito(this.configService.config().ano);
-    if (favorito) this.meuTimeService.selectTeam(favorito);
-    if (!this.meuTimeService.meuTime()) this.meuTimeService.selectTeam(this.meuTimeService.timeGenerico);
+  private mostrarTimeFavorito(): Promise<void> {
+    return this.meuTimeService.mostrarGuardado(this.configService.config().ano);
   }
 
   /**

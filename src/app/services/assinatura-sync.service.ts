@@ -4,7 +4,7 @@ import { filter, firstValueFrom, take } from 'rxjs';
 
 import type { TimeResumo } from '../data/contract';
 import { ConfigService } from '../data/config.service';
-import { chaveMeusTimes } from './meu-time.service';
+import { chaveMeusTimes, lerMeusTimes } from './meus-times-guardados';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { chaveToken, lerJson, PushNotificationsService } from './push-notifications.service';
 import { type DocToken, nomeColecao, AssinaturasService } from './assinaturas.service';
@@ -199,12 +199,8 @@ function lerTexto(texto: string | null): string | undefined {
 }
 
 function lerFavorito(texto: string | null): TimeResumo | undefined {
-  const valor = lerJson(texto);
-  if (!Array.isArray(valor)) return undefined;
-  const primeiro: unknown = valor[0];
-  if (typeof primeiro !== 'object' || primeiro === null) return undefined;
-  const nome = (primeiro as { nome_popular?: unknown }).nome_popular;
-  return typeof nome === 'string' && nome !== '' ? (primeiro as TimeResumo) : undefined;
+  const lido = lerMeusTimes(texto);
+  return lido.tipo === 'time' && lido.time.nome_popular !== '' ? (lido.time as TimeResumo) : undefined;
 }
 
 /** The start's push work: a fresh token when push was accepted, and a missing subscription filed. */

@@ -1,21 +1,24 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+
+import { ConfigService } from '../data/config.service';
 import type { TimeResumo } from '../data/contract';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
+import { ESCUDO_PADRAO } from '../frame/environment/escudo-padrao';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
-
-/** Storage key of the season's favourite team ("2025meusTimes"); none when the settings lack a season year. */
-export function chaveMeusTimes(ano: number | undefined): string | undefined {
-  return ano === undefined ? undefined : `${ano}meusTimes`;
-}
+import { AssinaturaSyncService } from './assinatura-sync.service';
+import { chaveMeusTimes, lerMeusTimes } from './meus-times-guardados';
 
 /**
- * The favourite team shown in the side-menu header. The favourite-team screen
- * calls `selectTeam` when the user follows or drops a team; the header shows
- * the change at once.
+ * The favourite team: what the device keeps under `ano` + "meusTimes", the
+ * team of the side-menu header, and following or dropping a team (storage,
+ * header and the push subscription in step).
  */
 @Injectable({ providedIn: 'root' })
 export class MeuTimeService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
+  // Reached when a team is followed or dropped, not at creation: reading the
+  // header's team needs neither the settings nor the subscriptions.
+  private readonly injector = inject(Injector);
   private readonly atual = signal<TimeResumo | undefined>(undefined);
 
   /** The team of the header; nothing until start-up has read storage. */
@@ -38,8 +41,19 @@ export class MeuTimeService {
     return time.nome_popular.trim() === '' ? undefined : time.nome_popular;
   });
 
+  /** Shows `time` in the menu header at once. */
   selectTeam(time: TimeResumo): void {
     this.atual.set(time);
+  }
+
+  /**
+   * The header at start (`setTime`): the stored favourite, or the placeholder
+   * team when none is stored. Rejects only when the storage fails.
+   */
+  async mostrarGuardado(ano: number | undefined): Promise<void> {
+    const favorito = await this.lerFavorito(ano);
+    if (favorito) this.selectTeam(favorito);
+    if (!this.atual()) this.selectTeam(this.timeGenerico);
   }
 
   /**
@@ -51,37 +65,66 @@ export class MeuTimeService {
   async lerFavorito(ano: number | undefined): Promise<TimeResumo | undefined> {
     const chave = chaveMeusTimes(ano);
     if (chave === undefined) return undefined;
-    const texto = await this.storage.get(chave);
-    if (texto === null) return undefined;
-    const lista = lerLista(texto);
-    if (lista.length === 0) return undefined;
-    const primeiro: unknown = lista[0];
-    if (!ehRegistro(primeiro) || typeof primeiro['nome_popular'] !== 'string') {
+    const lido = lerMeusTimes(await this.storage.get(chave));
+    if (lido.tipo === 'nenhum') return undefined;
+    if (lido.tipo === 'ilegivel') {
       console.warn(`Stored favourite team unreadable; discarding ${chave}`);
       await this.storage.remove(chave);
       return undefined;
     }
-    const escudo = primeiro['escudo'];
+    const escudo = lido.time['escudo'];
     return {
-      ...primeiro,
-      nome_popular: primeiro['nome_popular'],
+      ...lido.time,
+      nome_popular: lido.time.nome_popular,
       escudo: typeof escudo === 'string' && escudo !== '' ? escudo : this.timeGenerico.escudo,
     };
   }
-}
 
-function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
-/** The stored list; JSON null reads as nothing stored, and anything but a list as an unusable entry. */
-function lerLista(texto: string): readonly unknown[] {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return [undefined];
+  /** The favourite stored for the current season; nothing when none is, or storage cannot say. */
+  async favoritoGuardado(): Promise<TimeResumo | undefined> {
+    try {
+      return await this.lerFavorito(this.configService().config().ano);
+    } catch {
+      return undefined;
+    }
   }
-  if (valor === null) return [];
-  return Array.isArray(valor) ? valor : [undefined];
+
+  /**
+   * Follows `time`: stores it as the season's favourite, shows it in the
+   * header and files its subscription in place of the previous team's
+   * (`anterior`, else the stored favourite). While crests are masked the team
+   * is kept with the local default crest, in storage and in the header.
+   * Resolves to the team as kept.
+   */
+  async seguir(time: TimeResumo, anterior?: TimeResumo): Promise<TimeResumo> {
+    const configService = this.configService();
+    // The subscription on file belongs to the stored favourite, also when the
+    // caller shows none (the team was changed on another screen).
+    const seguido = anterior ?? (await this.favoritoGuardado());
+    const guardado = configService.mascararEscudos() ? { ...time, escudo: ESCUDO_PADRAO } : time;
+    await this.guardar(chaveMeusTimes(configService.config().ano), JSON.stringify([guardado]));
+    this.selectTeam(guardado);
+    void this.injector.get(AssinaturaSyncService).seguir(guardado, seguido);
+    return guardado;
+  }
+
+  /** Drops `time`, the favourite: its subscription goes, "[]" is stored and the header shows the placeholder team. */
+  async deixarDeSeguir(time: TimeResumo): Promise<void> {
+    void this.injector.get(AssinaturaSyncService).deixarDeSeguir(time);
+    await this.guardar(chaveMeusTimes(this.configService().config().ano), '[]');
+    this.selectTeam(this.timeGenerico);
+  }
+
+  private configService(): ConfigService {
+    return this.injector.get(ConfigService);
+  }
+
+  private async guardar(chave: string | undefined, valor: string): Promise<void> {
+    if (chave === undefined) return;
+    try {
+      await this.storage.set(chave, valor);
+    } catch (erro) {
+      console.error(`Could not store ${chave}`, erro);
+    }
+  }
 }

@@ -3,7 +3,7 @@
 export { DATA_A_DEFINIR, formatarDataPartida, lerDataRealizacao, textoDataPartida } from './data-partida';
 export { estadoPartida, type EstadoPartida, TEXTO_ESTADO } from './estado-partida';
 export { frasePartida, frasePartidaCompacta } from './frase-partida';
-export { escudoEquipe, escudoExibido, nomeEquipe, tamanhoNomeEquipe, textoPlacar } from './lado-equipe';
+export { escudoEquipe, nomeEquipe, tamanhoNomeEquipe, textoPlacar } from './lado-equipe';
 export { LOCAL_A_DEFINIR, type LinhaData, linhaData, linhaDataCompacta } from './linha-data';
 export { penaltis, type Penaltis, temPenaltis, textoPenaltis } from './linha-penaltis';
 export { ehNumeroRodada, isNumeric, rotuloRodada, tituloEntrada } from './rotulo-rodada';

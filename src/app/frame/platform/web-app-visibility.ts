@@ -1,9 +1,11 @@
 import { signal } from '@angular/core';
 
-import type { AppVisibility } from './app-visibility';
-
-/** The page's `visibilityState`: a hidden tab or a minimised window counts as the background. */
-export class WebAppVisibility implements AppVisibility {
+/**
+ * The page's `visibilityState`: a hidden tab or a minimised window counts as
+ * the background. It is the port's default, so it does not import the port
+ * back; the token's factory and the platform providers check its shape.
+ */
+export class WebAppVisibility {
   private readonly estado = signal(true);
   readonly visivel = this.estado.asReadonly();
 

@@ -16,6 +16,21 @@ export class SobreposicoesTardias {
     return this.injector.get(AlertController).create(opcoes);
   }
 
+  /**
+   * The app's confirmation alert, built but not yet shown: "Confirmação" over
+   * `mensagem`, "Não" closing it, "Sim" running `aoConfirmar`.
+   */
+  confirmacao(mensagem: string, aoConfirmar: () => unknown): Promise<HTMLIonAlertElement> {
+    return this.alerta({
+      header: 'Confirmação',
+      message: mensagem,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void aoConfirmar() },
+      ],
+    });
+  }
+
   async toast(opcoes: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
     return this.injector.get(ToastController).create(opcoes);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { warningOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -22,13 +21,7 @@ import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';
-import {
-  comImagensPadrao,
-  FOTO_PADRAO,
-  LINHAS_ESQUELETO,
-  LINHAS_VAZIAS,
-  linhaArtilheiro,
-} from './linha-artilheiro';
+import { FOTO_PADRAO, LINHAS_ESQUELETO, LINHAS_VAZIAS, linhaArtilheiro } from './linha-artilheiro';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
 /** The championship's top scorers, in the order and with the positions the data service gives. */
@@ -61,8 +54,7 @@ export class ArtilhariaPage {
 
   protected readonly carga = screenLoad<Artilheiro[]>({
     atraso: 0,
-    // Masking is decided when the answer arrives, with the settings of that moment.
-    pedir: () => this.jogosService.buscarArtilheiros().pipe(map((lista) => this.changeImageIOS(lista))),
+    pedir: () => this.jogosService.buscarArtilheiros(),
     // A list whose first entry has no name is no list yet: the time-out decides.
     vazio: (lista) => lista.length > 0 && lista[0]?.nome === '',
   });
@@ -71,7 +63,11 @@ export class ArtilhariaPage {
   /** The newest answer; `undefined` while loading. An empty list is an answer: no goal yet. */
   readonly artilheiros = this.carga.valor;
   /** The rows on show: placeholders while loading, else one per record, in the order received. */
-  protected readonly linhas = computed(() => this.artilheiros()?.map(linhaArtilheiro) ?? LINHAS_VAZIAS);
+  protected readonly linhas = computed(() => {
+    // Masking is applied as the rows are drawn; the records keep their images.
+    const mascarar = this.configService.mascararEscudos();
+    return this.artilheiros()?.map((artilheiro) => linhaArtilheiro(artilheiro, mascarar)) ?? LINHAS_VAZIAS;
+  });
   /**
    * A long list is drawn a part at a time, so no single task builds every row.
    * The first part is as long as the placeholder list, so the answer fills the
@@ -97,11 +93,6 @@ export class ArtilhariaPage {
   doRefresh(evento?: Pick<RefresherCustomEvent, 'target'>): void {
     this.carga.recarregar(undefined, evento);
     this.admob.showAndPrepareInterstitial(this.configService.config().timeInterstitial);
-  }
-
-  /** The records with the local crest and player image while crests must be masked. */
-  changeImageIOS(lista: Artilheiro[]): Artilheiro[] {
-    return lista.length > 0 && this.configService.mascararEscudos() ? comImagensPadrao(lista) : lista;
   }
 
   protected imagem(endereco: string, reserva: string): string {

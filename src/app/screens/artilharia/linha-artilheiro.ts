@@ -1,5 +1,5 @@
 import type { Artilheiro } from '../../data/contract';
-import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
+import { escudoExibido, imagemExibida, semEnderecoRelativo } from '../../data/escudo-exibido';
 
 /** Local image shown for a player without a usable photo, and for every photo while crests are masked. */
 export const FOTO_PADRAO = './assets/imgs/placeholder-jogador.png';
@@ -40,28 +40,16 @@ export function tituloArtilheiro(artilheiro: Pick<Artilheiro, 'nome' | 'posicaoA
 }
 
 /**
- * An image address worth loading, or `reserva`. Protocol-relative addresses
- * ("//host/…") would resolve against the app's own scheme inside the phone
- * app and never load, so they count as missing, like an empty one.
+ * The row of a scorer; while crests are masked, the photo is the local player
+ * image too. A "//" address is never loaded.
  */
-export function imagemOu(endereco: string | null | undefined, reserva: string): string {
-  return typeof endereco === 'string' && endereco.trim() !== '' && !endereco.startsWith('//')
-    ? endereco
-    : reserva;
-}
-
-export function linhaArtilheiro(artilheiro: Artilheiro): LinhaArtilheiro {
+export function linhaArtilheiro(artilheiro: Artilheiro, mascarar = false): LinhaArtilheiro {
   const comNome = artilheiro.nome !== '';
   return {
     titulo: comNome ? tituloArtilheiro(artilheiro) : '',
     // Always the plural, also for one goal: the line reads the same for every player.
     gols: comNome ? `${artilheiro.gols} gols` : null,
-    foto: imagemOu(artilheiro.foto, FOTO_PADRAO),
-    escudo: imagemOu(artilheiro.escudo, ESCUDO_PADRAO),
+    foto: imagemExibida(semEnderecoRelativo(artilheiro.foto), FOTO_PADRAO, mascarar),
+    escudo: escudoExibido(semEnderecoRelativo(artilheiro.escudo), mascarar),
   };
-}
-
-/** The same records with the local crest and player image, as shown while crests are masked. */
-export function comImagensPadrao(lista: readonly Artilheiro[]): Artilheiro[] {
-  return lista.map((artilheiro) => ({ ...artilheiro, escudo: ESCUDO_PADRAO, foto: FOTO_PADRAO }));
 }

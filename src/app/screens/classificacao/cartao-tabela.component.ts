@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import type { LinhaClassificacao } from '../../data/contract';
 import { ConfigService } from '../../data/config.service';
-import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
+import { escudoExibido } from '../../data/escudo-exibido';
 import { ehTimeFavorito } from '../../data/jogo-regras';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import type { CartaoTabela } from './cartao-tabela';
@@ -46,7 +46,7 @@ export class CartaoTabelaComponent {
       const doFavorito = ehTimeFavorito(linha.nome_popular, favorito, mascarar);
       return {
         linha,
-        escudo: mascarar ? ESCUDO_PADRAO : linha.escudo,
+        escudo: escudoExibido(linha.escudo, mascarar),
         cor: corFaixa(linha.faixa_classificacao_cor),
         descricao: doFavorito ? `${descricaoLinha(linha)}, seu time` : descricaoLinha(linha),
         favorito: doFavorito,

@@ -19,8 +19,12 @@ interface LadoCompacto {
   readonly escudo: string;
 }
 
-function lado(equipe: Equipe): LadoCompacto {
-  return { nome: nomeEquipe(equipe), tamanho: tamanhoNomeEquipe(equipe), escudo: escudoEquipe(equipe) };
+function lado(equipe: Equipe, mascarar: boolean): LadoCompacto {
+  return {
+    nome: nomeEquipe(equipe),
+    tamanho: tamanhoNomeEquipe(equipe),
+    escudo: escudoEquipe(equipe, mascarar),
+  };
 }
 
 /**
@@ -49,15 +53,16 @@ export class CartaoJogoDataComponent {
     () => rotuloRodada(this.item().rodada, this.configService.config().navegacao) ?? '',
   );
   protected readonly data = computed(() => linhaDataCompacta(this.item()));
-  protected readonly mandante = computed(() => lado(this.item().equipes.mandante));
-  protected readonly visitante = computed(() => lado(this.item().equipes.visitante));
+  /** Crest masking is applied here, when drawing; the match record keeps its crests. */
+  private readonly mascarar = computed(() => this.configService.mascararEscudos());
+  protected readonly mandante = computed(() => lado(this.item().equipes.mandante, this.mascarar()));
+  protected readonly visitante = computed(() => lado(this.item().equipes.visitante, this.mascarar()));
   protected readonly frase = computed(() => frasePartidaCompacta(this.item()));
   /** The side of the favourite team, if it plays here; never while crests are masked. */
   protected readonly ladoFavorito = computed((): 'mandante' | 'visitante' | null => {
     const { mandante, visitante } = this.item().equipes;
-    const mascarar = this.configService.mascararEscudos();
-    if (ehTimeFavorito(mandante.nome_popular, this.favorito(), mascarar)) return 'mandante';
-    if (ehTimeFavorito(visitante.nome_popular, this.favorito(), mascarar)) return 'visitante';
+    if (ehTimeFavorito(mandante.nome_popular, this.favorito(), this.mascarar())) return 'mandante';
+    if (ehTimeFavorito(visitante.nome_popular, this.favorito(), this.mascarar())) return 'visitante';
     return null;
   });
 }

@@ -400,12 +400,20 @@ describe('JogosHojePage', () => {
     it.each([
       [true, [ESCUDO_PADRAO, ESCUDO_PADRAO]],
       [false, ['https://escudos.example/ALF.png', 'https://escudos.example/BET.png']],
-    ])('masking %s: crests are %j, in the records themselves', (ligado, escudos) => {
+    ])('masking %s: the cards draw the crests %j, and the records keep their own', (ligado, escudos) => {
       mascarar = ligado;
       abrirCom(['2025-02-06']);
       const recebido = jogo('ALF', 'BET');
       servico.jogos([recebido]);
-      expect([recebido.equipes.mandante.escudo, recebido.equipes.visitante.escudo]).toEqual(escudos);
+      expect(corpo()).toContain('cartoes');
+      const desenhados = [...el().querySelectorAll('app-cartao-jogo-data img.escudo')].map((img) =>
+        img.getAttribute('src'),
+      );
+      expect(desenhados).toEqual(escudos);
+      expect([recebido.equipes.mandante.escudo, recebido.equipes.visitante.escudo]).toEqual([
+        'https://escudos.example/ALF.png',
+        'https://escudos.example/BET.png',
+      ]);
     });
 
     it('pull-to-refresh reloads the date shown, ends its indicator and asks for an interstitial', () => {

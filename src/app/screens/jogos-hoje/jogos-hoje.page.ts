@@ -16,7 +16,6 @@ import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ShowGameLoadingComponent } from '../../ui/show-game-loading/show-game-loading.component';
 import { ConfigService } from '../../data/config.service';
-import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
@@ -87,10 +86,10 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
     pedir: () => this.jogosService.buscarDatasPartidas().pipe(map((lista) => this.receberDatas(lista))),
   });
 
-  /** The matches of the date given as key, crests masked when masking is on. */
+  /** The matches of the date given as key, as received (the cards mask crests when they draw them). */
   readonly jogos = screenLoad<Jogo[], string>({
     atraso: ATRASO_PEDIDO_MS,
-    pedir: (data) => this.jogosService.buscarJogosData(data).pipe(map((jogos) => this.changeImageIOS(jogos))),
+    pedir: (data) => this.jogosService.buscarJogosData(data),
   });
 
   /**
@@ -222,16 +221,6 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   /** Opens the round screen at the match's round. */
   abrirRodada(jogo: Jogo): void {
     void this.router.navigate(['/jogos'], { state: { data: jogo.rodada } });
-  }
-
-  /** Replaces both crests of each match by the local default crest, in place, while masking is on. */
-  changeImageIOS(jogos: Jogo[]): Jogo[] {
-    if (!this.configService.mascararEscudos()) return jogos;
-    for (const jogo of jogos) {
-      jogo.equipes.mandante.escudo = ESCUDO_PADRAO;
-      jogo.equipes.visitante.escudo = ESCUDO_PADRAO;
-    }
-    return jogos;
   }
 
   /**

@@ -23,6 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { concat, concatMap, filter, map, type Observable, of, take, tap, timer } from 'rxjs';
 
+import { componenteSobDemanda } from '../../frame/tarefas/componente-sob-demanda';
 import { ComponenteTardioDirective } from '../../frame/tarefas/componente-tardio.directive';
 import { ConfigService } from '../../data/config.service';
 import { quandoOcioso } from '../../frame/tarefas/quando-ocioso';
@@ -94,32 +95,32 @@ export class LoadingPage {
    */
   readonly puxar = signal<Type<unknown> | null>(null);
   readonly erroDeRede = signal<Type<unknown> | null>(null);
-  readonly entradasDoPuxar = {
-    aoPuxar: (event: RefresherCustomEvent) => this.doRefresh(event),
+  /** The screens' own pull-to-refresh: a pull hands over its gesture. */
+  readonly saidasDoPuxar = {
+    recarregar: (event: unknown) => this.doRefresh(event as RefresherCustomEvent),
   };
   /** The error block's "Tentar novamente" runs what a pull runs. */
   readonly saidasDoErro = { tentarNovamente: () => this.doRefresh() };
-  private pedacos?: Promise<void>;
+  private readonly codigoDoPuxar = componenteSobDemanda(() =>
+    import('../../ui/tela/puxar-para-recarregar.component').then((m) => m.PuxarParaRecarregarComponent),
+  );
+  private readonly codigoDoErro = componenteSobDemanda(() =>
+    import('../../frame/shell/network-error/network-error.component').then((m) => m.NetworkErrorComponent),
+  );
 
   constructor() {
     this.redirectPage();
 
     let ativo = true;
+    // Both show together; what failed is fetched again at the next attempt.
     const buscar = () => {
-      this.pedacos ??= Promise.all([
-        import('./puxar-para-recarregar.component'),
-        import('../../frame/shell/network-error/network-error.component'),
-      ]).then(
+      Promise.all([this.codigoDoPuxar.buscar(), this.codigoDoErro.buscar()]).then(
         ([puxar, erro]) => {
           if (!ativo) return;
-          this.puxar.set(puxar.PuxarParaRecarregarComponent);
-          this.erroDeRede.set(erro.NetworkErrorComponent);
+          this.puxar.set(puxar);
+          this.erroDeRede.set(erro);
         },
-        (falha: unknown) => {
-          // The next attempt fetches them again.
-          this.pedacos = undefined;
-          console.warn('Loading screen: pull-to-refresh and error block not loaded', falha);
-        },
+        (falha: unknown) => console.warn('Loading screen: pull-to-refresh and error block not loaded', falha),
       );
     };
     const cancelar = quandoOcioso(buscar);

@@ -1,4 +1,16 @@
-import type { Chaveamento, Tabela, TimeResumo } from '../../data/contract';
+import { map, type Observable } from 'rxjs';
+
+import {
+  type Chaveamento,
+  type ConfiguracaoCampeonato,
+  ehChaveamento,
+  type Tabela,
+  type TimeResumo,
+} from '../../data/contract';
+import type { JogosService } from '../../data/jogos.service';
+
+/** A row of the team list: a team, or a placeholder while the list loads. */
+export type LinhaDeTime = TimeResumo | { readonly nome_popular?: undefined; readonly escudo?: undefined };
 
 /**
  * Sorts by display name comparing UTF-16 code units, no language collation:
@@ -36,7 +48,28 @@ export function timesDaPrimeiraFase(
   return times;
 }
 
-/** The list with every crest replaced by `escudo` (crest masking). */
-export function mascararTimes<T extends TimeResumo>(times: readonly T[], escudo: string): T[] {
-  return times.map((time) => ({ ...time, escudo }));
+/**
+ * The teams to choose from, sorted: the standings' rows with settings
+ * `primeiraFase` ("/tabela"), else the first phase's ties and the settings'
+ * extra teams ("/primeira-fase"). A team without a name is left out.
+ */
+export function pedirTimes(
+  jogosService: Pick<JogosService, 'buscarTabela' | 'buscarPrimeiraFase'>,
+  config: ConfiguracaoCampeonato,
+): Observable<TimeResumo[]> {
+  const times$: Observable<TimeResumo[]> = config.primeiraFase
+    ? jogosService.buscarTabela().pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
+    : jogosService
+        .buscarPrimeiraFase()
+        .pipe(
+          map((fase) => (ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [])),
+        );
+  return times$.pipe(map((times) => ordenarTimes(times.filter(comNome))));
+}
+
+/** A team without a name cannot be shown nor followed: it is left out, and said so on the console. */
+function comNome(time: TimeResumo): boolean {
+  if (typeof time.nome_popular === 'string' && time.nome_popular.trim() !== '') return true;
+  console.warn(`Team without a name left out of the list: ${JSON.stringify(time).slice(0, 200)}`);
+  return false;
 }

@@ -23,7 +23,9 @@ import { FakeSubscriptions } from '../../frame/testing/fake-subscriptions';
 import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { ordenarTimes } from './lista-times';
-import { alvoDaRolagem, TEXTO_PUSH, TimesPage } from './times.page';
+import { TimesPage } from './times.page';
+import { alvoDaRolagem } from './proximo-jogo';
+import { ConvitePushService, TEXTO_PUSH } from '../../services/convite-push.service';
 import { JogosDoTimeComponent } from './jogos-do-time.component';
 import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
 
@@ -144,6 +146,8 @@ describe('TimesPage', () => {
         { provide: KEY_VALUE_STORAGE, useValue: storage },
         { provide: SUBSCRIPTIONS, useValue: banco },
         { provide: PushNotificationsService, useValue: push },
+        // The screen provides its own prompt; created outside a view here, it takes it from the test module.
+        ConvitePushService,
         {
           provide: AlertController,
           useValue: {

@@ -5,7 +5,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
 
 /**
  * A screen's pull-to-refresh, fixed over its content: `(recarregar)` hands
- * over the gesture's event, which the screen's load ends.
+ * over the gesture's event, which the screen's load ends. The one of every
+ * screen; the loading screen creates it once its code has come
+ * (`ComponenteTardioDirective`, in the content's place).
  */
 @Component({
   // The toolkit's own element, so that the page keeps it as a direct child.

@@ -1,0 +1,30 @@
+import { type EnvironmentProviders, inject, Injector, provideAppInitializer } from '@angular/core';
+
+import { notificacaoDoEndereco } from './notificacao-tocada';
+
+/**
+ * Taps on notifications open their match: the push service's taps (the
+ * device's action-performed event, or the browser's click reported by the
+ * service worker to an open window) and the address the service worker opens
+ * a new window at. That address is taken before the first navigation and
+ * replaced by the app's start address, so the run starts as any other (the
+ * loading screen first) and the match opens once the first screen is up.
+ * The code that opens it comes in a chunk of its own.
+ */
+export function provideNotificacoesTocadas(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(Injector);
+    const doEndereco = tomarNotificacaoDoEndereco();
+    import('./abertura-da-notificacao').then(
+      (m) => m.ouvirNotificacoesTocadas(injector, doEndereco),
+      (erro: unknown) => console.warn('Tapped notifications will not open their match', erro),
+    );
+  });
+}
+
+function tomarNotificacaoDoEndereco(): Record<string, string> | undefined {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return undefined;
+  const dados = notificacaoDoEndereco(location.href, document.baseURI);
+  if (dados) history.replaceState(history.state, '', new URL('./', document.baseURI).pathname);
+  return dados;
+}
