@@ -13,7 +13,7 @@ import {
   caminhoJogosData,
   caminhoTempoReal,
   lerTolerante,
-} from '../../src/app/data/contract/index';
+} from '@quadrivo/contrato';
 
 const MAX_BYTES = 8 * 1024 * 1024;
 

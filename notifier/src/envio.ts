@@ -6,6 +6,8 @@
 
 import { createHash } from 'node:crypto';
 
+import { problemaNomeColecao } from '@quadrivo/contrato';
+
 import type { Armazem, Reivindicacao } from './armazem.ts';
 import type { Evento } from './deteccao.ts';
 import { TAMANHO_DO_LOTE, type Transporte } from './fcm.ts';
@@ -23,23 +25,6 @@ export interface OpcoesEnvio {
   tamanhoDoLote?: number;
   /** Batches of one event sent at the same time. */
   lotesParalelos?: number;
-}
-
-/** Collection of the subscribers of a team: the season year directly followed by its display name. */
-export function colecaoDoTime(ano: number, nomePopular: string): string {
-  return `${ano}${nomePopular}`;
-}
-
-/** A collection name Firestore takes as one path segment. */
-export function colecaoValida(nome: string): boolean {
-  return (
-    nome.length > 0 &&
-    nome.length <= 1500 &&
-    !nome.includes('/') &&
-    !/^__.*__$/.test(nome) &&
-    nome !== '.' &&
-    nome !== '..'
-  );
 }
 
 export function criarEnvio(opcoes: OpcoesEnvio) {
@@ -118,7 +103,10 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
   return {
     /** Sends the event unless it was claimed already; false when someone else has it (or had it). */
     async enviar(evento: Evento, colecoes: string[]): Promise<boolean> {
-      const r = await armazem.reivindicar(evento, colecoes.filter(colecaoValida));
+      const r = await armazem.reivindicar(
+        evento,
+        colecoes.filter((colecao) => problemaNomeColecao(colecao) === undefined),
+      );
       if (!r) return false;
       await entregar(r);
       return true;

@@ -2,11 +2,13 @@
 // under way or about to start, turns what changed into events and sends
 // each one. One match's trouble never stops the others or the next poll.
 
+import { coberturaDoRotulo, nomeColecao } from '@quadrivo/contrato';
+
 import type { Armazem } from './armazem.ts';
 import type { Dados } from './dados.ts';
 import { hojeNoFuso } from './dados.ts';
 import { type EstadoJogo, chaveDoJogo, detectar } from './deteccao.ts';
-import { type Log, colecaoDoTime, criarEnvio } from './envio.ts';
+import { type Log, criarEnvio } from './envio.ts';
 import type { Transporte } from './fcm.ts';
 
 export interface OpcoesRemetente {
@@ -26,7 +28,6 @@ export interface OpcoesRemetente {
 
 const COMECA_EM_BREVE_MS = 30 * 60_000;
 const SETTINGS_VALEM_MS = 3600_000;
-const ROTULOS_ENCERRADOS = new Set(['veja como foi', 'saiba como foi']);
 
 interface Lembrado {
   estado: EstadoJogo;
@@ -107,9 +108,9 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         const comecou = jogo.placar_oficial_mandante !== null && jogo.placar_oficial_mandante !== undefined;
         const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
         const emBreve =
-          rotulo === 'pré-jogo' ||
+          coberturaDoRotulo(rotulo) === 'pre-jogo' ||
           (inicio !== undefined && inicio - instante.getTime() <= COMECA_EM_BREVE_MS);
-        const aoVivo = comecou && !ROTULOS_ENCERRADOS.has(rotulo);
+        const aoVivo = comecou && coberturaDoRotulo(rotulo) !== 'encerrada';
         // A match far from kick-off and not started yet costs nothing but its place in the day's list.
         if (!aoVivo && !emBreve && !(comecou && !lembrado?.estado.encerrado)) continue;
         const url = jogo.transmissao?.url;
@@ -119,7 +120,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         if (aviso) log(`match ${chave}: ${aviso}`);
         const colecoes = [jogo.equipes.mandante.nome_popular, jogo.equipes.visitante.nome_popular]
           .filter((nome) => nome.trim() !== '')
-          .map((nome) => colecaoDoTime(temporada, nome));
+          .map((nome) => nomeColecao(temporada, nome));
         for (const evento of eventos) {
           if (await envio.enviar(evento, [...new Set(colecoes)])) enviados++;
         }

@@ -4,7 +4,7 @@ import { ChildrenOutletContexts, NavigationEnd, Router } from '@angular/router';
 import { combineLatest, filter, firstValueFrom, map, startWith, take } from 'rxjs';
 
 import { ConfigService } from '../data/config.service';
-import { type EntradaNavegacao, ehChaveamento, type Jogo } from '../data/contract';
+import { type EntradaNavegacao, ehChaveamento, type Jogo } from '@quadrivo/contrato';
 import { jogosDaFase } from '../data/jogos-da-fase';
 import { JogosService } from '../data/jogos.service';
 import { PosicoesStore } from '../data/posicoes.store';

@@ -1,5 +1,5 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import type { TimeResumo } from '../data/contract';
+import type { TimeResumo } from '@quadrivo/contrato';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 

@@ -1,4 +1,4 @@
-import type { Artilheiro } from '../../data/contract';
+import type { Artilheiro } from '@quadrivo/contrato';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 
 /** Local image shown for a player without a usable photo, and for every photo while crests are masked. */

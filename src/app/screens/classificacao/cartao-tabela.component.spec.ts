@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { LinhaClassificacao } from '../../data/contract';
+import type { LinhaClassificacao } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import type { CartaoTabela } from './cartao-tabela';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import type { LinhaClassificacao } from '../../data/contract';
+import type { LinhaClassificacao } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
-import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
+import { ESCUDO_PADRAO, escudoOuPadrao } from '../../frame/environment/escudo-padrao';
 import { ehTimeFavorito } from '../../data/jogo-regras';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import type { CartaoTabela } from './cartao-tabela';
@@ -46,7 +46,7 @@ export class CartaoTabelaComponent {
       const doFavorito = ehTimeFavorito(linha.nome_popular, favorito, mascarar);
       return {
         linha,
-        escudo: mascarar ? ESCUDO_PADRAO : linha.escudo,
+        escudo: mascarar ? ESCUDO_PADRAO : escudoOuPadrao(linha.escudo),
         cor: corFaixa(linha.faixa_classificacao_cor),
         descricao: doFavorito ? `${descricaoLinha(linha)}, seu time` : descricaoLinha(linha),
         favorito: doFavorito,

@@ -1,4 +1,6 @@
-import type { Chaveamento, Tabela, TimeResumo } from '../../data/contract';
+import type { TimeResumo } from '@quadrivo/contrato';
+
+import { escudoOuPadrao } from '../../frame/environment/escudo-padrao';
 
 /**
  * Sorts by display name comparing UTF-16 code units, no language collation:
@@ -11,32 +13,12 @@ export function ordenarTimes<T extends TimeResumo>(times: readonly T[]): T[] {
   );
 }
 
-/** Every row of the standings: of every group in order with `fasegrupos`, else of the one table. */
-export function timesDaTabela(tabela: Tabela, fasegrupos: boolean): TimeResumo[] {
-  if (fasegrupos) return (tabela.grupos ?? []).flatMap((grupo) => grupo.classificacao);
-  return [...(tabela.classificacao ?? [])];
-}
-
-/** Both teams of each tie's first match, section by section, then the settings' extra teams. */
-export function timesDaPrimeiraFase(
-  fase: Chaveamento,
-  extras: readonly TimeResumo[] | undefined,
-): TimeResumo[] {
-  const times: TimeResumo[] = [];
-  for (const secao of fase.secao) {
-    for (const chave of secao.chave) {
-      const jogo = chave.jogos[0];
-      if (!jogo) continue;
-      for (const equipe of [jogo.equipes.mandante, jogo.equipes.visitante]) {
-        times.push({ nome_popular: equipe.nome_popular, escudo: equipe.escudo });
-      }
-    }
-  }
-  for (const extra of extras ?? []) times.push({ nome_popular: extra.nome_popular, escudo: extra.escudo });
-  return times;
-}
-
 /** The list with every crest replaced by `escudo` (crest masking). */
 export function mascararTimes<T extends TimeResumo>(times: readonly T[], escudo: string): T[] {
   return times.map((time) => ({ ...time, escudo }));
+}
+
+/** The list with the local default crest for every team that came without one. */
+export function comEscudoOuPadrao<T extends TimeResumo>(times: readonly T[]): T[] {
+  return times.map((time) => (time.escudo ? time : { ...time, escudo: escudoOuPadrao(time.escudo) }));
 }

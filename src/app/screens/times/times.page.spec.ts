@@ -11,7 +11,7 @@ import type {
   Rodada,
   Tabela,
   TimeResumo,
-} from '../../data/contract';
+} from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';

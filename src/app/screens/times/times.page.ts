@@ -25,7 +25,14 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
-import { ehChaveamento, type Jogo, type TimeResumo } from '../../data/contract';
+import {
+  fonteDosTimes,
+  type Jogo,
+  type TimeResumo,
+  timesDaPrimeiraFase,
+  timesDaTabela,
+  timeTemNome,
+} from '@quadrivo/contrato';
 import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
 import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import { JogosService } from '../../data/jogos.service';
@@ -44,7 +51,7 @@ import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
 import { CHAVE_PUSH, lerJson, PushNotificationsService } from '../../services/push-notifications.service';
-import { mascararTimes, ordenarTimes, timesDaPrimeiraFase, timesDaTabela } from './lista-times';
+import { comEscudoOuPadrao, mascararTimes, ordenarTimes } from './lista-times';
 import { ComponenteTardioDirective } from '../../frame/tarefas/componente-tardio.directive';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 
@@ -357,19 +364,22 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
 
   private pedirTimes(): Observable<TimeResumo[]> {
     const config = this.configService.config();
-    const times$: Observable<TimeResumo[]> = config.primeiraFase
-      ? this.jogosService
-          .buscarTabela()
-          .pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
-      : this.jogosService
-          .buscarPrimeiraFase()
-          .pipe(
-            map((fase) => (ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [])),
-          );
+    const times$: Observable<TimeResumo[]> =
+      fonteDosTimes(config) === 'tabela'
+        ? this.jogosService
+            .buscarTabela()
+            .pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
+        : this.jogosService
+            .buscarPrimeiraFase()
+            .pipe(map((fase) => timesDaPrimeiraFase(fase, config.timesTerceiraFase)));
     return times$.pipe(
       map((times) => times.filter(comNome)),
       map((times) =>
-        ordenarTimes(this.configService.mascararEscudos() ? mascararTimes(times, ESCUDO_PADRAO) : times),
+        ordenarTimes(
+          this.configService.mascararEscudos()
+            ? mascararTimes(times, ESCUDO_PADRAO)
+            : comEscudoOuPadrao(times),
+        ),
       ),
     );
   }
@@ -417,7 +427,7 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
 
 /** A team without a name cannot be shown nor followed: it is left out, and said so on the console. */
 function comNome(time: TimeResumo): boolean {
-  if (typeof time.nome_popular === 'string' && time.nome_popular.trim() !== '') return true;
+  if (timeTemNome(time)) return true;
   console.warn(`Team without a name left out of the list: ${JSON.stringify(time).slice(0, 200)}`);
   return false;
 }

@@ -1,4 +1,6 @@
-import type { Equipe, Jogo, Lance, TempoReal } from '../../../data/contract';
+import type { Equipe, Jogo, Lance, TempoReal } from '@quadrivo/contrato';
+
+import { escudoOuPadrao } from '../../../frame/environment/escudo-padrao';
 import {
   nomeEquipe,
   penaltis as linhaPenaltis,
@@ -46,7 +48,7 @@ function lado(equipe: Equipe, chutes: readonly Lance[]): LadoPenaltis {
   return {
     nome: nomeEquipe(equipe),
     tamanho: tamanhoNomeEquipe(equipe),
-    escudo: equipe.escudo,
+    escudo: escudoOuPadrao(equipe.escudo),
     chutes: chutes.map(chute),
   };
 }
