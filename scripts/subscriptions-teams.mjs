@@ -14,9 +14,15 @@
 //
 // Entries are only added: a team that left the list keeps its entry until the
 // maker deletes it.
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import {
+import { EMULATOR_PROJECT } from './firestore-emulator.mjs';
+
+// Required, not imported: the browser tests load this script into the process
+// whose test files require the contract, and their runner keeps one compiled
+// copy of each file, so the contract must come in the same way both times.
+const {
   ConfiguracaoCampeonatoSchema,
   RodadaSchema,
   fonteDosTimes,
@@ -27,9 +33,7 @@ import {
   timeTemNome,
   timesDaPrimeiraFase,
   timesDaTabela,
-} from '@quadrivo/contrato';
-
-import { EMULATOR_PROJECT } from './firestore-emulator.mjs';
+} = createRequire(import.meta.url)('@quadrivo/contrato');
 
 const PRAZO_MS = 15_000;
 

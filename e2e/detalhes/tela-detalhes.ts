@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
-import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
+import { caminhoDaEntrada } from '@quadrivo/contrato';
 
 /** The keys of the sample service's answers that these tests compare with the screen. */
 export interface EquipeAmostra {
