@@ -111,4 +111,10 @@ describe('standings card crests', () => {
     expect(el.querySelector('img.escudo')?.getAttribute('src')).toBe(escudo);
     expect(linha.escudo).toBe(alfa.escudo);
   });
+
+  it('draws the default crest for a row that came without one', () => {
+    mascarar = false;
+    const el = render({ titulo: '', linhas: [{ ...alfa, escudo: '' }] });
+    expect(el.querySelector('img.escudo')?.getAttribute('src')).toBe(ESCUDO_PADRAO);
+  });
 });
