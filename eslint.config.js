@@ -7,17 +7,38 @@ const andares = require('./eslint/camadas');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/', '.e2e-www*/', '.angular/', 'android/', 'ios/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'www/',
+      '.e2e-www*/',
+      '.angular/',
+      'android/',
+      'ios/',
+      'node_modules/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   {
     files: ['src/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...tseslint.configs.stylistic,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     plugins: { andares },
     rules: {
       'andares/camadas': 'error',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
@@ -27,11 +48,23 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular/ion-icon',
-              message: 'Use IonIconDoIonic (ui/ion-icon-do-ionic.ts): this wrapper brings a second copy of the icon element.',
+              message:
+                'Use IonIconDoIonic (ui/ion-icon-do-ionic.ts): this wrapper brings a second copy of the icon element.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['packages/contrato/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic],
+    languageOptions: { globals: globals['shared-node-browser'] },
+    plugins: { andares },
+    rules: {
+      'andares/contrato': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
   {
@@ -56,7 +89,6 @@ module.exports = tseslint.config(
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
-
     files: ['notifier/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: globals.node },

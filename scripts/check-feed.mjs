@@ -1,9 +1,8 @@
 // `npm run check-feed -- <base URL>`: checks every answer of a running
-// championship data service against the app's data contract and reports
+// championship data service against the data contract and reports
 // each mismatch with its endpoint and JSON path. Exits 1 when anything
 // fails, 2 when it cannot run.
 
-import { carregarContrato } from './check-feed/contract.mjs';
 import { relatorio } from './check-feed/report.mjs';
 import { verificarServico } from './check-feed/walk.mjs';
 
@@ -36,8 +35,7 @@ if (argumentos.ajuda || argumentos.erro) {
 }
 
 try {
-  const contrato = await carregarContrato();
-  const resultados = await verificarServico(argumentos.base, contrato, {
+  const resultados = await verificarServico(argumentos.base, {
     tempoLimiteMs: argumentos.tempoLimiteMs,
   });
   const { texto, falhas } = relatorio(argumentos.base, resultados);

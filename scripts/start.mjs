@@ -157,7 +157,7 @@ if (firestore) {
   startChild(
     'The notification sender',
     process.execPath,
-    ['--import', './notifier/resolver.mjs', 'notifier/src/main.ts'],
+    ['notifier/src/main.ts'],
     {
       env: {
         ...process.env,

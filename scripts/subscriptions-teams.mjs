@@ -1,8 +1,9 @@
 // `npm run subscriptions:teams -- <data URL>`: reads the season's team list
-// from the championship data service, as the favourite-team screen builds it,
-// and writes the subscription allow-list: one empty document
-// colecoes/{year + team name} per team, so the database takes subscriptions
-// in those collections only (firestore.rules). Written with admin rights:
+// from the championship data service, as the favourite-team screen builds it
+// (the same rules, from the contract package), and writes the subscription
+// allow-list: one empty document colecoes/{year + team name} per team, so the
+// database takes subscriptions in those collections only (firestore.rules).
+// Written with admin rights:
 //
 // - FIRESTORE_EMULATOR_HOST set ("127.0.0.1:8080"): the local emulator
 //   (`npm start` and the tests seed it this way);
@@ -13,13 +14,28 @@
 //
 // Entries are only added: a team that left the list keeps its entry until the
 // maker deletes it.
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { EMULATOR_PROJECT } from './firestore-emulator.mjs';
 
+// Required, not imported: the browser tests load this script into the process
+// whose test files require the contract, and their runner keeps one compiled
+// copy of each file, so the contract must come in the same way both times.
+const {
+  ConfiguracaoCampeonatoSchema,
+  RodadaSchema,
+  fonteDosTimes,
+  lerTolerante,
+  nomeColecao,
+  problemaNomeColecao,
+  tabelaDoCampeonato,
+  timeTemNome,
+  timesDaPrimeiraFase,
+  timesDaTabela,
+} = createRequire(import.meta.url)('@quadrivo/contrato');
+
 const PRAZO_MS = 15_000;
-/** Longest collection id the database takes, in UTF-8 bytes. */
-const LIMITE_COLECAO_BYTES = 1500;
 
 async function lerJson(url) {
   const res = await fetch(url, { signal: AbortSignal.timeout(PRAZO_MS) });
@@ -27,55 +43,42 @@ async function lerJson(url) {
   return res.json();
 }
 
-const lista = (valor) => (Array.isArray(valor) ? valor : []);
-const nomeDe = (time) =>
-  time && typeof time === 'object' && typeof time.nome_popular === 'string' ? time.nome_popular : undefined;
-
-/** Why the database cannot take this collection id, or undefined when it can. */
-export function problemaColecao(nome) {
-  if (nome.includes('/')) return 'holds "/"';
-  if (/^__.*__$/.test(nome)) return 'is reserved';
-  if (Buffer.byteLength(nome, 'utf8') > LIMITE_COLECAO_BYTES) return 'is too long';
-  return undefined;
+/** The answer of `caminho` read with the app's tolerance; an answer the app could not read stops the run. */
+async function lerResposta(base, caminho, schema) {
+  const lido = lerTolerante(schema, await lerJson(`${base}${caminho}`));
+  if (!lido.ok) throw new Error(`${caminho} is unreadable (${lido.problemas[0]?.caminho ?? '$'})`);
+  return lido.value;
 }
 
 /**
  * The season year and the teams' collection names, read as the app reads
- * them: the standings' rows (of every group with `fasegrupos`) when the
- * settings have `primeiraFase`, else both teams of each tie's first match and
- * the settings' `timesTerceiraFase`. Names that are not text, are empty or
- * that the database cannot take are left out, each with a warning.
+ * them: the favourite-team screen's list (see `fonteDosTimes`). Teams without
+ * a name, and names that the database cannot take, are left out, each with a
+ * warning.
  */
 export async function colecoesDaTemporada(dataUrl, { avisar = console.warn } = {}) {
   const base = dataUrl.replace(/\/+$/, '');
-  const config = await lerJson(`${base}/configuracoes`);
-  const ano = config?.ano;
+  const config = await lerResposta(base, '/configuracoes', ConfiguracaoCampeonatoSchema);
+  const ano = config.ano;
   if (!Number.isInteger(ano) || ano < 0) throw new Error('/configuracoes has no season year "ano"');
-  let times;
-  if (config.primeiraFase) {
-    const tabela = await lerJson(`${base}/tabela`);
-    times = config.fasegrupos
-      ? lista(tabela?.grupos).flatMap((grupo) => lista(grupo?.classificacao))
-      : lista(tabela?.classificacao);
-  } else {
-    const fase = await lerJson(`${base}/primeira-fase`);
-    times = lista(fase?.secao).flatMap((secao) =>
-      lista(secao?.chave).flatMap((chave) => {
-        const equipes = lista(chave?.jogos)[0]?.equipes;
-        return [equipes?.mandante, equipes?.visitante];
-      }),
-    );
-    times.push(...lista(config.timesTerceiraFase));
-  }
+  const times =
+    fonteDosTimes(config) === 'tabela'
+      ? timesDaTabela(
+          await lerResposta(base, '/tabela', tabelaDoCampeonato(config.sigla)),
+          config.fasegrupos ?? false,
+        )
+      : timesDaPrimeiraFase(
+          await lerResposta(base, '/primeira-fase', RodadaSchema),
+          config.timesTerceiraFase,
+        );
   const colecoes = new Set();
   for (const time of times) {
-    const nome = nomeDe(time);
-    if (!nome) {
+    if (!timeTemNome(time)) {
       avisar(`Team without a name left out: ${JSON.stringify(time)?.slice(0, 200)}`);
       continue;
     }
-    const colecao = `${ano}${nome}`;
-    const problema = problemaColecao(colecao);
+    const colecao = nomeColecao(ano, time.nome_popular);
+    const problema = problemaNomeColecao(colecao);
     if (problema) avisar(`Team left out: collection ${JSON.stringify(colecao.slice(0, 200))} ${problema}`);
     else colecoes.add(colecao);
   }

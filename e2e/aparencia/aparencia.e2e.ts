@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 
-import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
+import { caminhoDaEntrada } from '@quadrivo/contrato';
 import { abrirPartida, comPenaltis } from '../detalhes/tela-detalhes';
 import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
 import { enderecoDaAmostra } from '../harness/amostra';

@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';
 import { pullToRefresh } from '../harness/gestures';
 import { daAmostra } from '../harness/amostra';
-import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
+import { caminhoDaEntrada } from '@quadrivo/contrato';
 
 export { daAmostra };
 

@@ -1,4 +1,4 @@
-import { caminhoDaEntrada } from '../../src/app/data/contract/endpoints';
+import { caminhoDaEntrada } from '@quadrivo/contrato';
 import type { Locator } from '@playwright/test';
 
 import { type AppHarness, cachedSettings, expect, type Page, type Season } from '../harness/fixtures';

@@ -15,7 +15,7 @@ import {
   caminhoJogosData,
   caminhoTempoReal,
   lerTolerante,
-} from '../../src/app/data/contract/index';
+} from '@quadrivo/contrato';
 
 import { textoLimitado } from './corpo.ts';
 import { type Log, textoDoErro } from './log.ts';

@@ -12,8 +12,14 @@
 
 import { createHash } from 'node:crypto';
 
-import type { Jogo, Lance, TempoReal } from '../../src/app/data/contract/index';
-import { mesmoId } from '../../src/app/data/contract/index';
+import {
+  type Jogo,
+  type Lance,
+  type TempoReal,
+  coberturaDoRotulo,
+  idDoJogo,
+  mesmoId,
+} from '@quadrivo/contrato';
 
 export type Lado = 'm' | 'v';
 export type TipoEvento = 'inicio' | 'gol' | 'anulado' | 'intervalo' | 'fim' | 'penaltis';
@@ -100,7 +106,6 @@ export interface Instantaneo {
   em: number;
 }
 
-const FINAIS = new Set(['veja como foi', 'saiba como foi']);
 const INTERVALO = new Set(['INTERVALO', 'FIM_PRIMEIRO_TEMPO']);
 /** More goals than this for one side between two polls is not a match, it is a broken answer. */
 export const SALTO_MAXIMO = 3;
@@ -128,24 +133,23 @@ function equipe(lado: Jogo['equipes']['mandante']): Equipe {
   };
 }
 
-/** The match's key in ids and in Firestore: its id when the service sends digits, else a hash of its feed address. */
+/**
+ * The match's key in ids and in Firestore: its id when it has the form the
+ * app opens a match by, else a hash of its feed address.
+ */
 export function chaveDoJogo(jogo: Jogo): string | undefined {
-  const id = (jogo as Record<string, unknown>)['id'];
-  if (
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && /^\d{1,18}$/.test(id))
-  )
-    return `j${id}`;
+  const id = idDoJogo(jogo);
+  if (id !== undefined) return `j${id}`;
   const url = jogo.transmissao?.url;
   if (url) return `u${createHash('sha256').update(url).digest('hex').slice(0, 20)}`;
   return undefined;
 }
 
 export function jogoDoEvento(jogo: Jogo, chave: string): JogoDoEvento {
-  const id = (jogo as Record<string, unknown>)['id'];
   return {
     chave,
-    id: typeof id === 'number' || typeof id === 'string' ? textoLimpo(id, 20) : '',
+    // Only an id the app can open the match by; none otherwise.
+    id: idDoJogo(jogo) ?? '',
     rodada: typeof jogo.rodada === 'number' && jogo.rodada > 0 ? jogo.rodada : null,
     mandante: equipe(jogo.equipes.mandante),
     visitante: equipe(jogo.equipes.visitante),
@@ -263,7 +267,7 @@ function temLance(feed: TempoReal | null, teste: (l: Lance) => boolean): boolean
 /** State of a match seen for the first time: taken as it is, nothing told about its past. */
 export function estadoInicial(agora: Instantaneo): EstadoJogo {
   const placar = placarDe(agora.jogo);
-  const encerrado = FINAIS.has(agora.jogo.transmissao?.label ?? '') && placar !== null;
+  const encerrado = coberturaDoRotulo(agora.jogo.transmissao?.label) === 'encerrada' && placar !== null;
   const segundoTempo = temLance(agora.feed, (l) => /^[2-9]/.test(l.periodoLabel ?? ''));
   return {
     dia: agora.dia,
@@ -296,7 +300,8 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
   const eventos: Evento[] = [];
   const placar = placarDe(agora.jogo);
   const rotulo = agora.jogo.transmissao?.label ?? '';
-  const final = FINAIS.has(rotulo) || temLance(agora.feed, (l) => l.tipoLance === 'FIM_PARTIDA');
+  const final =
+    coberturaDoRotulo(rotulo) === 'encerrada' || temLance(agora.feed, (l) => l.tipoLance === 'FIM_PARTIDA');
 
   // A score that vanished after kick-off is a gap in the answer, not news.
   if (placar === null) return { eventos, estado };

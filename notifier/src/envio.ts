@@ -5,6 +5,8 @@
 // picks up, from the batch after the last one it started; one that is told
 // to stop finishes its batch and gives the claim back at once.
 
+import { problemaNomeColecao } from '@quadrivo/contrato';
+
 import { type Aparelho, aparelhosEmOrdem, tokenUtil } from './aparelhos.ts';
 import type { Armazem, Contagens, Reivindicacao } from './armazem.ts';
 import type { Evento } from './deteccao.ts';
@@ -26,23 +28,6 @@ export interface OpcoesEnvio {
   agora?: () => number;
   /** True once the sender is asked to stop: the batch in flight ends, the claim is given back. */
   parando?: () => boolean;
-}
-
-/** Collection of the subscribers of a team: the season year directly followed by its display name. */
-export function colecaoDoTime(ano: number, nomePopular: string): string {
-  return `${ano}${nomePopular}`;
-}
-
-/** A collection name Firestore takes as one path segment (its limit counts UTF-8 bytes). */
-export function colecaoValida(nome: string): boolean {
-  return (
-    nome.length > 0 &&
-    Buffer.byteLength(nome, 'utf8') <= 1500 &&
-    !nome.includes('/') &&
-    !/^__.*__$/.test(nome) &&
-    nome !== '.' &&
-    nome !== '..'
-  );
 }
 
 /** The one reason all the results share when every one of them failed; undefined otherwise. */
@@ -189,7 +174,10 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         });
         return false;
       }
-      const r = await armazem.reivindicar(evento, colecoes.filter(colecaoValida));
+      const r = await armazem.reivindicar(
+        evento,
+        colecoes.filter((colecao) => problemaNomeColecao(colecao) === undefined),
+      );
       if (!r) return false;
       await entregar(r);
       return true;

@@ -1,4 +1,4 @@
-// `node --import ./resolver.mjs src/main.ts`: the sender, configured from
+// `node src/main.ts`: the sender, configured from
 // the environment (see the README beside). By default it polls until
 // stopped; NOTIFIER_MODE=servidor answers Cloud Scheduler's POST /executar
 // with one run of NOTIFIER_RUN_SECONDS of polls instead. SIGTERM (a deploy,

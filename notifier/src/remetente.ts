@@ -4,13 +4,13 @@
 // The season's year names the audience, so nothing is sent before the
 // settings have given it: events found meanwhile wait in the match's state.
 
-import type { Jogo } from '../../src/app/data/contract/index';
+import { coberturaDoRotulo, type Jogo, nomeColecao } from '@quadrivo/contrato';
 
 import type { Armazem } from './armazem.ts';
 import type { Dados } from './dados.ts';
 import { hojeNoFuso } from './dados.ts';
 import { type EstadoJogo, type Evento, chaveDoJogo, detectar } from './deteccao.ts';
-import { colecaoDoTime, criarEnvio } from './envio.ts';
+import { criarEnvio } from './envio.ts';
 import type { Transporte } from './fcm.ts';
 import { type Log, textoDoErro } from './log.ts';
 import { vigente } from './validade.ts';
@@ -32,7 +32,6 @@ export interface OpcoesRemetente {
 
 const COMECA_EM_BREVE_MS = 30 * 60_000;
 const SETTINGS_VALEM_MS = 3600_000;
-const ROTULOS_ENCERRADOS = new Set(['veja como foi', 'saiba como foi']);
 const MAXIMO_DE_JOGOS = 200;
 const MAX_PENDENTES = 20;
 
@@ -100,8 +99,10 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     const inicio = inicioDoJogo(dia, jogo.hora_realizacao, fuso);
     return {
       comecou,
-      aoVivo: comecou && !ROTULOS_ENCERRADOS.has(rotulo),
-      emBreve: rotulo === 'pré-jogo' || (inicio !== undefined && inicio - instante <= COMECA_EM_BREVE_MS),
+      aoVivo: comecou && coberturaDoRotulo(rotulo) !== 'encerrada',
+      emBreve:
+        coberturaDoRotulo(rotulo) === 'pre-jogo' ||
+        (inicio !== undefined && inicio - instante <= COMECA_EM_BREVE_MS),
     };
   }
 
@@ -181,7 +182,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     } else {
       const colecoes = [jogo.equipes.mandante.nome_popular, jogo.equipes.visitante.nome_popular]
         .filter((nome) => nome.trim() !== '')
-        .map((nome) => colecaoDoTime(temporada, nome));
+        .map((nome) => nomeColecao(temporada, nome));
       const restantes: Evento[] = [];
       for (const evento of aContar) {
         // Asked to stop: what is left waits in the state for the next sender.

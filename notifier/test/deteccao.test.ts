@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Jogo, TempoReal } from '../../src/app/data/contract/index';
+import type { Jogo, TempoReal } from '@quadrivo/contrato';
 import { type EstadoJogo, type Evento, detectar } from '../src/deteccao.ts';
 import { notificacaoDe } from '../src/textos.ts';
 

@@ -276,7 +276,7 @@ const RAIZ = new URL('../../', import.meta.url).pathname;
 
 /** The sender as it is deployed: its own process, reading `prefixo`'s view of the data service. */
 function processo(prefixo: string, env: Record<string, string> = {}) {
-  const filho = spawn(process.execPath, ['--import', './notifier/resolver.mjs', 'notifier/src/main.ts'], {
+  const filho = spawn(process.execPath, ['notifier/src/main.ts'], {
     cwd: RAIZ,
     env: {
       ...process.env,

@@ -7,12 +7,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { colecaoValida } from '../src/envio.ts';
+import { problemaNomeColecao } from '@quadrivo/contrato';
 
 const RAIZ = new URL('../../', import.meta.url).pathname;
 
 function node(args: string[], env: NodeJS.ProcessEnv) {
-  const filho = spawn(process.execPath, ['--import', './notifier/resolver.mjs', ...args], {
+  const filho = spawn(process.execPath, [...args], {
     cwd: RAIZ,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -90,7 +90,8 @@ describe('collection names', () => {
     ['reserved "__…__"', '__time__', false],
   ];
   for (const [nome, valor, valida] of casos)
-    it(`${nome}: ${valida ? 'taken' : 'refused'}`, () => assert.equal(colecaoValida(valor), valida));
+    it(`${nome}: ${valida ? 'taken' : 'refused'}`, () =>
+      assert.equal(problemaNomeColecao(valor) === undefined, valida));
 });
 
 describe('starting', () => {

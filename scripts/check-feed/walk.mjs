@@ -4,26 +4,22 @@
 // a few live feeds, checking every answer against the contract (strictly:
 // every value the app would have to read with a fallback is reported).
 
+import * as c from '@quadrivo/contrato';
+
 import { buscarJson } from './fetch-json.mjs';
 import { datasEmOrdem, formaDaTabela, posicaoNaNavegacao, referenciasDoTempoReal } from './cross-checks.mjs';
 
 const PARALELOS = 6;
 const MAX_TEMPO_REAL = 3;
-const PREFERENCIA_DE_ROTULO = [
-  'ao vivo',
-  'acompanhe em tempo real',
-  'veja como foi',
-  'saiba como foi',
-  'pré-jogo',
-];
+/** Live coverage first, then ended, then about to start. */
+const PREFERENCIA_DE_ROTULO = c.ROTULOS_COBERTURA;
 
 /**
  * Checks the service at `base`. Resolves with one entry per endpoint:
  * `{ endpoint, problemas, avisos, falha? }`; an entry fails when it has a
  * `falha` or problems, and warnings never fail it.
  */
-export async function verificarServico(base, contrato, { tempoLimiteMs } = {}) {
-  const c = contrato;
+export async function verificarServico(base, { tempoLimiteMs } = {}) {
   const resultados = [];
   const vistos = new Set();
 

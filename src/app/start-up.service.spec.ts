@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato, TimeResumo } from './data/contract';
+import type { ConfiguracaoCampeonato, TimeResumo } from '@quadrivo/contrato';
 import { chamadaDoCabecalho, nomeNoCabecalho } from './menu/cabecalho-do-menu';
 import { MeuTimeService } from './services/meu-time.service';
 import { ConfigService } from './data/config.service';

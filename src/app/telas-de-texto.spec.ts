@@ -1,7 +1,7 @@
 import { type Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from './data/contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { ConfigService } from './data/config.service';
 import { PoliticaPrivacidadePage } from './screens/politica-privacidade/politica-privacidade.page';
 import { SobrePage } from './screens/sobre/sobre.page';

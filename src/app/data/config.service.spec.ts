@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from './contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { CARREGAR_LEITURA, CHAVE_CONFIGURACOES, CHAVE_VERSAO, ConfigService } from './config.service';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { computed, inject, Injectable, InjectionToken, type Provider, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import type { ConfiguracaoCampeonato } from './contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import { lerDataLimite } from './data-limite';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';

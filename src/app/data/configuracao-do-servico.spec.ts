@@ -1,4 +1,4 @@
-import type { ConfiguracaoCampeonato } from './contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import campeonato from '../frame/environment/campeonato.json';
 import { configuracaoDoServico } from './configuracao-do-servico';
 

@@ -1,4 +1,4 @@
-import type { ConfiguracaoCampeonato } from './contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 
 /**
  * The built-in record as a build uses it: its `path` becomes the data service

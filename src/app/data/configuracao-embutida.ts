@@ -1,6 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 
-import type { ConfiguracaoCampeonato } from './contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import campeonato from '../frame/environment/campeonato.json';
 import { configuracaoDoServico } from './configuracao-do-servico';

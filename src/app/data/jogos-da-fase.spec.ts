@@ -1,4 +1,4 @@
-import type { Chaveamento, Jogo } from './contract';
+import type { Chaveamento, Jogo } from '@quadrivo/contrato';
 import { chavesDaFase, jogosDaFase } from './jogos-da-fase';
 
 const jogo = (rodada: number): Jogo => ({

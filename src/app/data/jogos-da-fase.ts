@@ -1,4 +1,4 @@
-import type { Chave, Chaveamento, Jogo } from './contract';
+import type { Chave, Chaveamento, Jogo } from '@quadrivo/contrato';
 
 /** The ties of a knock-out phase, section after section, in the order received. */
 export function chavesDaFase(fase: Chaveamento): Chave[] {

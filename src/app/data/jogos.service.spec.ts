@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ConfigService } from './config.service';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
-import type { ConfiguracaoCampeonato } from './contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { JogosService } from './jogos.service';
 import { PosicoesStore } from './posicoes.store';
 import { RodadaAtualService } from './rodada-atual.service';

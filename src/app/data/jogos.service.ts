@@ -32,7 +32,7 @@ import {
   TodosJogosSchema,
   type LeituraTolerante,
   lerToleranteEmPartes,
-} from './contract';
+} from '@quadrivo/contrato';
 import { RespostaInvalida } from './resposta-invalida';
 import { argumentoEhSegmento } from './segmento-unico';
 import { UltimasRespostas } from './ultimas-respostas';

@@ -5,7 +5,7 @@ import {
   lerTolerante,
   NumeroSchema,
   validar,
-} from './contract';
+} from '@quadrivo/contrato';
 import { prazoDeCarga } from '../frame/shell/prazo-de-carga';
 
 export { avisarLeitura };

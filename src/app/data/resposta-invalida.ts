@@ -1,4 +1,4 @@
-import type { Problema } from './contract';
+import type { Problema } from '@quadrivo/contrato';
 
 /**
  * An answer of the data service that broke the data contract. Its caller gets

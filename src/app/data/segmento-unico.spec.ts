@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { caminhoTempoReal } from './contract';
+import { caminhoTempoReal } from '@quadrivo/contrato';
 import { argumentoEhSegmento } from './segmento-unico';
 
 describe('one path segment per argument', () => {

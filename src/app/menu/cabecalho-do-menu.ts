@@ -1,4 +1,4 @@
-import type { TimeResumo } from '../data/contract';
+import type { TimeResumo } from '@quadrivo/contrato';
 
 /** Small header line: an invitation while no team is followed. */
 export function chamadaDoCabecalho(time: TimeResumo | undefined): string {

@@ -1,4 +1,4 @@
-import type { ConfiguracaoCampeonato } from '../data/contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 
 /** One entry of the side menu. */
 export interface MenuEntry {

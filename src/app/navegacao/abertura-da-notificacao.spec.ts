@@ -10,7 +10,7 @@ import {
 import { type Observable, of, Subject, throwError } from 'rxjs';
 
 import { ConfigService } from '../data/config.service';
-import type { Jogo, Rodada } from '../data/contract';
+import type { Jogo, Rodada } from '@quadrivo/contrato';
 import { JogosService } from '../data/jogos.service';
 import { PosicoesStore } from '../data/posicoes.store';
 import { JogosPage } from '../screens/jogos/jogos.page';

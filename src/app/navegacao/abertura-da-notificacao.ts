@@ -4,19 +4,13 @@ import { ChildrenOutletContexts, NavigationEnd, Router } from '@angular/router';
 import { combineLatest, filter, firstValueFrom, map, startWith, take } from 'rxjs';
 
 import { ConfigService } from '../data/config.service';
-import { type EntradaNavegacao, ehChaveamento, type Jogo } from '../data/contract';
+import { type EntradaNavegacao, ehChaveamento, idDoJogo, type Jogo } from '@quadrivo/contrato';
 import { jogosDaFase } from '../data/jogos-da-fase';
 import { JogosService } from '../data/jogos.service';
 import { PosicoesStore } from '../data/posicoes.store';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { caminho } from './caminho-da-url';
 import { type JogoDaNotificacao, lerNotificacaoTocada } from './notificacao-tocada';
-
-/** The match's own id, which the match lists send beside the fields the app reads. */
-function idDoJogo(jogo: Jogo): string | undefined {
-  const id = (jogo as Record<string, unknown>)['id'];
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
-}
 
 /**
  * Opens the match of a tapped notification: its round on the round screen,

@@ -1,3 +1,5 @@
+import { lerIdDoJogo } from '@quadrivo/contrato';
+
 /**
  * A tapped notification about a match, read from its data payload
  * (`{ tipo: "jogo", evento, jogo: <match id>, rodada: <round position> }`,
@@ -40,7 +42,7 @@ export function lerNotificacaoTocada(dados: unknown, totalDeRodadas: number): Le
   }
   const tipo = campo(dados, 'tipo');
   if (tipo !== 'jogo') return { ok: false, motivo: `not a match notification (tipo ${amostra(tipo)})` };
-  const jogo = inteiroPositivo(campo(dados, 'jogo'));
+  const jogo = lerIdDoJogo(campo(dados, 'jogo'));
   if (jogo === undefined) {
     return { ok: false, motivo: `match id ${amostra(campo(dados, 'jogo'))} is not a positive whole number` };
   }

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import type { TimeResumo } from '../data/contract';
+import type { TimeResumo } from '@quadrivo/contrato';
 import { ConfigService } from '../data/config.service';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';

@@ -2,12 +2,12 @@ import { inject, Injectable, type Injector } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, take } from 'rxjs';
 
-import type { TimeResumo } from '../data/contract';
+import { nomeColecao, type TimeResumo } from '@quadrivo/contrato';
 import { ConfigService } from '../data/config.service';
 import { chaveMeusTimes, lerMeusTimes } from './meus-times-guardados';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { chaveToken, lerJson, PushNotificationsService } from './push-notifications.service';
-import { type DocToken, nomeColecao, AssinaturasService } from './assinaturas.service';
+import { type DocToken, AssinaturasService } from './assinaturas.service';
 
 /** Storage key of the id of the season's subscription document ("2025assinatura"). */
 export function chaveAssinatura(ano: number): string {

@@ -1,29 +1,9 @@
 import { inject, Injectable } from '@angular/core';
+import { problemaNomeColecao } from '@quadrivo/contrato';
 
 import { type DocToken, SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
 
 export type { DocToken } from '../frame/platform/subscriptions-port';
-
-/** Longest collection id the database takes, in UTF-8 bytes. */
-const LIMITE_COLECAO_BYTES = 1500;
-
-/**
- * Why the database cannot take this collection name, or undefined when it can:
- * a "/" would make it a path, and ids are bounded and partly reserved.
- */
-export function problemaNomeColecao(nome: string): string | undefined {
-  if (nome === '') return 'empty';
-  if (nome.includes('/')) return 'holds "/"';
-  if (nome === '.' || nome === '..') return 'is "." or ".."';
-  if (/^__.*__$/.test(nome)) return 'is reserved';
-  if (new TextEncoder().encode(nome).length > LIMITE_COLECAO_BYTES) return 'is too long';
-  return undefined;
-}
-
-/** The collection of a season's team: the year directly followed by the team's display name. */
-export function nomeColecao(ano: number, nomePopular: string): string {
-  return `${ano}${nomePopular}`;
-}
 
 /**
  * Files and removes the device's subscription documents. Neither operation

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ConfigService } from '../data/config.service';
-import type { ConfiguracaoCampeonato } from '../data/contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { ESCUDO_PADRAO } from '../frame/environment/escudo-padrao';
 import { AssinaturaSyncService } from './assinatura-sync.service';
 

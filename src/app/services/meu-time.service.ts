@@ -1,9 +1,9 @@
 import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import type { TimeResumo } from '@quadrivo/contrato';
 
 import { ConfigService } from '../data/config.service';
-import type { TimeResumo } from '../data/contract';
+import { escudoExibido } from '../data/escudo-exibido';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
-import { ESCUDO_PADRAO } from '../frame/environment/escudo-padrao';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { AssinaturaSyncService } from './assinatura-sync.service';
 import { chaveMeusTimes, lerMeusTimes } from './meus-times-guardados';
@@ -92,8 +92,9 @@ export class MeuTimeService {
   /**
    * Follows `time`: stores it as the season's favourite, shows it in the
    * header and files its subscription in place of the previous team's
-   * (`anterior`, else the stored favourite). While crests are masked the team
-   * is kept with the local default crest, in storage and in the header.
+   * (`anterior`, else the stored favourite). While crests are masked, or when it
+   * came without a crest, the team is kept with the local default crest, in
+   * storage and in the header.
    * Resolves to the team as kept.
    */
   async seguir(time: TimeResumo, anterior?: TimeResumo): Promise<TimeResumo> {
@@ -101,7 +102,7 @@ export class MeuTimeService {
     // The subscription on file belongs to the stored favourite, also when the
     // caller shows none (the team was changed on another screen).
     const seguido = anterior ?? (await this.favoritoGuardado());
-    const guardado = configService.mascararEscudos() ? { ...time, escudo: ESCUDO_PADRAO } : time;
+    const guardado = { ...time, escudo: escudoExibido(time.escudo, configService.mascararEscudos()) };
     await this.guardar(chaveMeusTimes(configService.config().ano), JSON.stringify([guardado]));
     this.selectTeam(guardado);
     void this.injector.get(AssinaturaSyncService).seguir(guardado, seguido);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Jogo } from '../contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { agregadoDaChave, textoClassificado } from './agregado';
 
 const time = (id: number | string | null, sigla: string, label = sigla) =>

@@ -1,4 +1,4 @@
-import { type Equipe, type Jogo, mesmoId } from '../contract';
+import { type Equipe, type Jogo, mesmoId } from '@quadrivo/contrato';
 import { estadoPartida } from './estado-partida';
 import { nomeEquipe } from './lado-equipe';
 

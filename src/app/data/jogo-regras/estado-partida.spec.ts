@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Jogo } from '../contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { estadoPartida, TEXTO_ESTADO } from './estado-partida';
 
 type Caso = Pick<Jogo, 'transmissao' | 'placar_oficial_mandante'>;

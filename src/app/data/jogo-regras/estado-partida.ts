@@ -1,4 +1,4 @@
-import type { Jogo } from '../contract';
+import { coberturaDoRotulo, type Jogo } from '@quadrivo/contrato';
 
 /** The status a match card can show in its badge. */
 export type EstadoPartida = 'nao-iniciado' | 'em-instantes' | 'ao-vivo' | 'encerrado';
@@ -10,9 +10,6 @@ export const TEXTO_ESTADO: Readonly<Record<EstadoPartida, string>> = {
   'ao-vivo': 'AO VIVO',
   encerrado: 'ENCERRADO',
 };
-
-const COBERTURA_ABERTA = ['acompanhe em tempo real', 'fique por dentro', 'ao vivo'];
-const COBERTURA_ENCERRADA = ['veja como foi', 'saiba como foi'];
 
 type JogoComEstado = Pick<Jogo, 'transmissao' | 'placar_oficial_mandante'>;
 
@@ -26,9 +23,14 @@ export function estadoPartida(jogo: JogoComEstado): EstadoPartida | null {
   const comPlacar = placar !== null && placar !== undefined;
   const transmissao = jogo.transmissao;
   if (transmissao === null || transmissao === undefined) return comPlacar ? 'encerrado' : 'nao-iniciado';
-  const label = transmissao.label ?? '';
-  if (COBERTURA_ABERTA.includes(label)) return comPlacar ? 'ao-vivo' : 'nao-iniciado';
-  if (label === 'pré-jogo') return comPlacar ? 'ao-vivo' : 'em-instantes';
-  if (COBERTURA_ENCERRADA.includes(label)) return 'encerrado';
-  return null;
+  switch (coberturaDoRotulo(transmissao.label)) {
+    case 'aberta':
+      return comPlacar ? 'ao-vivo' : 'nao-iniciado';
+    case 'pre-jogo':
+      return comPlacar ? 'ao-vivo' : 'em-instantes';
+    case 'encerrada':
+      return 'encerrado';
+    default:
+      return null;
+  }
 }

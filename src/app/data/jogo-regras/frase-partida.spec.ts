@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Equipe, Jogo } from '../contract';
+import type { Equipe, Jogo } from '@quadrivo/contrato';
 import { frasePartida } from './frase-partida';
 
 const equipe = (sigla: string, nome_popular: string, label = ''): Equipe => ({

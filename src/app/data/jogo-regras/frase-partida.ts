@@ -1,4 +1,4 @@
-import type { Equipe, Jogo } from '../contract';
+import type { Equipe, Jogo } from '@quadrivo/contrato';
 import { estadoPartida, TEXTO_ESTADO } from './estado-partida';
 import { nomeEquipe } from './lado-equipe';
 import { penaltis, temPenaltis } from './linha-penaltis';

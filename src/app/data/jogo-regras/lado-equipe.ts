@@ -1,5 +1,5 @@
 import { escudoExibido, semEnderecoRelativo } from '../escudo-exibido';
-import type { Equipe } from '../contract';
+import type { Equipe } from '@quadrivo/contrato';
 
 /** Display name of a side: its code when it has one, otherwise its longer label. */
 export function nomeEquipe(equipe: Pick<Equipe, 'sigla' | 'label'>): string {

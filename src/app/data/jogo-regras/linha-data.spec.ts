@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Jogo } from '../contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { linhaData, linhaDataCompacta } from './linha-data';
 
 type Partes = Pick<Jogo, 'data_realizacao' | 'hora_realizacao' | 'sede'>;

@@ -1,4 +1,4 @@
-import type { Jogo } from '../contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { formatarDataPartida, textoDataPartida } from './data-partida';
 
 /** Text shown in place of a venue that is not fixed yet. */

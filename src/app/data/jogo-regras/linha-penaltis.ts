@@ -1,4 +1,4 @@
-import type { Jogo } from '../contract';
+import type { Jogo } from '@quadrivo/contrato';
 
 type JogoComPenaltis = Pick<Jogo, 'placar_penaltis_mandante' | 'placar_penaltis_visitante'>;
 

@@ -1,4 +1,4 @@
-import type { EntradaNavegacao } from '../contract';
+import type { EntradaNavegacao } from '@quadrivo/contrato';
 
 const NUMERO_INTEIRO = /^-?\d+$/;
 const DECIMAL = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { warningOutline } from 'ionicons/icons';
 
 import { desenhoDoIcone } from '../../frame/testing/desenho-do-icone';
-import type { Artilheiro, ConfiguracaoCampeonato } from '../../data/contract';
+import type { Artilheiro, ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';

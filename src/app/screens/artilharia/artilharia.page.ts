@@ -10,7 +10,7 @@ import {
   RodapeDaTelaComponent,
 } from '../../ui/tela';
 import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
-import type { Artilheiro } from '../../data/contract';
+import type { Artilheiro } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';

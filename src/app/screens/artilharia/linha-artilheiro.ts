@@ -1,4 +1,4 @@
-import type { Artilheiro } from '../../data/contract';
+import type { Artilheiro } from '@quadrivo/contrato';
 import { escudoExibido, imagemExibida, semEnderecoRelativo } from '../../data/escudo-exibido';
 
 /** Local image shown for a player without a usable photo, and for every photo while crests are masked. */

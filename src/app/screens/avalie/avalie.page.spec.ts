@@ -4,7 +4,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { star } from 'ionicons/icons';
 
 import { desenhoDoIcone } from '../../frame/testing/desenho-do-icone';
-import type { ConfiguracaoCampeonato } from '../../data/contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import { BUILD_ENVIRONMENT } from '../../frame/environment/build-environment.token';
 import { environment } from '../../frame/environment/environment';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { LinhaClassificacao } from '../../data/contract';
+import type { LinhaClassificacao } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
 import type { CartaoTabela } from './cartao-tabela';
@@ -110,5 +110,11 @@ describe('standings card crests', () => {
     const el = render({ titulo: '', linhas: [linha] });
     expect(el.querySelector('img.escudo')?.getAttribute('src')).toBe(escudo);
     expect(linha.escudo).toBe(alfa.escudo);
+  });
+
+  it('draws the default crest for a row that came without one', () => {
+    mascarar = false;
+    const el = render({ titulo: '', linhas: [{ ...alfa, escudo: '' }] });
+    expect(el.querySelector('img.escudo')?.getAttribute('src')).toBe(ESCUDO_PADRAO);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import type { LinhaClassificacao } from '../../data/contract';
+import type { LinhaClassificacao } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import { escudoExibido } from '../../data/escudo-exibido';
 import { ehTimeFavorito } from '../../data/jogo-regras';

@@ -1,4 +1,4 @@
-import type { LinhaClassificacao, Tabela } from '../../data/contract';
+import type { LinhaClassificacao, Tabela } from '@quadrivo/contrato';
 import { cartoesDaTabela } from './cartao-tabela';
 
 function linha(ordem: number, nome: string): LinhaClassificacao {

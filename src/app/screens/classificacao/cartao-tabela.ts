@@ -1,4 +1,4 @@
-import type { LinhaClassificacao, Tabela } from '../../data/contract';
+import type { LinhaClassificacao, Tabela } from '@quadrivo/contrato';
 
 /** One card of the standings: a group's table, or the whole table under an empty band. */
 export interface CartaoTabela {

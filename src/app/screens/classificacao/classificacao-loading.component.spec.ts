@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { ConfiguracaoCampeonato } from '../../data/contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import { ClassificacaoLoadingComponent } from './classificacao-loading.component';
 

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import type { ConfiguracaoCampeonato, LinhaClassificacao, Tabela } from '../../data/contract';
+import type { ConfiguracaoCampeonato, LinhaClassificacao, Tabela } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';

@@ -1,4 +1,4 @@
-import type { LinhaClassificacao } from '../../data/contract';
+import type { LinhaClassificacao } from '@quadrivo/contrato';
 
 function contagem(valor: number, singular: string, plural: string): string {
   return `${valor} ${Math.abs(valor) === 1 ? singular : plural}`;

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { MenuController, type RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import type { ConfiguracaoCampeonato, Jogo, Tabela, TempoReal } from '../../data/contract';
+import type { ConfiguracaoCampeonato, Jogo, Tabela, TempoReal } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { APP_VISIBILITY } from '../../frame/platform/app-visibility';

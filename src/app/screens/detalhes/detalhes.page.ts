@@ -22,7 +22,7 @@ import {
 
 import { tap } from 'rxjs';
 
-import type { Escalacao, Jogo, Lance, TempoReal } from '../../data/contract';
+import type { Escalacao, Jogo, Lance, TempoReal } from '@quadrivo/contrato';
 import { type Agregado, agregadoDaChave, estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Jogo } from '../../data/contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { chaveRecebida, jogoRecebido } from './jogo-recebido';
 
 const lado = (id: number | string, sigla: string) => ({

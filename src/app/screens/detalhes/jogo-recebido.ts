@@ -1,4 +1,4 @@
-import { type Chave, ChaveSchema, type Jogo, JogoSchema, mesmoId, validar } from '../../data/contract';
+import { type Chave, ChaveSchema, type Jogo, JogoSchema, mesmoId, validar } from '@quadrivo/contrato';
 
 /**
  * The match handed over by the card that was tapped, under `data` of the

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import type { Jogo } from '../../data/contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { CartaoJogoDataComponent } from './cartao-jogo-data.component';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 

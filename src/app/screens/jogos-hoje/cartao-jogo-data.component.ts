@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import type { Equipe, Jogo } from '../../data/contract';
+import type { Equipe, Jogo } from '@quadrivo/contrato';
 import {
   ehTimeFavorito,
   escudoEquipe,

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { sadOutline } from 'ionicons/icons';
 
 import { desenhoDoIcone } from '../../frame/testing/desenho-do-icone';
-import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
+import type { ConfiguracaoCampeonato, Equipe, Jogo } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ConfigService } from '../../data/config.service';

@@ -10,7 +10,7 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
-import type { Jogo } from '../../data/contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { estadoPartida } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';

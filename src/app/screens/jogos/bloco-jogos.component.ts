@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import type { Chave, Jogo } from '../../data/contract';
+import type { Chave, Jogo } from '@quadrivo/contrato';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import type { Chave, ConfiguracaoCampeonato, Jogo } from '../../data/contract';
+import type { Chave, ConfiguracaoCampeonato, Jogo } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import type { ToqueJogo } from './bloco-jogos.component';
 import { ChaveJogosComponent } from './chave-jogos.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import type { Chave } from '../../data/contract';
+import type { Chave } from '@quadrivo/contrato';
 import { agregadoDaChave } from '../../data/jogo-regras';
 import { AgregadoComponent } from '../../ui/agregado/agregado.component';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';

@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import type { Chaveamento, ConfiguracaoCampeonato, Equipe, Jogo, Rodada } from '../../data/contract';
+import type { Chaveamento, ConfiguracaoCampeonato, Equipe, Jogo, Rodada } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { PosicoesStore } from '../../data/posicoes.store';
 import { ConfigService } from '../../data/config.service';

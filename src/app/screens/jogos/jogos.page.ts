@@ -22,7 +22,7 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
-import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '../../data/contract';
+import { type Chave, type EntradaNavegacao, ehChaveamento, type Jogo } from '@quadrivo/contrato';
 import { estadoPartida, tituloEntrada } from '../../data/jogo-regras';
 import { chavesDaFase } from '../../data/jogos-da-fase';
 import { JogosService } from '../../data/jogos.service';

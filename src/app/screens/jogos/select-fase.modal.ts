@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close } from 'ionicons/icons';
 
 import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
-import type { EntradaNavegacao } from '../../data/contract';
+import type { EntradaNavegacao } from '@quadrivo/contrato';
 import { tituloEntrada } from '../../data/jogo-regras';
 
 /**

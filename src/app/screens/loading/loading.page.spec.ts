@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import type { ConfiguracaoCampeonato } from '../../data/contract';
+import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { ConfigService } from '../../data/config.service';
 import { LoadingPage } from './loading.page';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import type { ConfiguracaoCampeonato, GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
+import type { ConfiguracaoCampeonato, GrupoCampeonatos, OutroCampeonato } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { AVISO_LINK_INDISPONIVEL } from '../../services/link-externo.service';

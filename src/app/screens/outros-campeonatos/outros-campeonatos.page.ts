@@ -14,7 +14,7 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
-import type { GrupoCampeonatos, OutroCampeonato } from '../../data/contract';
+import type { GrupoCampeonatos, OutroCampeonato } from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { LinkExternoService } from '../../services/link-externo.service';

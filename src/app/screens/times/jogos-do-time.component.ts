@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import type { Jogo } from '../../data/contract';
+import type { Jogo } from '@quadrivo/contrato';
 import { CartaoTocavelDirective } from '../../ui/cartao-tocavel.directive';
 import { SemPartidasComponent } from '../../ui/sem-partidas.component';
 import { ShowGameComponent } from '../../ui/show-game/show-game.component';

@@ -11,7 +11,7 @@ import type {
   Rodada,
   Tabela,
   TimeResumo,
-} from '../../data/contract';
+} from '@quadrivo/contrato';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { ESCUDO_PADRAO } from '../../frame/environment/escudo-padrao';
@@ -241,6 +241,14 @@ describe('TimesPage', () => {
       await tela.selectTeam(tela.times()![0] as TimeResumo);
       expect(JSON.parse(storage.values.get('2025meusTimes') ?? '')[0].escudo).toBe(ESCUDO_PADRAO);
       expect(TestBed.inject(MeuTimeService).meuTime()?.escudo).toBe(ESCUDO_PADRAO);
+    });
+
+    it('lists a team that came without a crest with the default one, and keeps it so when followed', async () => {
+      await criarTela();
+      await responderLista({ classificacao: [{ ...linha('Alfa'), escudo: '' }] });
+      expect(tela.times()?.map((t) => t.escudo)).toEqual([ESCUDO_PADRAO]);
+      await tela.selectTeam(tela.times()![0] as TimeResumo);
+      expect(JSON.parse(storage.values.get('2025meusTimes') ?? '')[0].escudo).toBe(ESCUDO_PADRAO);
     });
 
     it.each([

@@ -23,7 +23,7 @@ import {
   PuxarParaRecarregarComponent,
   RodapeDaTelaComponent,
 } from '../../ui/tela';
-import type { Jogo, TimeResumo } from '../../data/contract';
+import type { Jogo, TimeResumo } from '@quadrivo/contrato';
 import { escudoExibido } from '../../data/escudo-exibido';
 import { quadroPintado } from '../../frame/tarefas/depois-do-quadro';
 import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import { ConfigService } from '../../data/config.service';
-import type { ConfiguracaoCampeonato, Equipe, Jogo } from '../../data/contract';
+import type { ConfiguracaoCampeonato, Equipe, Jogo } from '@quadrivo/contrato';
 import { ShowGameComponent } from './show-game.component';
 
 const equipe = (sigla: string, label: string, escudo = `https://cdn.test/${label}.png`): Equipe => ({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { ConfigService } from '../../data/config.service';
 import { ImagemFalhouDirective } from '../imagem-falhou.directive';
-import type { Equipe, Jogo } from '../../data/contract';
+import type { Equipe, Jogo } from '@quadrivo/contrato';
 import {
   ehTimeFavorito,
   escudoEquipe,

@@ -4,7 +4,7 @@ import {
   SIGLA_TABELA_EMBRULHADA,
   type Tabela,
   tabelaDoCampeonato,
-} from '../../../data/contract';
+} from '@quadrivo/contrato';
 import { linhaDaSigla, linhasCandidatas, linhasComparacao } from './linhas-comparacao';
 
 function linha(sigla: string, ordem: number, extra: Partial<LinhaClassificacao> = {}): LinhaClassificacao {

@@ -1,4 +1,4 @@
-import type { ConfiguracaoCampeonato, LinhaClassificacao, Tabela } from '../../../data/contract';
+import type { ConfiguracaoCampeonato, LinhaClassificacao, Tabela } from '@quadrivo/contrato';
 
 type Ajustes = Pick<ConfiguracaoCampeonato, 'fasegrupos'>;
 

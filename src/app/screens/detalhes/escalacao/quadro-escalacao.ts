@@ -1,4 +1,4 @@
-import type { Escalacao, TempoReal, Titular } from '../../../data/contract';
+import type { Escalacao, TempoReal, Titular } from '@quadrivo/contrato';
 import { findJogador, findTecnico } from '../tempo-real/referencias';
 
 /** A starting eleven is exactly this many players. */

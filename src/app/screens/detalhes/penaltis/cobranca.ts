@@ -1,4 +1,6 @@
-import { type Jogo, type Lance, mesmoId, type TempoReal } from '../../../data/contract';
+import { type Jogo, type Lance, mesmoId, type TempoReal } from '@quadrivo/contrato';
+
+import { escudoExibido } from '../../../data/escudo-exibido';
 import { findJogador } from '../tempo-real/referencias';
 
 export const COR_CONVERTIDO = '#28661c';
@@ -36,7 +38,7 @@ export function cobranca(
   return {
     convertido: convertido(lance),
     cor: corCobranca(lance),
-    escudo: mesmoId(mandante.id, lance.time) ? mandante.escudo : visitante.escudo,
+    escudo: escudoExibido(mesmoId(mandante.id, lance.time) ? mandante.escudo : visitante.escudo),
     texto,
   };
 }

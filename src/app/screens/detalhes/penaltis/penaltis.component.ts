@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { close, football } from 'ionicons/icons';
 
 import { IonIconDoIonic, registrarIcones } from '../../../ui/ion-icon-do-ionic';
-import type { Jogo, Lance, TempoReal } from '../../../data/contract';
+import type { Jogo, Lance, TempoReal } from '@quadrivo/contrato';
 import { type VistaPenaltis, vistaPenaltis } from './vista-penaltis';
 import { ImagemFalhouDirective } from '../../../ui/imagem-falhou.directive';
 

@@ -1,4 +1,4 @@
-import type { Equipe, Lance } from '../../../data/contract';
+import type { Equipe, Lance } from '@quadrivo/contrato';
 import { filterById } from '../tempo-real/lances';
 
 export interface PenaltisPorLado {

@@ -1,4 +1,6 @@
-import type { Equipe, Jogo, Lance, TempoReal } from '../../../data/contract';
+import type { Equipe, Jogo, Lance, TempoReal } from '@quadrivo/contrato';
+
+import { escudoExibido } from '../../../data/escudo-exibido';
 import {
   nomeEquipe,
   penaltis as linhaPenaltis,
@@ -46,7 +48,7 @@ function lado(equipe: Equipe, chutes: readonly Lance[]): LadoPenaltis {
   return {
     nome: nomeEquipe(equipe),
     tamanho: tamanhoNomeEquipe(equipe),
-    escudo: equipe.escudo,
+    escudo: escudoExibido(equipe.escudo),
     chutes: chutes.map(chute),
   };
 }

@@ -5,7 +5,7 @@ import {
   type Id,
   mesmoId,
   type TempoReal,
-} from '../../../data/contract';
+} from '@quadrivo/contrato';
 import { doisPrimeiros, findGols, type TipoGol } from '../tempo-real/lances';
 import { findEquipe, findJogador } from '../tempo-real/referencias';
 

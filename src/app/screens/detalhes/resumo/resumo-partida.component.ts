@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { football } from 'ionicons/icons';
 
 import { IonIconDoIonic, registrarIcones } from '../../../ui/ion-icon-do-ionic';
-import type { Jogo } from '../../../data/contract';
+import type { Jogo } from '@quadrivo/contrato';
 import type { Agregado } from '../../../data/jogo-regras';
 import { AgregadoComponent } from '../../../ui/agregado/agregado.component';
 import { ShowGameComponent } from '../../../ui/show-game/show-game.component';

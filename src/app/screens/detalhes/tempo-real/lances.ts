@@ -1,4 +1,4 @@
-import { type Id, type Lance, mesmoId } from '../../../data/contract';
+import { type Id, type Lance, mesmoId } from '@quadrivo/contrato';
 
 export type TipoGol = 'GOL' | 'GOL_CONTRA';
 

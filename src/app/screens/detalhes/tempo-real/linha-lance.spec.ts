@@ -1,4 +1,4 @@
-import type { Lance } from '../../../data/contract';
+import type { Lance } from '@quadrivo/contrato';
 import { linhasTempoReal, linhaLance } from './linha-lance';
 import { EQUIPES, lance, MANDANTE, referencias, tempoReal, VISITANTE } from '../testing/partida-fixture';
 

@@ -1,4 +1,6 @@
-import { type Equipe, type Lance, mesmoId, type TempoReal } from '../../../data/contract';
+import { type Equipe, type Lance, mesmoId, type TempoReal } from '@quadrivo/contrato';
+
+import { escudoExibido } from '../../../data/escudo-exibido';
 import { doisPrimeiros, textImportante } from './lances';
 import { findJogador } from './referencias';
 
@@ -104,7 +106,9 @@ export function linhaLance(
   const cortes = [doisPrimeiros(lance.periodoLabel), ' ', doisPrimeiros(lance.momento), partes.depoisDoTempo];
   return {
     icone: partes.icone,
-    escudo: mesmoId(lance.time, equipes.mandante.id) ? equipes.mandante.escudo : equipes.visitante.escudo,
+    escudo: escudoExibido(
+      mesmoId(lance.time, equipes.mandante.id) ? equipes.mandante.escudo : equipes.visitante.escudo,
+    ),
     texto: cortes.join(''),
     partes: cortes,
     segundaLinha: partes.segundaLinha ?? null,

@@ -6,7 +6,7 @@ import type {
   Referencias,
   Tecnico,
   TempoReal,
-} from '../../../data/contract';
+} from '@quadrivo/contrato';
 
 /** The look-up tables of a live-coverage record, when it carries any. */
 export function referenciasDe(temporeal: TempoReal | null | undefined): Referencias | null {

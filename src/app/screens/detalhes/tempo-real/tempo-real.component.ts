@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 
-import type { Lance } from '../../../data/contract';
+import type { Lance } from '@quadrivo/contrato';
 import { desenhoEmPartes } from '../../../frame/tarefas/desenho-em-partes';
 import { FalhaTempoRealComponent } from '../falha-tempo-real.component';
 import { SemInformacoesComponent } from '../sem-informacoes.component';

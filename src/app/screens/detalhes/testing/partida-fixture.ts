@@ -9,7 +9,7 @@ import type {
   Referencias,
   TempoReal,
   Titular,
-} from '../../../data/contract';
+} from '@quadrivo/contrato';
 
 export const MANDANTE: Equipe = {
   id: 10,
