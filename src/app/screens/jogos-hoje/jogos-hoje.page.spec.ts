@@ -175,12 +175,12 @@ describe('JogosHojePage', () => {
       servico.datas(['2025-02-04', '', '2025-02-06', '2025-02-09']);
       expect(tela.datasPartidas()).toEqual(['2025-02-04', '2025-02-06', '2025-02-09']);
       expect(tela.dataNavegacao()).toBe('2025-02-06');
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
       // The date's request leaves at once; its answer waits for the end of the wait.
       expect(servico.datasPedidas).toEqual(['2025-02-06']);
       servico.jogos([jogo('ALF', 'BET'), jogo('GAM', 'DEL')]);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS - 1);
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
 
       vi.advanceTimersByTime(1);
       expect(corpo()).toEqual(['barra', 'cartoes']);
@@ -282,8 +282,13 @@ describe('JogosHojePage', () => {
       tela.navegaData('proxima');
       expect(tela.dataNavegacao()).toBe('2025-02-09');
       expect(posicoes.data).toBe('2025-02-09');
+      // The old date's cards never show under the new date, not even for a frame.
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
       quadroDesenhado();
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      // The new date is on the bar at once; only the cards are placeholders.
+      expect(botaoData()).toBe('09/02/2025');
+      expect(el().querySelector('app-show-game-loading .barra-rodada')).toBeNull();
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       servico.jogos([]);
       tela.navegaData('volta');
@@ -378,7 +383,7 @@ describe('JogosHojePage', () => {
     it('a request still under way at the time-out keeps the skeleton; a late answer shows', () => {
       abrirCom(['2025-02-06']);
       vi.advanceTimersByTime(TIME_OUT);
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
       servico.jogos([jogo('ALF', 'BET')]);
       expect(corpo()).toEqual(['barra', 'cartoes']);
     });
@@ -389,7 +394,7 @@ describe('JogosHojePage', () => {
       tela.navegaData('proxima');
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       lenta.next([jogo('VEL', 'HAA')]);
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
       expect(tela.jogosHoje()).toBeUndefined();
 
       servico.jogos([jogo('NOV', 'ATU')]);
@@ -416,7 +421,7 @@ describe('JogosHojePage', () => {
       const { evento, complete } = refresher();
       tela.doRefresh(evento);
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       expect(servico.datasPedidas).toEqual(['2025-02-06', '2025-02-06']);
       expect(anuncios).toHaveLength(2);

@@ -3,14 +3,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   ElementRef,
   inject,
   Injector,
+  linkedSignal,
   signal,
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
@@ -74,11 +77,7 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
 @Component({
   selector: 'app-jogos',
   templateUrl: './jogos.page.html',
-  styles: `
-    .conteudo-rodada {
-      padding-bottom: 72px;
-    }
-  `,
+  styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     QuandoOciosoDirective,
@@ -106,6 +105,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   private readonly injector = inject(Injector);
   private readonly meuTimeService = inject(MeuTimeService);
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
+  private readonly destroyRef = inject(DestroyRef);
 
   /** 1-based position in `navegacao` of the entry shown; empty until known. */
   readonly rodadaAtual = signal<number | undefined>(undefined);
@@ -129,10 +129,22 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly titulo = computed(() => this.tituloDa(this.rodadaAtual()));
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
-  /** The round bar is on show, and with it the arrows; a swipe walks only then, as they do. */
-  readonly barraVisivel = computed(
-    () => (this.carregado() || this.timeOutError()) && this.rodadaAtual() !== undefined,
-  );
+  /**
+   * A step was taken and its answer is not in: the bar already names the new
+   * entry, and the old entry's cards give way to placeholders in the same
+   * frame, never shown under the new title. Cleared by the next value.
+   */
+  readonly trocando = linkedSignal({ source: this.carga.valor, computation: () => false });
+  /** The cards on show belong to the entry the bar names. */
+  readonly mostrarCartoes = computed(() => this.carregado() && !this.trocando());
+  /**
+   * The round bar, and with it the arrows, shows as soon as the position is
+   * known, through each load: a step shows its title at once, and only the
+   * cards wait for their answer. A swipe walks only while the bar shows.
+   */
+  readonly barraVisivel = computed(() => this.rodadaAtual() !== undefined);
+  readonly podeDeslizarAvancando = computed(() => this.barraVisivel() && this.podeAvancar());
+  readonly podeDeslizarVoltando = computed(() => this.barraVisivel() && this.podeVoltar());
   /** The team the user follows, whose cards are marked. */
   readonly favorito = this.meuTimeService.nomeFavorito;
 
@@ -210,8 +222,9 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Loads the entry at `rodadaAtual`: the skeleton shows through the wait and the request. */
+  /** Loads the entry at `rodadaAtual`: placeholder cards show through the wait and the request. */
   carregarFase(): void {
+    if (this.carregado()) this.trocando.set(true);
     this.carga.carregar();
   }
 
@@ -239,8 +252,14 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     else this.voltaRodada();
   }
 
-  /** The phase picker; the entry tapped there comes back as its 1-based position. */
+  /**
+   * The phase picker; the entry tapped there comes back as its 1-based
+   * position. It marks the championship's current entry too: when no lookup
+   * has told it yet (the screen was opened at a given round), "/fase" is asked
+   * quietly, and the mark comes with its answer.
+   */
   async selectFaseModal(): Promise<void> {
+    if (this.posicoes.rodadaDoCampeonato() === undefined) this.buscarRodadaDoCampeonato();
     const data = await this.folhas.abrir<number>(
       () => import('./select-fase.modal').then((m) => m.SelectFaseModal),
       {
@@ -332,9 +351,29 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (total === 0) return EMPTY;
     const posicao = ajustarPosicao(this.rodadaAtual(), total);
     if (posicao !== undefined) return this.entradaEm(posicao);
-    return this.jogosService
+    return this.jogosService.buscarNumeroDaFase().pipe(
+      switchMap((numero) => {
+        this.guardarRodadaDoCampeonato(numero, total);
+        return this.entradaEm(ajustarPosicao(numero, total) ?? 1);
+      }),
+    );
+  }
+
+  private buscarRodadaDoCampeonato(): void {
+    const total = this.navegacao().length;
+    this.jogosService
       .buscarNumeroDaFase()
-      .pipe(switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)));
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (numero) => this.guardarRodadaDoCampeonato(numero, total),
+        // Without it the picker simply carries no "atual" badge.
+        error: () => undefined,
+      });
+  }
+
+  private guardarRodadaDoCampeonato(numero: number, total: number): void {
+    const posicao = ajustarPosicao(numero, total);
+    if (posicao !== undefined && posicao === numero) this.posicoes.definirRodadaDoCampeonato(posicao);
   }
 
   private entradaEm(posicao: number): Observable<EntradaCarregada> {
