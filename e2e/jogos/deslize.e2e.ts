@@ -185,8 +185,16 @@ test.describe('a swipe on the date screen', () => {
         .slice(antes)
         .filter((p) => p.startsWith('/jogosdata/')),
     ).toEqual([]);
-    await page.evaluate(() => document.querySelector('ion-menu')?.close());
-    await expect.poll(() => menuAberto(page)).toBe(false);
+    // Closed again (a close asked while it still slides in is ignored: asked until it holds).
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const menu = document.querySelector('ion-menu');
+          await menu?.close(false);
+          return menu?.classList.contains('show-menu') ?? false;
+        }),
+      )
+      .toBe(false);
 
     await app.delayEndpoint(`/jogosdata/${datas[indice + 1]}`, 1500);
     await swipe(page, conteudo, -200, 0);

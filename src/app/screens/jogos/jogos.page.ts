@@ -68,6 +68,27 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   return jogos.some((jogo) => estadoPartida(jogo) === 'ao-vivo');
 }
 
+/** Where the first live match of an answer is drawn: a card of the round, or the tie holding it. */
+interface AlvoAoVivo {
+  readonly tipo: 'jogo' | 'chave';
+  readonly indice: number;
+}
+
+/** The first live match scrolled to lands this far below the top of the visible area. */
+export const MARGEM_AO_VIVO_PX = 8;
+/** The scroll to it is animated, short enough not to hold the fan up. */
+export const DURACAO_ROLAGEM_AO_VIVO_MS = 400;
+
+export function primeiroAoVivo(valor: {
+  readonly jogos: readonly Jogo[] | undefined;
+  readonly chaves: readonly Chave[];
+}): AlvoAoVivo | null {
+  const indiceJogo = (valor.jogos ?? []).findIndex((jogo) => estadoPartida(jogo) === 'ao-vivo');
+  if (indiceJogo >= 0) return { tipo: 'jogo', indice: indiceJogo };
+  const indiceChave = valor.chaves.findIndex((chave) => algumAoVivo(chave.jogos));
+  return indiceChave >= 0 ? { tipo: 'chave', indice: indiceChave } : null;
+}
+
 /**
  * The matches of one entry of `navegacao` at a time: a numbered round as a
  * list of match cards, a knock-out phase as its ties. Arrows and a phase
@@ -157,7 +178,8 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly desenho = desenhoEmPartes(this.jogos, { primeira: 3 });
   readonly blocosJogos = this.desenho.blocos;
   /** A knock-out phase too, one tie (two cards) per task. */
-  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 1, parte: 1 }).itens;
+  readonly desenhoChaves = desenhoEmPartes(this.jogosSegundaFase, { primeira: 1, parte: 1 });
+  readonly chavesDesenhadas = this.desenhoChaves.itens;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
@@ -175,11 +197,16 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   /** Set on opening a match; once the list is back with a new answer, its card is scrolled back into view. */
   private cartaoAberto: CartaoAberto | undefined;
   private aguardandoResposta = false;
+  /** The screen was opened: its first answer brings the first live match into view, once. */
+  private procurarAoVivo = false;
 
   constructor() {
     effect(() => {
-      this.carga.valor();
-      if (untracked(() => this.aguardandoResposta)) untracked(() => this.restaurarPosicao());
+      const valor = this.carga.valor();
+      untracked(() => {
+        if (this.aguardandoResposta) this.restaurarPosicao();
+        else if (valor && this.procurarAoVivo) this.mostrarPrimeiroAoVivo(valor);
+      });
     });
   }
 
@@ -218,6 +245,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
       this.carga.atualizar(undefined, ATRASO_PEDIDO_MS);
     } else {
       this.cartaoAberto = undefined;
+      this.procurarAoVivo = true;
       this.carregarFase();
     }
   }
@@ -229,6 +257,8 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   }
 
   setRodada(rodada: number): void {
+    // The fan has moved on: the opening's scroll to a live match is not theirs any more.
+    this.procurarAoVivo = false;
     this.rodadaAtual.set(rodada);
     this.posicoes.definirRodadaAtual(rodada);
   }
@@ -337,6 +367,41 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (!cartao) return;
     const distancia = cartao.getBoundingClientRect().top - hospedeiro.getBoundingClientRect().top;
     rolagem.scrollTop += distancia - aberto.distancia;
+  }
+
+  /**
+   * On match day the round may open on finished matches, its live ones a
+   * screen or more down: once per opening, its first answer scrolls the first
+   * live match (its tie, in a phase) up near the top, when it lies below the
+   * fold. A step to another round before the answer leaves the screen as it is.
+   */
+  private mostrarPrimeiroAoVivo(valor: EntradaCarregada): void {
+    this.procurarAoVivo = false;
+    const alvo = primeiroAoVivo(valor);
+    if (!alvo) return;
+    if (alvo.tipo === 'jogo') this.desenho.garantir(alvo.indice + 1);
+    else this.desenhoChaves.garantir(alvo.indice + 1);
+    afterNextRender(
+      () => {
+        void this.rolarAteAoVivo(alvo);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async rolarAteAoVivo(alvo: AlvoAoVivo): Promise<void> {
+    const hospedeiro = this.conteudo()?.nativeElement as HTMLIonContentElement | undefined;
+    if (!hospedeiro?.getScrollElement) return;
+    const rolagem = await hospedeiro.getScrollElement();
+    const seletor = alvo.tipo === 'jogo' ? '.lista-jogos app-show-game' : 'app-chave-jogos';
+    const elemento = hospedeiro.querySelectorAll<HTMLElement>(seletor)[alvo.indice];
+    if (!elemento) return;
+    const area = rolagem.getBoundingClientRect();
+    const caixa = elemento.getBoundingClientRect();
+    // Below the fold: less than half of it in view.
+    if (caixa.top + caixa.height / 2 <= area.bottom) return;
+    const topo = rolagem.scrollTop + caixa.top - area.top - MARGEM_AO_VIVO_PX;
+    await hospedeiro.scrollToPoint(0, topo, DURACAO_ROLAGEM_AO_VIVO_MS);
   }
 
   private andar(passo: number): void {
