@@ -81,7 +81,11 @@ test.describe('the aggregate under each leg’s score', () => {
         await expect(detalhes.resumo.locator('.classificado')).toHaveText(
           `${passou} classificado nos pênaltis`,
         );
-        if (ordem === 'as the feed plays them') await app.screenshot(`detalhes-agregado-${nome}`);
+        if (ordem === 'as the feed plays them') {
+          // Once the details have slid in over the round.
+          await expect(page.locator('app-jogos')).toHaveClass(/ion-page-hidden/);
+          await app.screenshot(`detalhes-agregado-${nome}`);
+        }
         await page.goBack();
         await expect(cartao.locator('.texto-agregado')).toBeVisible({ timeout: 15_000 });
       }
@@ -150,6 +154,7 @@ test.describe('the live minute on the details screen', () => {
     await expect(tela.resumo.locator('app-show-game .texto-leitor')).toContainText(
       `ao vivo, ${ultimo.periodoLabel!.slice(0, 2)} ${ultimo.momento!.slice(0, 2)}'`,
     );
+    await expect(page.locator('app-jogos')).toHaveClass(/ion-page-hidden/);
     await app.screenshot('detalhes-ao-vivo-minuto');
 
     // The next refresh of the feed brings a later event: the minute moves on with it, no request of its own.

@@ -57,6 +57,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await decidida.locator('app-show-game').nth(1).click();
         const detalhes = new TelaDetalhes(page);
         await expect(detalhes.resumo.locator('.texto-agregado')).toBeVisible();
+        // Once the details have slid in: mid-slide every colour is faded.
+        await expect(page.locator('app-jogos')).toHaveClass(/ion-page-hidden/);
         expect(await violacoes(page, 'app-detalhes')).toEqual([]);
         await detalhes.botaoPenaltis.click();
         await expect(page.locator('app-penaltis .resultado').first()).toBeVisible();
@@ -69,6 +71,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await abrirPartida(app, page, 'league', (t) => t.fase, ehAoVivo);
         const detalhes = new TelaDetalhes(page);
         await expect(detalhes.resumo.locator('.minuto-ao-vivo')).toBeVisible({ timeout: 15_000 });
+        await expect(page.locator('app-jogos')).toHaveClass(/ion-page-hidden/);
         expect(await violacoes(page, 'app-detalhes')).toEqual([]);
         if (tamanho.width === 390 && colorScheme === 'dark') await app.screenshot('detalhes-ao-vivo-escuro');
 
