@@ -175,12 +175,12 @@ describe('JogosHojePage', () => {
       servico.datas(['2025-02-04', '', '2025-02-06', '2025-02-09']);
       expect(tela.datasPartidas()).toEqual(['2025-02-04', '2025-02-06', '2025-02-09']);
       expect(tela.dataNavegacao()).toBe('2025-02-06');
-      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      expect(corpo()).toEqual(['esqueleto']);
       // The date's request leaves at once; its answer waits for the end of the wait.
       expect(servico.datasPedidas).toEqual(['2025-02-06']);
       servico.jogos([jogo('ALF', 'BET'), jogo('GAM', 'DEL')]);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS - 1);
-      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      expect(corpo()).toEqual(['esqueleto']);
 
       vi.advanceTimersByTime(1);
       expect(corpo()).toEqual(['barra', 'cartoes']);
@@ -383,7 +383,7 @@ describe('JogosHojePage', () => {
     it('a request still under way at the time-out keeps the skeleton; a late answer shows', () => {
       abrirCom(['2025-02-06']);
       vi.advanceTimersByTime(TIME_OUT);
-      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      expect(corpo()).toEqual(['esqueleto']);
       servico.jogos([jogo('ALF', 'BET')]);
       expect(corpo()).toEqual(['barra', 'cartoes']);
     });
@@ -394,7 +394,7 @@ describe('JogosHojePage', () => {
       tela.navegaData('proxima');
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       lenta.next([jogo('VEL', 'HAA')]);
-      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      expect(corpo()).toEqual(['esqueleto']);
       expect(tela.jogosHoje()).toBeUndefined();
 
       servico.jogos([jogo('NOV', 'ATU')]);
@@ -421,7 +421,7 @@ describe('JogosHojePage', () => {
       const { evento, complete } = refresher();
       tela.doRefresh(evento);
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      expect(corpo()).toEqual(['esqueleto']);
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       expect(servico.datasPedidas).toEqual(['2025-02-06', '2025-02-06']);
       expect(anuncios).toHaveLength(2);

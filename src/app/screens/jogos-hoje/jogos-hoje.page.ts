@@ -121,11 +121,15 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   /** The placeholders show while a new date loads; a quiet refresh keeps the cards on show. */
   readonly loading = computed(() => this.trocando() || (this.jogos.carregando() && !this.jogos.carregado()));
   /**
-   * The date bar stays through a date's load once the dates are in: its title
-   * names the date that loads, and only the cards wait for their answer.
+   * Once the fan moves on from a date's cards (an arrow, a swipe, the
+   * calendar, a pull), the date bar stays through every load: its title names
+   * the date that loads, and only the cards wait for their answer. The first
+   * load of the screen is the skeleton alone.
    */
-  readonly barraNaCarga = computed(() => this.datasPartidas().length > 0);
-  readonly barraVisivel = computed(() => this.barraNaCarga() || !this.loading());
+  private readonly barraNaCarga = signal(false);
+  readonly barraVisivel = computed(
+    () => (this.barraNaCarga() && this.datasPartidas().length > 0) || !this.loading(),
+  );
   /** A swipe walks the dates as the arrows do, with resistance at the first and last date. */
   readonly podeDeslizarAvancando = computed(() => this.barraVisivel() && this.podeAvancar());
   readonly podeDeslizarVoltando = computed(() => this.barraVisivel() && this.podeVoltar());
@@ -172,7 +176,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   navegaData(direcao: Direcao): void {
     const data = this.vizinha(direcao);
     if (data === undefined) return;
-    if (this.jogos.carregado()) this.trocando.set(true);
+    this.deixarCartoes();
     this.mudarData(data);
     this.isModalOpen.set(false);
     this.doRefresh();
@@ -185,6 +189,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
 
   /** Pull-to-refresh and the arrows: the date shown again, or the date list when it is not in. */
   doRefresh(event?: RefresherCustomEvent): void {
+    if (this.jogos.carregado()) this.barraNaCarga.set(true);
     const data = this.dataNavegacao();
     if (this.datasPartidas().length > 0 && data !== undefined) this.jogos.recarregar(data, event);
     else this.datas.recarregar(undefined, event);
@@ -230,7 +235,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   selectData(valor: string): void {
     const data = valor.slice(0, 10);
     if (!this.datasPartidas().includes(data)) return;
-    if (this.jogos.carregado()) this.trocando.set(true);
+    this.deixarCartoes();
     this.mudarData(data);
     this.isModalOpen.set(false);
     this.jogos.carregar(data);
@@ -262,6 +267,13 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
     if (abertura !== undefined) this.jogos.carregar(abertura);
     else this.jogos.cancelar();
     return datas;
+  }
+
+  /** Another date is asked for while this one's cards are on show: they give way at once, the bar stays. */
+  private deixarCartoes(): void {
+    if (!this.jogos.carregado()) return;
+    this.trocando.set(true);
+    this.barraNaCarga.set(true);
   }
 
   private vizinha(direcao: Direcao): string | undefined {

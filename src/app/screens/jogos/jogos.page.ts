@@ -159,11 +159,21 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   /** The cards on show belong to the entry the bar names. */
   readonly mostrarCartoes = computed(() => this.carregado() && !this.trocando());
   /**
-   * The round bar, and with it the arrows, shows as soon as the position is
-   * known, through each load: a step shows its title at once, and only the
-   * cards wait for their answer. A swipe walks only while the bar shows.
+   * Cards have been on show and the fan moved on from them (a step, a pull):
+   * from then on the bar stays through every load.
    */
-  readonly barraVisivel = computed(() => this.rodadaAtual() !== undefined);
+  private readonly barraNaCarga = signal(false);
+  /**
+   * The round bar, and with it the arrows: with the cards, above the error
+   * block, and, once the fan has moved on from cards on show, through each
+   * load, so that a step shows its title at once and only the cards wait for
+   * their answer. The first load of the screen is the skeleton alone. A swipe
+   * walks only while the bar shows.
+   */
+  readonly barraVisivel = computed(
+    () =>
+      this.rodadaAtual() !== undefined && (this.carregado() || this.timeOutError() || this.barraNaCarga()),
+  );
   readonly podeDeslizarAvancando = computed(() => this.barraVisivel() && this.podeAvancar());
   readonly podeDeslizarVoltando = computed(() => this.barraVisivel() && this.podeVoltar());
   /** The team the user follows, whose cards are marked. */
@@ -252,7 +262,10 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
 
   /** Loads the entry at `rodadaAtual`: placeholder cards show through the wait and the request. */
   carregarFase(): void {
-    if (this.carregado()) this.trocando.set(true);
+    if (this.carregado()) {
+      this.trocando.set(true);
+      this.barraNaCarga.set(true);
+    }
     this.carga.carregar();
   }
 
@@ -305,8 +318,9 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Pull-to-refresh: the gesture ends at once; the skeleton shows the reload. */
+  /** Pull-to-refresh: the gesture ends at once; placeholder cards show the reload, under the bar. */
   doRefresh(event?: RefresherCustomEvent): void {
+    if (this.carregado()) this.barraNaCarga.set(true);
     this.carga.recarregar(undefined, event);
     this.pedirAnuncio();
   }
