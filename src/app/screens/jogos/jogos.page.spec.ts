@@ -543,6 +543,8 @@ describe('JogosPage', () => {
   describe('a step shows where it lands at once', () => {
     it('the bar names the new entry in the tap itself, and the old cards give way in the same frame', () => {
       mostrar(2);
+      // The screen's first load is the skeleton alone, its own bar drawn in it.
+      expect(tela.barraVisivel()).toBe(false);
       esperarPedido();
       servico.responder([jogo('AAA', 'BBB')]);
       expect(tela.mostrarCartoes()).toBe(true);
