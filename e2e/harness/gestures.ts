@@ -77,16 +77,44 @@ async function arrastarParaBaixo(page: Page, screen: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Where a drag starts, in page pixels; either left out is the target's centre (capped at 300 px down). */
+export interface InicioDoArrasto {
+  readonly x?: number;
+  readonly y?: number;
+}
+
 /**
  * A one-finger drag over an element, as the phone's touchscreen sends it
  * (touch events, and the pointer events and scrolling the browser makes of
- * them): from the element's centre, `dx` and `dy` pixels away, in steps.
+ * them): from the element's centre, or from `inicio`, `dx` and `dy` pixels
+ * away, in steps.
  */
-export async function swipe(page: Page, alvo: Locator, dx: number, dy: number): Promise<void> {
+export async function swipe(
+  page: Page,
+  alvo: Locator,
+  dx: number,
+  dy: number,
+  inicio: InicioDoArrasto = {},
+): Promise<void> {
+  const arrasto = await arrastar(page, alvo, dx, dy, inicio);
+  await arrasto.soltar();
+}
+
+/**
+ * The finger put down and moved as in `swipe`, still on the screen: what the
+ * screen draws mid-gesture can be checked before `soltar` lifts it.
+ */
+export async function arrastar(
+  page: Page,
+  alvo: Locator,
+  dx: number,
+  dy: number,
+  inicio: InicioDoArrasto = {},
+): Promise<{ soltar(): Promise<void> }> {
   const box = await alvo.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 300);
+  const x = inicio.x ?? box.x + box.width / 2;
+  const y = inicio.y ?? box.y + Math.min(box.height / 2, 300);
   const cdp = await page.context().newCDPSession(page);
   const ponto = (i: number, passos: number) => [{ x: x + (dx * i) / passos, y: y + (dy * i) / passos }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: ponto(0, 1) });
@@ -94,6 +122,10 @@ export async function swipe(page: Page, alvo: Locator, dx: number, dy: number): 
   for (let i = 1; i <= passos; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: ponto(i, passos) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return {
+    async soltar() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
 }

@@ -70,8 +70,9 @@ test.describe('what fans expect', () => {
       const golsB = (a.placar_oficial_visitante ?? 0) + (marcado(b) ? (b.placar_oficial_mandante ?? 0) : 0);
       const { sigla: siglaA } = a.equipes.mandante;
       const { sigla: siglaB } = a.equipes.visitante;
+      // Before the second leg is scored the line is the first leg's score.
       await expect(cartao.locator('.texto-agregado')).toHaveText(
-        `Agregado: ${siglaA} ${golsA} x ${golsB} ${siglaB}`,
+        `${marcado(b) ? 'Agregado' : 'Ida'}: ${siglaA} ${golsA} x ${golsB} ${siglaB}`,
       );
       const encerrada =
         marcado(b) && ['veja como foi', 'saiba como foi'].includes(b.transmissao?.label ?? '');
@@ -97,14 +98,19 @@ test.describe('what fans expect', () => {
     await tela.chaves.nth(chaves.indexOf(aoVivo[0]!)).scrollIntoViewIfNeeded();
     await app.screenshot('torcedor-agregado-parcial');
 
-    // The details of either leg of the tie decided on penalties show the same line under the score.
+    // The details of either leg of the tie decided on penalties show the aggregate under the score,
+    // written in that leg's order: the first leg's as the tie's, the second leg's the other way round.
     const decidida = nosPenaltis[0]!;
     const indice = chaves.indexOf(decidida);
     const linha = await tela.chaves.nth(indice).locator('.texto-agregado').textContent();
+    const [, ladoA, gols, ladoB] = /^Agregado: (.+) (\d+ x \d+) (.+)$/.exec(linha!.trim())!;
+    const invertida = `Agregado: ${ladoB} ${gols!.split(' x ').reverse().join(' x ')} ${ladoA}`;
     for (const perna of [0, 1]) {
       await tela.chaves.nth(indice).locator('app-show-game').nth(perna).click();
       const detalhes = page.locator('app-detalhes');
-      await expect(detalhes.locator('app-resumo-partida .texto-agregado')).toHaveText(linha!.trim());
+      await expect(detalhes.locator('app-resumo-partida .texto-agregado')).toHaveText(
+        perna === 0 ? linha!.trim() : invertida,
+      );
       await expect(detalhes.locator('app-resumo-partida .classificado')).toContainText(
         'classificado nos pênaltis',
       );

@@ -20,16 +20,21 @@ export class RodadaAtualService {
     this.jogosService.buscarTabela().subscribe({
       next: (tabela) => {
         if (tabela.rodada.atual !== this.configService.config().totalRodadas) {
-          this.posicoes.definirRodadaAtual(tabela.rodada.atual);
+          this.definir(tabela.rodada.atual);
           return;
         }
         this.jogosService.buscarNumeroDaFase().subscribe({
-          next: (fase) =>
-            this.posicoes.definirRodadaAtual(fase > tabela.rodada.atual ? fase : tabela.rodada.atual),
+          next: (fase) => this.definir(fase > tabela.rodada.atual ? fase : tabela.rodada.atual),
           error: () => undefined,
         });
       },
       error: () => undefined,
     });
+  }
+
+  /** The round found is where the round screen opens, and the championship's current one. */
+  private definir(rodada: number): void {
+    this.posicoes.definirRodadaAtual(rodada);
+    this.posicoes.definirRodadaDoCampeonato(rodada);
   }
 }

@@ -59,3 +59,28 @@ describe('match sentence for screen readers', () => {
     expect(frasePartida(partida(extra))).toBe(frase);
   });
 });
+
+describe('match sentence with the live minute', () => {
+  it.each<[string, Partial<Jogo>, string]>([
+    [
+      'a live match says its minute after "ao vivo"',
+      {
+        placar_oficial_mandante: 1,
+        placar_oficial_visitante: 0,
+        transmissao: { label: 'ao vivo', url: 'a' },
+      },
+      "Alfa 1 x 0 Beta, ao vivo, 2º 25'",
+    ],
+    [
+      'a finished one does not',
+      {
+        placar_oficial_mandante: 1,
+        placar_oficial_visitante: 0,
+        transmissao: { label: 'veja como foi', url: 'a' },
+      },
+      'Alfa 1 x 0 Beta, encerrado',
+    ],
+  ])('%s', (_, extra, frase) => {
+    expect(frasePartida(partida(extra), "2º 25'")).toBe(frase);
+  });
+});

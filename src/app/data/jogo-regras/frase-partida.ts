@@ -24,15 +24,18 @@ function placarFalado(placar: number | null | undefined): string {
 
 /**
  * The team row and badge of a card read as one sentence for screen readers:
- * "Alfa 2 x 1 Beta, encerrado, pênaltis 4 x 3", "Alfa x Beta, não iniciado".
+ * "Alfa 2 x 1 Beta, encerrado, pênaltis 4 x 3", "Alfa x Beta, não iniciado",
+ * and, with the live minute of a match being played, "Alfa 1 x 0 Beta, ao
+ * vivo, 2º 25'".
  */
-export function frasePartida(jogo: JogoFalado): string {
+export function frasePartida(jogo: JogoFalado, minuto: string | null = null): string {
   const { mandante, visitante } = jogo.equipes;
   const partes = [
     `${nomeFalado(mandante)}${placarFalado(jogo.placar_oficial_mandante)} x${placarFalado(jogo.placar_oficial_visitante)} ${nomeFalado(visitante)}`,
   ];
   const estado = estadoPartida(jogo);
   if (estado) partes.push(TEXTO_ESTADO[estado].toLocaleLowerCase('pt-BR'));
+  if (estado === 'ao-vivo' && minuto) partes.push(minuto);
   const linha = penaltis(jogo);
   if (temPenaltis(linha)) partes.push(`pênaltis ${linha.mandante ?? 0} x ${linha.visitante ?? 0}`);
   return partes.join(', ');

@@ -7,5 +7,13 @@ export { escudoEquipe, nomeEquipe, tamanhoNomeEquipe, textoPlacar } from './lado
 export { LOCAL_A_DEFINIR, type LinhaData, linhaData, linhaDataCompacta } from './linha-data';
 export { penaltis, type Penaltis, temPenaltis, textoPenaltis } from './linha-penaltis';
 export { ehNumeroRodada, isNumeric, rotuloRodada, tituloEntrada } from './rotulo-rodada';
-export { type Agregado, agregadoDaChave, type LadoAgregado, textoClassificado } from './agregado';
+export {
+  type Agregado,
+  agregadoDaChave,
+  agregadoDoJogo,
+  type LadoAgregado,
+  pernasEmOrdem,
+  textoClassificado,
+} from './agregado';
 export { ehTimeFavorito } from './time-favorito';
+export { minutoAoVivo } from './minuto-ao-vivo';

@@ -10,6 +10,7 @@ import { ConfigService } from '../../data/config.service';
 import { APP_VISIBILITY } from '../../frame/platform/app-visibility';
 import { FakeAppVisibility } from '../../frame/testing/fake-app-visibility';
 import { AdmobService } from '../../services/admob.service';
+import { MeuTimeService } from '../../services/meu-time.service';
 import { Folhas } from '../../ui/folhas.service';
 import { DetalhesPage } from './detalhes.page';
 import { PenaltisComponent } from './penaltis/penaltis.component';
@@ -30,6 +31,8 @@ interface Cenario {
 }
 
 let visibilidade: FakeAppVisibility;
+/** The team the user follows, as the favourite-team service tells it. */
+const favorito = signal<string | undefined>(undefined);
 
 function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {}): Cenario {
   const tempoRealPedidos: Subject<TempoReal>[] = [];
@@ -69,6 +72,7 @@ function abrir(partida: Jogo | null, config: Partial<ConfiguracaoCampeonato> = {
           },
         },
       },
+      { provide: MeuTimeService, useValue: { nomeFavorito: favorito } },
       {
         provide: AdmobService,
         useValue: {
@@ -341,6 +345,49 @@ describe('DetalhesPage', () => {
       expect(chamadas).toEqual(['buscarTempoReal 2026/copa/final/1', 'buscarTempoReal 2026/copa/final/1']);
     });
 
+    it('writes the latest minute of the feed beside "AO VIVO", anew with each refresh of the feed', () => {
+      const { chamadas, tempoReal: pedidos, fixture } = abrir(aoVivo(), { primeiraFase: false });
+      const selo = () => {
+        fixture.detectChanges();
+        const el = fixture.nativeElement as HTMLElement;
+        return {
+          visivel: el.querySelector('.estado-partida')?.textContent?.replace(/\s+/g, ' ').trim(),
+          lido: el.querySelector('app-show-game .texto-leitor')?.textContent?.replace(/\s+/g, ' ').trim(),
+        };
+      };
+      expect(selo().visivel).toBe('AO VIVO');
+      responder(
+        pedidos[0],
+        tempoReal([
+          lance('IMPORTANTE', { periodoLabel: '2º tempo', momento: '25' }),
+          lance('GOL', { periodoLabel: '1º tempo', momento: '40' }),
+        ]),
+      );
+      expect(selo().visivel).toBe("AO VIVO · 2º 25'");
+      expect(selo().lido).toContain("Alfa 1 x 1 Beta, ao vivo, 2º 25'");
+      const antes = pedidosDoFeed(chamadas);
+      passar(30_000, fixture);
+      // The refresh the live feed already makes brings the minute: no request of its own.
+      expect(pedidosDoFeed(chamadas)).toBe(antes + 1);
+      responder(
+        pedidos[1],
+        tempoReal([
+          lance('SUBSTITUICAO', { periodoLabel: '2º tempo', momento: '31' }),
+          lance('IMPORTANTE', { periodoLabel: '2º tempo', momento: '25' }),
+        ]),
+      );
+      expect(selo().visivel).toBe("AO VIVO · 2º 31'");
+    });
+
+    it('a finished match shows no minute, whatever its feed says', () => {
+      const { tempoReal: pedidos, fixture } = abrir(jogo(), { primeiraFase: false });
+      responder(pedidos[0], tempoReal([lance('GOL', { periodoLabel: '2º tempo', momento: '44' })]));
+      fixture.detectChanges();
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector('.estado-partida')?.textContent?.trim(),
+      ).toBe('ENCERRADO');
+    });
+
     it('stops in the background and asks at once on return', () => {
       const { chamadas, tempoReal: pedidos, fixture } = abrir(aoVivo(), { primeiraFase: false });
       responder(pedidos[0], tempoReal([]));
@@ -409,6 +456,35 @@ describe('DetalhesPage', () => {
           penalVisitante: [kicks[1]],
         }),
       });
+    });
+  });
+
+  describe('not by colour alone', () => {
+    afterEach(() => favorito.set(undefined));
+
+    it('an own goal says "(contra)" in the scorers list; a goal does not', () => {
+      const { tempoReal: pedidos, fixture } = abrir(jogo(), { primeiraFase: false });
+      responder(pedidos[0], tempoReal([lance('GOL_CONTRA', { time: 20, jogador: 9 }), lance('GOL')]));
+      fixture.detectChanges();
+      const linhas = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.gol')].map((l) =>
+        l.textContent?.replace(/\s+/g, ' ').trim(),
+      );
+      expect(linhas).toEqual(["1T 12' Ademir", "1T 12' Caio (contra)"]);
+    });
+
+    it.each<[string, string | undefined, number]>([
+      ['the favourite plays: its side is marked, in words too', 'Alfa', 1],
+      ['another team is followed: nothing', 'Gama', 0],
+      ['none is followed: nothing', undefined, 0],
+    ])('%s', (_caso, nome, marcadas) => {
+      favorito.set(nome);
+      const { fixture } = abrir(jogo(), { primeiraFase: false });
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelectorAll('app-show-game.favorito .nome-favorito')).toHaveLength(marcadas);
+      expect(el.querySelector('app-show-game .texto-leitor')?.textContent?.includes('seu time: Alfa')).toBe(
+        marcadas > 0,
+      );
     });
   });
 });

@@ -23,13 +23,14 @@ import {
 import { tap } from 'rxjs';
 
 import type { Escalacao, Jogo, Lance, TempoReal } from '@quadrivo/contrato';
-import { type Agregado, agregadoDaChave, estadoPartida } from '../../data/jogo-regras';
+import { type Agregado, agregadoDoJogo, estadoPartida, minutoAoVivo } from '../../data/jogo-regras';
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
+import { MeuTimeService } from '../../services/meu-time.service';
 import { Folhas } from '../../ui/folhas.service';
 import { AvisoSemConexaoComponent } from '../../ui/tela/aviso-sem-conexao.component';
 import { IonSegmentSemFormulario } from '../../ui/ion-segment-sem-formulario';
@@ -91,6 +92,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly admob = inject(AdmobService);
   private readonly menuController = inject(MenuController);
   private readonly folhas = inject(Folhas);
+  private readonly meuTimeService = inject(MeuTimeService);
 
   /**
    * Live coverage and standings, each asked at once. A refresh keeps what is
@@ -108,7 +110,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   });
 
   readonly jogo = signal<Jogo | null>(null);
-  /** The aggregate of the two-legged tie the match belongs to, when it came from one. */
+  /** What the match's knock-out tie says under its score, in the match's order, when it came from one. */
   readonly agregado = signal<Agregado | null>(null);
   /** The live feed or the table on show came from an earlier request, for want of a network: since when. */
   readonly desatualizadoDesde = computed(
@@ -140,6 +142,11 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
 
   readonly temPrimeiraFase = this.configService.config().primeiraFase === true;
   readonly navegacao = signal<Aba>(this.temPrimeiraFase ? 'comparacao' : 'escalacao');
+
+  /** The team the user follows, marked on the summary as on every card. */
+  readonly favorito = this.meuTimeService.nomeFavorito;
+  /** The latest minute of the live feed, beside "AO VIVO"; it comes with each refresh of the feed. */
+  readonly minuto = computed(() => minutoAoVivo(this.temporeal()?.resource.lances));
 
   /** Every shoot-out kick, in feed order. */
   readonly penaltis = computed<Lance[]>(() => (this.temporeal()?.resource.lances ?? []).filter(findPenaltis));
@@ -187,7 +194,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
     }
     this.jogo.set(jogo);
     const chave = chaveRecebida(estado, jogo);
-    this.agregado.set(chave ? agregadoDaChave(chave.jogos) : null);
+    this.agregado.set(chave ? agregadoDoJogo(chave.jogos, jogo) : null);
     this.getDetalhes();
     this.pedeAnuncio();
   }

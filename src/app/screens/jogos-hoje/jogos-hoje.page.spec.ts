@@ -282,8 +282,13 @@ describe('JogosHojePage', () => {
       tela.navegaData('proxima');
       expect(tela.dataNavegacao()).toBe('2025-02-09');
       expect(posicoes.data).toBe('2025-02-09');
+      // The old date's cards never show under the new date, not even for a frame.
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
       quadroDesenhado();
-      expect(corpo()).toEqual(['esqueleto']);
+      expect(corpo()).toEqual(['esqueleto', 'barra']);
+      // The new date is on the bar at once; only the cards are placeholders.
+      expect(botaoData()).toBe('09/02/2025');
+      expect(el().querySelector('app-show-game-loading .barra-rodada')).toBeNull();
       vi.advanceTimersByTime(ATRASO_PEDIDO_MS);
       servico.jogos([]);
       tela.navegaData('volta');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
@@ -111,8 +111,27 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   /** The team the user follows, whose cards are marked. */
   readonly favorito = this.meuTimeService.nomeFavorito;
 
-  /** The skeleton shows while a new date loads; a quiet refresh keeps the cards on show. */
-  readonly loading = computed(() => this.jogos.carregando() && !this.jogos.carregado());
+  /**
+   * A step to another date was taken and its answer is not in: the bar already
+   * names the new date, and the old date's cards give way to placeholders in
+   * the same frame. Cleared by the next value.
+   */
+  private readonly trocando = linkedSignal({ source: this.jogos.valor, computation: () => false });
+  /** The placeholders show while a new date loads; a quiet refresh keeps the cards on show. */
+  readonly loading = computed(() => this.trocando() || (this.jogos.carregando() && !this.jogos.carregado()));
+  /**
+   * Once the fan moves on from a date's cards (an arrow, a swipe, the
+   * calendar, a pull), the date bar stays through every load: its title names
+   * the date that loads, and only the cards wait for their answer. The first
+   * load of the screen is the skeleton alone.
+   */
+  private readonly barraNaCarga = signal(false);
+  readonly barraVisivel = computed(
+    () => (this.barraNaCarga() && this.datasPartidas().length > 0) || !this.loading(),
+  );
+  /** A swipe walks the dates as the arrows do, with resistance at the first and last date. */
+  readonly podeDeslizarAvancando = computed(() => this.barraVisivel() && this.podeAvancar());
+  readonly podeDeslizarVoltando = computed(() => this.barraVisivel() && this.podeVoltar());
   readonly timeOutError = computed(() => this.datas.timeOutError() || this.jogos.timeOutError());
   readonly jogosHoje = this.jogos.valor;
   /** The matches or the date list on show came from an earlier request, for want of a network: since when. */
@@ -156,18 +175,20 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   navegaData(direcao: Direcao): void {
     const data = this.vizinha(direcao);
     if (data === undefined) return;
+    this.deixarCartoes();
     this.mudarData(data);
     this.isModalOpen.set(false);
     this.doRefresh();
   }
 
-  /** A swipe walks the dates as the arrows do, while they show (not over the skeleton). */
+  /** A swipe walks the dates as the arrows do, while they show. */
   deslizar(direcao: Direcao): void {
-    if (!this.loading()) this.navegaData(direcao);
+    if (this.barraVisivel()) this.navegaData(direcao);
   }
 
   /** Pull-to-refresh and the arrows: the date shown again, or the date list when it is not in. */
   doRefresh(event?: RefresherCustomEvent): void {
+    if (this.jogos.carregado()) this.barraNaCarga.set(true);
     const data = this.dataNavegacao();
     if (this.datasPartidas().length > 0 && data !== undefined) this.jogos.recarregar(data, event);
     else this.datas.recarregar(undefined, event);
@@ -213,6 +234,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   selectData(valor: string): void {
     const data = valor.slice(0, 10);
     if (!this.datasPartidas().includes(data)) return;
+    this.deixarCartoes();
     this.mudarData(data);
     this.isModalOpen.set(false);
     this.jogos.carregar(data);
@@ -234,6 +256,13 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
     if (abertura !== undefined) this.jogos.carregar(abertura);
     else this.jogos.cancelar();
     return datas;
+  }
+
+  /** Another date is asked for while this one's cards are on show: they give way at once, the bar stays. */
+  private deixarCartoes(): void {
+    if (!this.jogos.carregado()) return;
+    this.trocando.set(true);
+    this.barraNaCarga.set(true);
   }
 
   private vizinha(direcao: Direcao): string | undefined {

@@ -96,7 +96,7 @@ describe('app-chave-jogos aggregate', () => {
       'Agregado: AAA 2 x 1 BBB',
       'AAA classificado',
     ],
-    ['first leg only', [perna(AAA, BBB, [0, 1]), perna(BBB, AAA, null)], 'Agregado: AAA 0 x 1 BBB', null],
+    ['first leg only', [perna(AAA, BBB, [0, 1]), perna(BBB, AAA, null)], 'Ida: AAA 0 x 1 BBB', null],
     ['one match', [perna(AAA, BBB, [2, 0])], null, null],
   ])('%s', async (_caso, jogos, linha, classificado) => {
     const { host, toques, cartoes } = await renderizar({ nome: 'Chave 1', jogos });

@@ -10,7 +10,7 @@ import { PosicoesStore } from '../../data/posicoes.store';
 import { ConfigService } from '../../data/config.service';
 import { AdmobService } from '../../services/admob.service';
 import { Folhas } from '../../ui/folhas.service';
-import { ATRASO_PEDIDO_MS, JogosPage } from './jogos.page';
+import { ATRASO_PEDIDO_MS, JogosPage, primeiroAoVivo } from './jogos.page';
 import { SelectFaseModal } from './select-fase.modal';
 import { MeuTimeService } from '../../services/meu-time.service';
 import { quadroDesenhado } from '../../frame/testing/quadro-desenhado';
@@ -538,5 +538,109 @@ describe('JogosPage', () => {
     tela.abrirDetalhes(tocado);
     expect(navegar).toHaveBeenCalledWith(['/detalhes'], { state: { data: tocado } });
     expect(navegar.mock.calls[0][1]?.state?.['data']).toBe(tocado);
+  });
+
+  describe('a step shows where it lands at once', () => {
+    it('the bar names the new entry in the tap itself, and the old cards give way in the same frame', () => {
+      mostrar(2);
+      // The screen's first load is the skeleton alone, its own bar drawn in it.
+      expect(tela.barraVisivel()).toBe(false);
+      esperarPedido();
+      servico.responder([jogo('AAA', 'BBB')]);
+      expect(tela.mostrarCartoes()).toBe(true);
+      tela.proximaRodada();
+      // No frame has been drawn yet: the title is the new one, the cards are placeholders.
+      expect(tela.titulo()).toBe('OITAVAS DE FINAL');
+      expect(tela.barraVisivel()).toBe(true);
+      expect(tela.mostrarCartoes()).toBe(false);
+      esperarPedido();
+      servico.responder([jogo('CCC', 'DDD')]);
+      expect(tela.mostrarCartoes()).toBe(true);
+      expect(tela.jogos()?.[0]?.equipes.mandante.sigla).toBe('CCC');
+    });
+
+    it('a swipe past either end is no step', () => {
+      mostrar(1);
+      esperarPedido();
+      servico.responder([]);
+      expect(tela.podeDeslizarVoltando()).toBe(false);
+      expect(tela.podeDeslizarAvancando()).toBe(true);
+      tela.deslizar(-1);
+      expect(servico.pedidos).toHaveLength(1);
+    });
+  });
+
+  describe("the picker's mark of the championship's current entry", () => {
+    it('comes from the "/fase" the screen asked on opening', () => {
+      mostrar();
+      servico.pedidosFase[0]?.next(3);
+      servico.pedidosFase[0]?.complete();
+      expect(posicoes.rodadaDoCampeonato()).toBe(3);
+      tela.proximaRodada();
+      expect(posicoes.rodadaDoCampeonato()).toBe(3);
+    });
+
+    it('is asked quietly when the picker opens without it, once the screen was opened at a given round', async () => {
+      mostrar(5);
+      esperarPedido();
+      servico.responder([]);
+      expect(servico.pedidosFase).toHaveLength(0);
+      const folhas = TestBed.inject(Folhas) as unknown as { abrir: ReturnType<typeof vi.fn> };
+      folhas.abrir.mockResolvedValueOnce(undefined);
+      await tela.selectFaseModal();
+      expect(servico.pedidosFase).toHaveLength(1);
+      servico.pedidosFase[0]?.next(4);
+      expect(posicoes.rodadaDoCampeonato()).toBe(4);
+      // Known now: the next opening asks nothing.
+      folhas.abrir.mockResolvedValueOnce(undefined);
+      await tela.selectFaseModal();
+      expect(servico.pedidosFase).toHaveLength(1);
+    });
+
+    it('an answer outside the round list marks nothing', async () => {
+      mostrar(5);
+      esperarPedido();
+      servico.responder([]);
+      const folhas = TestBed.inject(Folhas) as unknown as { abrir: ReturnType<typeof vi.fn> };
+      folhas.abrir.mockResolvedValueOnce(undefined);
+      await tela.selectFaseModal();
+      servico.pedidosFase[0]?.next(40);
+      expect(posicoes.rodadaDoCampeonato()).toBeUndefined();
+    });
+  });
+});
+
+describe('the first live match of an answer', () => {
+  const comEstado = (label: string, placar: number | null = 1): Jogo => ({
+    ...jogo('AAA', 'BBB'),
+    placar_oficial_mandante: placar,
+    transmissao: { label, url: '' },
+  });
+  const encerrado = comEstado('veja como foi');
+  const aoVivo = comEstado('ao vivo');
+  const logo = comEstado('pré-jogo', null);
+
+  it.each<[string, { jogos: Jogo[] | undefined; chaves: { nome: string; jogos: Jogo[] }[] }, unknown]>([
+    [
+      'a round: the first live card',
+      { jogos: [encerrado, logo, aoVivo, aoVivo], chaves: [] },
+      { tipo: 'jogo', indice: 2 },
+    ],
+    [
+      'a phase: the tie holding the first live leg',
+      {
+        jogos: undefined,
+        chaves: [
+          { nome: 'A', jogos: [encerrado, encerrado] },
+          { nome: 'B', jogos: [encerrado, logo] },
+          { nome: 'C', jogos: [encerrado, aoVivo] },
+        ],
+      },
+      { tipo: 'chave', indice: 2 },
+    ],
+    ['nothing live', { jogos: [encerrado, logo], chaves: [] }, null],
+    ['an empty round', { jogos: [], chaves: [] }, null],
+  ])('%s', (_caso, valor, alvo) => {
+    expect(primeiroAoVivo(valor)).toEqual(alvo);
   });
 });

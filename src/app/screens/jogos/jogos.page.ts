@@ -3,14 +3,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   ElementRef,
   inject,
   Injector,
+  linkedSignal,
   signal,
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
@@ -65,6 +68,27 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
   return jogos.some((jogo) => estadoPartida(jogo) === 'ao-vivo');
 }
 
+/** Where the first live match of an answer is drawn: a card of the round, or the tie holding it. */
+interface AlvoAoVivo {
+  readonly tipo: 'jogo' | 'chave';
+  readonly indice: number;
+}
+
+/** The first live match scrolled to lands this far below the top of the visible area. */
+export const MARGEM_AO_VIVO_PX = 8;
+/** The scroll to it is animated, short enough not to hold the fan up. */
+export const DURACAO_ROLAGEM_AO_VIVO_MS = 400;
+
+export function primeiroAoVivo(valor: {
+  readonly jogos: readonly Jogo[] | undefined;
+  readonly chaves: readonly Chave[];
+}): AlvoAoVivo | null {
+  const indiceJogo = (valor.jogos ?? []).findIndex((jogo) => estadoPartida(jogo) === 'ao-vivo');
+  if (indiceJogo >= 0) return { tipo: 'jogo', indice: indiceJogo };
+  const indiceChave = valor.chaves.findIndex((chave) => algumAoVivo(chave.jogos));
+  return indiceChave >= 0 ? { tipo: 'chave', indice: indiceChave } : null;
+}
+
 /**
  * The matches of one entry of `navegacao` at a time: a numbered round as a
  * list of match cards, a knock-out phase as its ties. Arrows and a phase
@@ -74,11 +98,7 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
 @Component({
   selector: 'app-jogos',
   templateUrl: './jogos.page.html',
-  styles: `
-    .conteudo-rodada {
-      padding-bottom: 72px;
-    }
-  `,
+  styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     QuandoOciosoDirective,
@@ -106,6 +126,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   private readonly injector = inject(Injector);
   private readonly meuTimeService = inject(MeuTimeService);
   private readonly conteudo = viewChild(IonContent, { read: ElementRef });
+  private readonly destroyRef = inject(DestroyRef);
 
   /** 1-based position in `navegacao` of the entry shown; empty until known. */
   readonly rodadaAtual = signal<number | undefined>(undefined);
@@ -129,10 +150,32 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly titulo = computed(() => this.tituloDa(this.rodadaAtual()));
   readonly podeVoltar = computed(() => (this.rodadaAtual() ?? 1) > 1);
   readonly podeAvancar = computed(() => (this.rodadaAtual() ?? Infinity) < this.navegacao().length);
-  /** The round bar is on show, and with it the arrows; a swipe walks only then, as they do. */
+  /**
+   * A step was taken and its answer is not in: the bar already names the new
+   * entry, and the old entry's cards give way to placeholders in the same
+   * frame, never shown under the new title. Cleared by the next value.
+   */
+  readonly trocando = linkedSignal({ source: this.carga.valor, computation: () => false });
+  /** The cards on show belong to the entry the bar names. */
+  readonly mostrarCartoes = computed(() => this.carregado() && !this.trocando());
+  /**
+   * Cards have been on show and the fan moved on from them (a step, a pull):
+   * from then on the bar stays through every load.
+   */
+  private readonly barraNaCarga = signal(false);
+  /**
+   * The round bar, and with it the arrows: with the cards, above the error
+   * block, and, once the fan has moved on from cards on show, through each
+   * load, so that a step shows its title at once and only the cards wait for
+   * their answer. The first load of the screen is the skeleton alone. A swipe
+   * walks only while the bar shows.
+   */
   readonly barraVisivel = computed(
-    () => (this.carregado() || this.timeOutError()) && this.rodadaAtual() !== undefined,
+    () =>
+      this.rodadaAtual() !== undefined && (this.carregado() || this.timeOutError() || this.barraNaCarga()),
   );
+  readonly podeDeslizarAvancando = computed(() => this.barraVisivel() && this.podeAvancar());
+  readonly podeDeslizarVoltando = computed(() => this.barraVisivel() && this.podeVoltar());
   /** The team the user follows, whose cards are marked. */
   readonly favorito = this.meuTimeService.nomeFavorito;
 
@@ -145,7 +188,8 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly desenho = desenhoEmPartes(this.jogos, { primeira: 3 });
   readonly blocosJogos = this.desenho.blocos;
   /** A knock-out phase too, one tie (two cards) per task. */
-  readonly chavesDesenhadas = desenhoEmPartes(this.jogosSegundaFase, { primeira: 1, parte: 1 }).itens;
+  readonly desenhoChaves = desenhoEmPartes(this.jogosSegundaFase, { primeira: 1, parte: 1 });
+  readonly chavesDesenhadas = this.desenhoChaves.itens;
 
   /** Some match on show is live: the entry refreshes itself quietly, without interstitials. */
   readonly aoVivo = computed(() => {
@@ -163,11 +207,16 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   /** Set on opening a match; once the list is back with a new answer, its card is scrolled back into view. */
   private cartaoAberto: CartaoAberto | undefined;
   private aguardandoResposta = false;
+  /** The screen was opened: its first answer brings the first live match into view, once. */
+  private procurarAoVivo = false;
 
   constructor() {
     effect(() => {
-      this.carga.valor();
-      if (untracked(() => this.aguardandoResposta)) untracked(() => this.restaurarPosicao());
+      const valor = this.carga.valor();
+      untracked(() => {
+        if (this.aguardandoResposta) this.restaurarPosicao();
+        else if (valor && this.procurarAoVivo) this.mostrarPrimeiroAoVivo(valor);
+      });
     });
   }
 
@@ -206,16 +255,23 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
       this.carga.atualizar(undefined, ATRASO_PEDIDO_MS);
     } else {
       this.cartaoAberto = undefined;
+      this.procurarAoVivo = true;
       this.carregarFase();
     }
   }
 
-  /** Loads the entry at `rodadaAtual`: the skeleton shows through the wait and the request. */
+  /** Loads the entry at `rodadaAtual`: placeholder cards show through the wait and the request. */
   carregarFase(): void {
+    if (this.carregado()) {
+      this.trocando.set(true);
+      this.barraNaCarga.set(true);
+    }
     this.carga.carregar();
   }
 
   setRodada(rodada: number): void {
+    // The fan has moved on: the opening's scroll to a live match is not theirs any more.
+    this.procurarAoVivo = false;
     this.rodadaAtual.set(rodada);
     this.posicoes.definirRodadaAtual(rodada);
   }
@@ -239,8 +295,14 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     else this.voltaRodada();
   }
 
-  /** The phase picker; the entry tapped there comes back as its 1-based position. */
+  /**
+   * The phase picker; the entry tapped there comes back as its 1-based
+   * position. It marks the championship's current entry too: when no lookup
+   * has told it yet (the screen was opened at a given round), "/fase" is asked
+   * quietly, and the mark comes with its answer.
+   */
   async selectFaseModal(): Promise<void> {
+    if (this.posicoes.rodadaDoCampeonato() === undefined) this.buscarRodadaDoCampeonato();
     const data = await this.folhas.abrir<number>(
       () => import('./select-fase.modal').then((m) => m.SelectFaseModal),
       {
@@ -256,8 +318,9 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Pull-to-refresh: the gesture ends at once; the skeleton shows the reload. */
+  /** Pull-to-refresh: the gesture ends at once; placeholder cards show the reload, under the bar. */
   doRefresh(event?: RefresherCustomEvent): void {
+    if (this.carregado()) this.barraNaCarga.set(true);
     this.carga.recarregar(undefined, event);
     this.pedirAnuncio();
   }
@@ -320,6 +383,41 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     rolagem.scrollTop += distancia - aberto.distancia;
   }
 
+  /**
+   * On match day the round may open on finished matches, its live ones a
+   * screen or more down: once per opening, its first answer scrolls the first
+   * live match (its tie, in a phase) up near the top, when it lies below the
+   * fold. A step to another round before the answer leaves the screen as it is.
+   */
+  private mostrarPrimeiroAoVivo(valor: EntradaCarregada): void {
+    this.procurarAoVivo = false;
+    const alvo = primeiroAoVivo(valor);
+    if (!alvo) return;
+    if (alvo.tipo === 'jogo') this.desenho.garantir(alvo.indice + 1);
+    else this.desenhoChaves.garantir(alvo.indice + 1);
+    afterNextRender(
+      () => {
+        void this.rolarAteAoVivo(alvo);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async rolarAteAoVivo(alvo: AlvoAoVivo): Promise<void> {
+    const hospedeiro = this.conteudo()?.nativeElement as HTMLIonContentElement | undefined;
+    if (!hospedeiro?.getScrollElement) return;
+    const rolagem = await hospedeiro.getScrollElement();
+    const seletor = alvo.tipo === 'jogo' ? '.lista-jogos app-show-game' : 'app-chave-jogos';
+    const elemento = hospedeiro.querySelectorAll<HTMLElement>(seletor)[alvo.indice];
+    if (!elemento) return;
+    const area = rolagem.getBoundingClientRect();
+    const caixa = elemento.getBoundingClientRect();
+    // Below the fold: less than half of it in view.
+    if (caixa.top + caixa.height / 2 <= area.bottom) return;
+    const topo = rolagem.scrollTop + caixa.top - area.top - MARGEM_AO_VIVO_PX;
+    await hospedeiro.scrollToPoint(0, topo, DURACAO_ROLAGEM_AO_VIVO_MS);
+  }
+
   private andar(passo: number): void {
     this.setRodada((this.rodadaAtual() ?? 1) + passo);
     this.carregarFase();
@@ -332,9 +430,29 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (total === 0) return EMPTY;
     const posicao = ajustarPosicao(this.rodadaAtual(), total);
     if (posicao !== undefined) return this.entradaEm(posicao);
-    return this.jogosService
+    return this.jogosService.buscarNumeroDaFase().pipe(
+      switchMap((numero) => {
+        this.guardarRodadaDoCampeonato(numero, total);
+        return this.entradaEm(ajustarPosicao(numero, total) ?? 1);
+      }),
+    );
+  }
+
+  private buscarRodadaDoCampeonato(): void {
+    const total = this.navegacao().length;
+    this.jogosService
       .buscarNumeroDaFase()
-      .pipe(switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)));
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (numero) => this.guardarRodadaDoCampeonato(numero, total),
+        // Without it the picker simply carries no "atual" badge.
+        error: () => undefined,
+      });
+  }
+
+  private guardarRodadaDoCampeonato(numero: number, total: number): void {
+    const posicao = ajustarPosicao(numero, total);
+    if (posicao !== undefined && posicao === numero) this.posicoes.definirRodadaDoCampeonato(posicao);
   }
 
   private entradaEm(posicao: number): Observable<EntradaCarregada> {

@@ -21,11 +21,15 @@ import { close } from 'ionicons/icons';
 import { IonIconDoIonic, registrarIcones } from '../../ui/ion-icon-do-ionic';
 import type { EntradaNavegacao } from '@quadrivo/contrato';
 import { tituloEntrada } from '../../data/jogo-regras';
+import { PosicoesStore } from '../../data/posicoes.store';
 
 /**
  * Sheet listing every entry of `navegacao`. A tap closes it with the entry's
  * 1-based position as its result; closing it otherwise returns nothing. It
- * opens scrolled to the entry on show, which is marked, in words too.
+ * opens scrolled to the entry on show. Two marks, each in words too: the entry
+ * on show is the selected one (a band, `aria-current`), and the championship's
+ * current round or phase carries the "atual" badge wherever the fan has
+ * stepped; one entry may carry both.
  */
 @Component({
   selector: 'app-select-fase',
@@ -53,8 +57,22 @@ export class SelectFaseModal {
   readonly navegacao = input<readonly EntradaNavegacao[]>([]);
   /** 1-based position of the entry on show, if known. */
   readonly atual = input<number | undefined>(undefined);
+  /** 1-based position of the championship's current round or phase, once known (it may come while open). */
+  protected readonly atualDoCampeonato = inject(PosicoesStore).rodadaDoCampeonato;
 
   protected readonly tituloEntrada = tituloEntrada;
+
+  /**
+   * What a screen reader hears for a line: its title, then "atual" for the
+   * championship's current entry, or "em exibição" for the entry on show when
+   * it is another one (`aria-current` marks it as the selected line as well).
+   */
+  protected rotuloDaLinha(entrada: EntradaNavegacao, posicao: number): string | null {
+    const titulo = tituloEntrada(entrada);
+    if (posicao === this.atualDoCampeonato()) return `${titulo}, atual`;
+    if (posicao === this.atual()) return `${titulo}, em exibição`;
+    return null;
+  }
 
   constructor() {
     registrarIcones({ close });

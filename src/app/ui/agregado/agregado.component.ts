@@ -3,19 +3,23 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { type Agregado, textoClassificado } from '../../data/jogo-regras';
 
 /**
- * The aggregate line of a two-legged tie, and under it the side that went
- * through: a tick and the words, so that neither colour nor the icon alone
- * carries it. While a leg is being played the figures are marked as partial.
+ * The aggregate line of a two-legged tie (the first leg's score before the
+ * second is played), and under it the side that went through: a tick and the
+ * words, so that neither colour nor the icon alone carries it. While a leg is
+ * being played the figures are marked as partial. A one-match tie has only
+ * the second line, when penalties decided it.
  */
 @Component({
   selector: 'app-agregado',
   template: `
-    <p class="linha-agregado">
-      <span class="texto-agregado">{{ agregado().texto }}</span>
-      @if (agregado().aoVivo) {
-        <span class="parcial">parcial</span>
-      }
-    </p>
+    @if (agregado().texto; as texto) {
+      <p class="linha-agregado">
+        <span class="texto-agregado">{{ texto }}</span>
+        @if (agregado().aoVivo) {
+          <span class="parcial">parcial</span>
+        }
+      </p>
+    }
     @if (classificado(); as texto) {
       <p class="classificado">
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">

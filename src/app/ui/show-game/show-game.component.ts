@@ -61,6 +61,11 @@ export class ShowGameComponent {
    * and a tinted band; screens that list only that team's matches leave it out.
    */
   readonly favorito = input<string | undefined>(undefined);
+  /**
+   * The latest minute of the match's live feed ("2º 25'"), written beside
+   * "AO VIVO" by a screen that has the feed; none elsewhere.
+   */
+  readonly minuto = input<string | null>(null);
 
   protected readonly rotulo = computed(() =>
     this.mostrarRodada() ? rotuloRodada(this.item().rodada, this.configService.config().navegacao) : null,
@@ -77,7 +82,9 @@ export class ShowGameComponent {
   protected readonly penaltis = computed(() => textoPenaltis(penaltis(this.item())));
   protected readonly estado = computed(() => estadoPartida(this.item()));
   protected readonly textoEstado = TEXTO_ESTADO;
-  protected readonly frase = computed(() => frasePartida(this.item()));
+  /** The minute on show: only while the badge says the match is live. */
+  protected readonly minutoAoVivo = computed(() => (this.estado() === 'ao-vivo' ? this.minuto() : null));
+  protected readonly frase = computed(() => frasePartida(this.item(), this.minutoAoVivo()));
   /** The side of the favourite team, if it plays here; never while crests are masked. */
   protected readonly ladoFavorito = computed((): 'mandante' | 'visitante' | null => {
     const { mandante, visitante } = this.item().equipes;

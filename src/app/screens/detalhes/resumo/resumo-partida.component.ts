@@ -30,6 +30,10 @@ export class ResumoPartidaComponent {
   readonly temPenaltis = input(false);
   /** "Atualizado às HH:MM" while the feed refreshes by itself; `null` otherwise. */
   readonly atualizado = input<string | null>(null);
+  /** The latest minute of the live feed, written beside "AO VIVO". */
+  readonly minuto = input<string | null>(null);
+  /** The popular name of the team the user follows: marked here as on every card. */
+  readonly favorito = input<string | undefined>(undefined);
   readonly disputaPenaltis = output();
 
   /** A feed with thousands of goals has its rows drawn a part at a time. */
