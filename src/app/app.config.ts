@@ -18,7 +18,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { providePrazoDasCargas } from './data/config.service';
+import { providePrazoDasCargas, provideRegistroAdotado } from './data/config.service';
 import { forgetDirectionOfSkippedNavigations } from './navegacao/navigation-direction';
 import { warnNavigationFailed } from './navegacao/navigation-error';
 import { provideNotificacoesTocadas } from './navegacao/notificacao-tocada';
@@ -53,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
     providePrazoDasCargas(),
+    provideRegistroAdotado(),
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent } from '@ionic/angular';
 import { warningOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -19,6 +18,7 @@ import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
+import { mapearEntrega } from '../../frame/shell/entrega';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AdmobService } from '../../services/admob.service';
@@ -62,7 +62,8 @@ export class ArtilhariaPage {
   protected readonly carga = screenLoad<Artilheiro[]>({
     atraso: 0,
     // Masking is decided when the answer arrives, with the settings of that moment.
-    pedir: () => this.jogosService.buscarArtilheiros().pipe(map((lista) => this.changeImageIOS(lista))),
+    pedir: () =>
+      this.jogosService.buscarArtilheiros().pipe(mapearEntrega((lista) => this.changeImageIOS(lista))),
     // A list whose first entry has no name is no list yet: the time-out decides.
     vazio: (lista) => lista.length > 0 && lista[0]?.nome === '',
   });

@@ -14,7 +14,7 @@ import {
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { EMPTY, map, type Observable, switchMap } from 'rxjs';
+import { EMPTY, type Observable, switchMap } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -33,6 +33,7 @@ import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
+import { comoEntrega, type Entrega, mapearEntrega } from '../../frame/shell/entrega';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -59,6 +60,10 @@ interface CartaoAberto {
   readonly indice: number;
   /** Its distance from the top of the visible area when it was tapped. */
   readonly distancia: number;
+}
+
+function mesmasEntradas(a: readonly EntradaNavegacao[], b: readonly EntradaNavegacao[]): boolean {
+  return a.length === b.length && a.every((entrada, i) => entrada === b[i]);
 }
 
 function algumAoVivo(jogos: readonly Jogo[]): boolean {
@@ -156,6 +161,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly atualizacao = atualizacaoAoVivo({
     aoVivo: this.aoVivo,
     valor: this.carga.valor,
+    recebidoEm: this.carga.recebidoEm,
     atualizar: () => this.carga.atualizar(),
   });
   readonly textoAtualizado = this.atualizacao.textoAtualizado;
@@ -190,10 +196,12 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   carregarDados(): void {
     const anterior = this.carregado() ? this.rodadaAtual() : undefined;
     const navegacao = this.configService.config().navegacao ?? [];
+    // A position in another round list (an older settings record's) is none in this one.
+    const outraLista = this.navegacao().length > 0 && !mesmasEntradas(navegacao, this.navegacao());
     const escolha = escolherPosicao({
       estado: this.dataDaNavegacao(),
-      propria: this.rodadaAtual(),
-      servico: this.posicoes.rodadaAtual(),
+      propria: outraLista ? undefined : this.rodadaAtual(),
+      servico: outraLista ? undefined : this.posicoes.rodadaAtual(),
       total: navegacao.length,
     });
     this.rodadaAtual.set(escolha.posicao);
@@ -325,8 +333,19 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     this.carregarFase();
   }
 
-  /** The position reached by the end of the wait, asked from "/fase" when none is known. */
-  private pedirEntrada(): Observable<EntradaCarregada> {
+  /**
+   * The position reached by the end of the wait, asked from "/fase" when none
+   * is known. The round list is read from the settings at each request: a
+   * newer record adopted meanwhile (the start went on with the one at hand)
+   * brings its own list, where the old position means nothing, so the
+   * current round is asked for again.
+   */
+  private pedirEntrada(): Observable<Entrega<EntradaCarregada>> {
+    const navegacao = this.configService.config().navegacao ?? [];
+    if (!mesmasEntradas(navegacao, this.navegacao())) {
+      this.navegacao.set(navegacao);
+      this.rodadaAtual.set(undefined);
+    }
     const total = this.navegacao().length;
     // Without a round list there is nothing to ask for; the time-out reports it.
     if (total === 0) return EMPTY;
@@ -334,15 +353,15 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (posicao !== undefined) return this.entradaEm(posicao);
     return this.jogosService
       .buscarNumeroDaFase()
-      .pipe(switchMap((numero) => this.entradaEm(ajustarPosicao(numero, total) ?? 1)));
+      .pipe(switchMap((resposta) => this.entradaEm(ajustarPosicao(comoEntrega(resposta).valor, total) ?? 1)));
   }
 
-  private entradaEm(posicao: number): Observable<EntradaCarregada> {
+  private entradaEm(posicao: number): Observable<Entrega<EntradaCarregada>> {
     this.rodadaAtual.set(posicao);
     return this.jogosService
       .buscarFase(String(this.navegacao()[posicao - 1]))
       .pipe(
-        map((resposta) =>
+        mapearEntrega((resposta) =>
           ehChaveamento(resposta)
             ? { jogos: undefined, chaves: chavesDaFase(resposta) }
             : { jogos: resposta, chaves: [] },

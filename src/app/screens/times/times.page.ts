@@ -17,7 +17,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { exitOutline, starOutline, starSharp } from 'ionicons/icons';
-import { filter, map, type Observable, switchMap, timer } from 'rxjs';
+import { filter, type Observable, switchMap, timer } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -40,6 +40,7 @@ import { SobreposicoesTardias } from '../../frame/shell/sobreposicoes-tardias';
 import { ImageShellComponent } from '../../frame/shell/image-shell/image-shell.component';
 import { ImagemFalhouDirective } from '../../ui/imagem-falhou.directive';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { type Entrega, mapearEntrega } from '../../frame/shell/entrega';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { TextShellComponent } from '../../frame/shell/text-shell/text-shell.component';
 import { AssinaturaSyncService } from '../../services/assinatura-sync.service';
@@ -355,20 +356,22 @@ export class TimesPage implements ViewWillEnter, ViewWillLeave {
     void this.carregarDados(true);
   }
 
-  private pedirTimes(): Observable<TimeResumo[]> {
+  private pedirTimes(): Observable<Entrega<TimeResumo[]>> {
     const config = this.configService.config();
-    const times$: Observable<TimeResumo[]> = config.primeiraFase
+    const times$: Observable<Entrega<TimeResumo[]>> = config.primeiraFase
       ? this.jogosService
           .buscarTabela()
-          .pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
+          .pipe(mapearEntrega((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
       : this.jogosService
           .buscarPrimeiraFase()
           .pipe(
-            map((fase) => (ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [])),
+            mapearEntrega((fase) =>
+              ehChaveamento(fase) ? timesDaPrimeiraFase(fase, config.timesTerceiraFase) : [],
+            ),
           );
     return times$.pipe(
-      map((times) => times.filter(comNome)),
-      map((times) =>
+      mapearEntrega((times) => times.filter(comNome)),
+      mapearEntrega((times) =>
         ordenarTimes(this.configService.mascararEscudos() ? mascararTimes(times, ESCUDO_PADRAO) : times),
       ),
     );
