@@ -11,6 +11,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
@@ -34,6 +35,7 @@ import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 import { comoEntrega, type Entrega, mapearEntrega } from '../../frame/shell/entrega';
+import { REGISTRO_ADOTADO } from '../../frame/shell/registro-adotado';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -175,6 +177,14 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
       this.carga.valor();
       if (untracked(() => this.aguardandoResposta)) untracked(() => this.restaurarPosicao());
     });
+    // A newer settings record with another round list: the entry on show belongs to
+    // the old list, so the screen opens again at the new list's current round.
+    inject(REGISTRO_ADOTADO)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        const navegacao = this.configService.config().navegacao ?? [];
+        if (!mesmasEntradas(navegacao, this.navegacao())) this.carregarFase();
+      });
   }
 
   ionViewWillEnter(): void {
