@@ -35,6 +35,7 @@ import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
 import { comoEntrega, type Entrega, mapearEntrega } from '../../frame/shell/entrega';
+import { provideGuardadaEmTela } from '../../frame/shell/guardada-em-tela';
 import { REGISTRO_ADOTADO } from '../../frame/shell/registro-adotado';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
@@ -87,6 +88,8 @@ function algumAoVivo(jogos: readonly Jogo[]): boolean {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A kept round's live matches were live when it arrived: their cards say so.
+  providers: [provideGuardadaEmTela(() => inject(JogosPage).carga.desatualizadoDesde)],
   imports: [
     QuandoOciosoDirective,
     AvisoSemConexaoComponent,
