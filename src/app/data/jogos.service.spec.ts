@@ -554,6 +554,40 @@ describe('JogosService without a network: the last good answer of each request',
     expect(await mesma.fim).toBe('completo');
     expect(mesma.recebidos.map((r) => r.valor)).toEqual([[artilheiro]]);
   });
+  it.each([
+    ['a list whose every record is of another shape', [{ foo: 1 }], [artilheiro], 'absent'],
+    [
+      'the same answer, one record skipped as when it came',
+      [{ foo: 1 }, artilheiro],
+      [{ foo: 1 }, artilheiro],
+      'shown',
+    ],
+  ])('a kept answer read again: %s is %s', async (_caso, guardado, primeiro, esperado) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const banco = new FakeDeviceDatabase();
+    const { service, http } = montarComBanco(banco);
+    seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').flush(primeiro);
+    await vi.waitFor(() =>
+      expect([...banco.values.keys()].some((k) => k.startsWith('resposta:'))).toBe(true),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    // Another program wrote its own answer under this one's key.
+    const [chave] = [...banco.values.keys()].filter((k) => k.startsWith('resposta:'));
+    const entrada = banco.values.get(chave) as { texto: string };
+    banco.values.set(chave, { ...entrada, texto: JSON.stringify(guardado) });
+
+    const pedido = seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').error(new ProgressEvent('error'));
+    const fim = await pedido.fim;
+    if (esperado === 'absent') {
+      expect(fim).toBeInstanceOf(HttpErrorResponse);
+      expect(pedido.recebidos).toEqual([]);
+    } else {
+      expect(fim).toBe('completo');
+      expect(pedido.recebidos.map((r) => r.valor)).toEqual([[artilheiro]]);
+    }
+  });
 });
 
 describe('why a request failed', () => {

@@ -4,6 +4,7 @@ import {
   catchError,
   defer,
   EMPTY,
+  filter,
   from,
   map,
   materialize,
@@ -185,8 +186,8 @@ export class JogosService {
         daOrigem(endereco),
         switchMap((corpo) =>
           this.ler(caminho, schema, corpo).pipe(
-            tap(() => this.ultimasRespostas.guardar(chave, corpo)),
-            map((valor) => fresca(valor, this.agora())),
+            tap(({ avisos }) => this.ultimasRespostas.guardar(chave, corpo, avisos)),
+            map(({ valor }) => fresca(valor, this.agora())),
           ),
         ),
         share(),
@@ -214,7 +215,9 @@ export class JogosService {
   /**
    * The answer kept from the last good request under `chave`, read as a fresh
    * one would be and marked with its arrival time and why it shows; nothing
-   * when there is none, or it no longer reads as the record.
+   * when there is none, or it no longer reads as the record: it fails the
+   * reader, or the reader has to skip or replace more of it than when it
+   * first came (an entry of another shape, which would read as an empty list).
    */
   private guardada<S extends v.GenericSchema>(
     chave: string,
@@ -225,8 +228,9 @@ export class JogosService {
     return from(this.ultimasRespostas.ler(chave)).pipe(
       switchMap((kept) =>
         kept
-          ? this.ler(caminho, schema, kept.corpo).pipe(
-              map((valor) => guardada(valor, { quando: kept.quando, motivo })),
+          ? this.ler(caminho, schema, kept.corpo, { guardada: true }).pipe(
+              filter(({ avisos }) => avisos <= (kept.avisos ?? 0)),
+              map(({ valor }) => guardada(valor, { quando: kept.quando, motivo })),
               catchError(() => EMPTY),
             )
           : EMPTY,
@@ -259,16 +263,18 @@ export class JogosService {
     caminho: string,
     schema: S,
     corpo: unknown,
-  ): Observable<v.InferOutput<S>> {
-    return new Observable<v.InferOutput<S>>((assinante) => {
+    { guardada = false } = {},
+  ): Observable<Lido<v.InferOutput<S>>> {
+    return new Observable<Lido<v.InferOutput<S>>>((assinante) => {
       const parar = new AbortController();
       const concluir = (resultado: LeituraTolerante<v.InferOutput<S>>) => {
         if (resultado.ok) {
-          avisarLeitura(caminho, resultado.avisos);
-          assinante.next(resultado.value);
+          // A kept answer's oddities were told when it first came.
+          if (!guardada) avisarLeitura(caminho, resultado.avisos);
+          assinante.next({ valor: resultado.value, avisos: resultado.avisos.length });
           assinante.complete();
         } else {
-          console.warn(`Invalid answer from ${caminho}:`, resultado.problemas);
+          if (!guardada) console.warn(`Invalid answer from ${caminho}:`, resultado.problemas);
           assinante.error(new RespostaInvalida(caminho, resultado.problemas));
         }
       };
@@ -283,4 +289,10 @@ export class JogosService {
       return () => parar.abort();
     });
   }
+}
+
+/** An answer read as its record, with how many of its values were read differently. */
+interface Lido<T> {
+  readonly valor: T;
+  readonly avisos: number;
 }

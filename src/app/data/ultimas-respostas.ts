@@ -19,6 +19,11 @@ export const PRAZO_DE_LEITURA_MS = 1000;
 export interface RespostaGuardada {
   readonly corpo: unknown;
   readonly quando: number | undefined;
+  /**
+   * How many of its values the reader read differently when it came (none
+   * when absent): a later reading may not need more.
+   */
+  readonly avisos?: number;
 }
 
 /**
@@ -34,6 +39,7 @@ export function chaveDaResposta(servico: string, ano: number | undefined, caminh
 interface Entrada {
   readonly texto: string;
   readonly quando: number;
+  readonly avisos?: number;
 }
 
 /**
@@ -83,18 +89,21 @@ export class UltimasRespostas {
   private usos = 0;
   private avisado = false;
   /** Writes asked for and not yet landed, by key: the newest answer of each. */
-  private readonly pendentes = new Map<string, { corpo: unknown; quando: number }>();
+  private readonly pendentes = new Map<string, { corpo: unknown; quando: number; avisos: number }>();
 
-  /** Keeps `corpo` as the answer of `caminho`, in a quiet moment; returns at once. */
-  guardar(caminho: string, corpo: unknown): void {
+  /**
+   * Keeps `corpo` as the answer of `caminho`, in a quiet moment; returns at
+   * once. `avisos`: how many of its values the reader read differently.
+   */
+  guardar(caminho: string, corpo: unknown, avisos = 0): void {
     if (!this.banco) return;
-    const pendente = { corpo, quando: this.agora() };
+    const pendente = { corpo, quando: this.agora(), avisos };
     this.pendentes.set(caminho, pendente);
     this.agendar(
       () =>
         void this.enfileirar(async () => {
           try {
-            await this.gravar(caminho, corpo, pendente.quando);
+            await this.gravar(caminho, corpo, pendente.quando, avisos);
           } finally {
             if (this.pendentes.get(caminho) === pendente) this.pendentes.delete(caminho);
           }
@@ -106,7 +115,7 @@ export class UltimasRespostas {
   async ler(caminho: string): Promise<RespostaGuardada | undefined> {
     if (!this.banco) return undefined;
     const pendente = this.pendentes.get(caminho);
-    if (pendente) return { corpo: pendente.corpo, quando: this.confiavel(pendente.quando) };
+    if (pendente) return respostaGuardada(pendente.corpo, this.confiavel(pendente.quando), pendente.avisos);
     let desistir: ReturnType<typeof setTimeout> | undefined;
     const prazo = new Promise<undefined>((resolve) => {
       desistir = setTimeout(() => resolve(undefined), PRAZO_DE_LEITURA_MS);
@@ -135,7 +144,7 @@ export class UltimasRespostas {
       }
       indice[caminho] = { tamanho: entrada.texto.length, usado: ++this.usos };
       await this.banco!.set(CHAVE_INDICE, indice);
-      return { corpo, quando: this.confiavel(entrada.quando) };
+      return respostaGuardada(corpo, this.confiavel(entrada.quando), entrada.avisos ?? 0);
     });
   }
 
@@ -157,7 +166,7 @@ export class UltimasRespostas {
     return vez;
   }
 
-  private async gravar(caminho: string, corpo: unknown, quando: number): Promise<void> {
+  private async gravar(caminho: string, corpo: unknown, quando: number, avisos: number): Promise<void> {
     const texto = jsonAte(corpo, TETO_POR_RESPOSTA);
     const indice = await this.carregarIndice();
     if (texto === undefined) {
@@ -174,7 +183,8 @@ export class UltimasRespostas {
     await this.banco!.set(CHAVE_INDICE, indice);
     for (;;) {
       try {
-        await this.banco!.set(chaveDa(caminho), { texto, quando } satisfies Entrada);
+        const entrada: Entrada = avisos > 0 ? { texto, quando, avisos } : { texto, quando };
+        await this.banco!.set(chaveDa(caminho), entrada);
         return;
       } catch (erro) {
         if (!semEspaco(erro)) throw erro;
@@ -261,6 +271,10 @@ function despejo(indice: Indice, novo: string, teto: number): string[] {
   return sairao;
 }
 
+function respostaGuardada(corpo: unknown, quando: number | undefined, avisos: number): RespostaGuardada {
+  return avisos > 0 ? { corpo, quando, avisos } : { corpo, quando };
+}
+
 /** A write the device refused for want of room (IndexedDB's quota, or a full disk). */
 function semEspaco(erro: unknown): boolean {
   return erro instanceof DOMException && (erro.name === 'QuotaExceededError' || erro.code === 22);
@@ -268,9 +282,9 @@ function semEspaco(erro: unknown): boolean {
 
 function lerEntrada(valor: unknown): Entrada | undefined {
   if (typeof valor !== 'object' || valor === null) return undefined;
-  const { texto, quando } = valor as Partial<Record<keyof Entrada, unknown>>;
+  const { texto, quando, avisos } = valor as Partial<Record<keyof Entrada, unknown>>;
   if (typeof texto !== 'string' || typeof quando !== 'number' || !Number.isFinite(quando)) return undefined;
-  return { texto, quando };
+  return { texto, quando, avisos: typeof avisos === 'number' && avisos >= 0 ? avisos : 0 };
 }
 
 /** A stored index; nothing stored is an empty one, anything unreadable `undefined`. */
