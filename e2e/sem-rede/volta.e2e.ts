@@ -59,6 +59,22 @@ test("a first start without a network finds its way back: online, one tap shows 
   await expect(folha.getByText('TERCEIRA FASE', { exact: true })).toHaveCount(0);
 });
 
+test('a first start without a network opens the first screen the season names once its record comes', async ({
+  app,
+  page,
+}) => {
+  // The built-in record has no table; the league's has, so its first screen is the standings.
+  await app.useSeason('league');
+  await app.abortEndpoint(TUDO, 'internetdisconnected');
+  await app.open();
+  await expect(page).toHaveURL(/\/jogos$/);
+
+  await app.healEndpoint(TUDO);
+  await expect(page).toHaveURL(/\/classificacao$/);
+  await expect(page.locator('app-classificacao app-cartao-tabela li.linha').first()).toBeVisible();
+  await expect(page.locator('app-jogos')).toHaveCount(0);
+});
+
 test.describe('"/configuracoes" failing after a newer version: the start moves on and adopts it later', () => {
   const falhas: readonly {
     nome: string;

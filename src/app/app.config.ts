@@ -25,6 +25,7 @@ import { provideNotificacoesTocadas } from './navegacao/notificacao-tocada';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './navegacao/preload-first-screens';
+import { providePrimeiraTelaAdotada } from './navegacao/primeira-tela-adotada';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 import { provideScreenAnalytics } from './services/screen-analytics';
 import { provideServicosDoAparelho } from './services/servicos-do-aparelho';
@@ -54,6 +55,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     providePrazoDasCargas(),
     provideRegistroAdotado(),
+    providePrimeiraTelaAdotada(),
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),
