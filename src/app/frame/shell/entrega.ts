@@ -57,19 +57,3 @@ export function mapearEntrega<T, U>(mapear: (valor: T) => U): OperatorFunction<T
     return entrega.com(mapear(entrega.valor));
   });
 }
-
-/**
- * The origin of a value built from two answers: kept if either is, with the
- * older arrival time (an unknown time counts as the oldest); fresh otherwise.
- */
-export function juntarOrigens(a: Origem, b: Origem): Origem {
-  if (a.tipo === 'fresca' && b.tipo === 'fresca') return a.quando <= b.quando ? a : b;
-  if (a.tipo === 'fresca') return b;
-  if (b.tipo === 'fresca') return a;
-  if (a.quando === undefined) return a;
-  if (b.quando === undefined) return b;
-  const maisVelha = a.quando <= b.quando ? a : b;
-  // Without a network for either, the line says so.
-  const motivo = a.motivo === 'sem-rede' || b.motivo === 'sem-rede' ? 'sem-rede' : 'falha';
-  return { ...maisVelha, motivo };
-}
