@@ -284,18 +284,30 @@ describe('JogosService answers', () => {
   });
 
   // Well past the load time-out, so that a late answer still replaces the error block.
+  // The live feed, which no load time-out waits for and a refresh supersedes, at the load time-out.
   it.each([
-    { timeOut: 3000, ms: 30_000 },
-    { timeOut: 0, ms: 30_000 },
-    { timeOut: 60_000, ms: 120_000 },
+    { timeOut: 3000, ms: 30_000, pedir: (s: JogosService) => s.buscarArtilheiros(), caminho: '/artilheiros' },
+    { timeOut: 0, ms: 30_000, pedir: (s: JogosService) => s.buscarArtilheiros(), caminho: '/artilheiros' },
+    {
+      timeOut: 60_000,
+      ms: 120_000,
+      pedir: (s: JogosService) => s.buscarArtilheiros(),
+      caminho: '/artilheiros',
+    },
+    {
+      timeOut: 3000,
+      ms: 3000,
+      pedir: (s: JogosService) => s.buscarTempoReal('a/b'),
+      caminho: '/temporeal/a~b',
+    },
   ])(
-    'aborts a request still unanswered after its deadline (timeOut $timeOut → $ms ms)',
-    async ({ timeOut, ms }) => {
+    'aborts a request to $caminho still unanswered after its deadline (timeOut $timeOut → $ms ms)',
+    async ({ timeOut, ms, pedir, caminho }) => {
       vi.useFakeTimers();
       try {
         m.config.set({ navegacao: [], timeOut });
-        const pendente = resultado(m.service.buscarArtilheiros());
-        const pedido = m.http.expectOne(`${BASE}/artilheiros`);
+        const pendente = resultado<unknown>(pedir(m.service));
+        const pedido = m.http.expectOne(`${BASE}${caminho}`);
         await vi.advanceTimersByTimeAsync(ms - 1);
         expect(pedido.cancelled).toBe(false);
         await vi.advanceTimersByTimeAsync(1);

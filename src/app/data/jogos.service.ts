@@ -160,9 +160,14 @@ export class JogosService {
     return this.pedir('/campeonatos', CampeonatosSchema);
   }
 
-  /** Live coverage of a match, by its `transmissao.url`: each "/" travels as "~". */
+  /**
+   * Live coverage of a match, by its `transmissao.url`: each "/" travels as "~".
+   * The details screen has no load time-out and refreshes a live feed every
+   * 30 s, so a feed that has not answered within the load time-out is given up
+   * then: its spinner does not wait for an answer the next refresh supersedes.
+   */
   buscarTempoReal(url: string): Observable<Entrega<TempoReal>> {
-    return this.pedir(() => caminhoTempoReal(url), TempoRealSchema);
+    return this.pedir(() => caminhoTempoReal(url), TempoRealSchema, { ateOPrazoDeCarga: true });
   }
 
   /**
@@ -174,6 +179,7 @@ export class JogosService {
   private pedir<S extends v.GenericSchema>(
     endpoint: string | (() => string),
     schema: S,
+    { ateOPrazoDeCarga = false } = {},
   ): Observable<Entrega<v.InferOutput<S>>> {
     return defer(() => {
       const caminho = this.montarCaminho(endpoint);
@@ -182,7 +188,7 @@ export class JogosService {
       const config = this.configService.config();
       const chave = chaveDaResposta(this.path, config.ano, caminho);
       const rede = this.http.get<unknown>(endereco, { observe: 'response' }).pipe(
-        comPrazo(prazoDoPedido(config.timeOut)),
+        comPrazo(ateOPrazoDeCarga ? prazoDeCarga(config.timeOut) : prazoDoPedido(config.timeOut)),
         daOrigem(endereco),
         switchMap((corpo) =>
           this.ler(caminho, schema, corpo).pipe(
