@@ -181,6 +181,7 @@ test('a 500 with a kept answer: the line says the data could not be updated, not
   await expect(aviso.locator('.texto')).toHaveText(/^Não foi possível atualizar · dados de .+ às \d\d:\d\d$/);
   await expect(page.getByText('Sem conexão')).toHaveCount(0);
   await expect(tela.locator('li.linha .gols').first()).toBeVisible();
+  await app.screenshot('aviso-nao-atualizado');
 });
 
 test('the notice stays in view at the end of a long round, in both colour schemes', async ({ app, page }) => {
@@ -196,6 +197,9 @@ test('the notice stays in view at the end of a long round, in both colour scheme
   await expect(aviso).toBeVisible();
   const cartoes = tela.locator('app-show-game');
   await expect(cartoes.first()).toBeVisible();
+  // A match live when the round was kept does not look live now.
+  await expect(tela.locator('.estado-ao-vivo')).toHaveCount(0);
+  await app.screenshot('aviso-topo-da-rodada');
   await cartoes.last().scrollIntoViewIfNeeded();
   await expect(cartoes.last()).toBeInViewport();
   await expect(cartoes.first()).not.toBeInViewport();
