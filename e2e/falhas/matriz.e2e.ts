@@ -17,6 +17,8 @@ type Endpoint = string | RegExp;
 /** The load time-out of the settings the tests run with, and a moment past it. */
 const PRAZO_MS = 8000;
 const ALEM_DO_PRAZO_MS = PRAZO_MS + 1000;
+/** How long a data request may wait for its answer: well past the load time-out, so a late answer still shows. */
+const PRAZO_DO_PEDIDO_MS = 30_000;
 
 const CINCO_MB = JSON.stringify({ lixo: 'x'.repeat(5 * 1024 * 1024) });
 
@@ -351,7 +353,8 @@ test.describe('fault matrix: screens', () => {
           }
           if (linha.espera) await expect(tela.locator(linha.espera)).toHaveCount(0);
           if (falha.nome.startsWith('no answer')) {
-            // The screen gave up on its request: the browser no longer holds it.
+            // Past the request's own deadline the screen has given up on it: the browser no longer holds it.
+            await page.clock.fastForward(PRAZO_DO_PEDIDO_MS - ALEM_DO_PRAZO_MS + 1000);
             await expect.poll(() => abortados).toBeGreaterThan(0);
           }
           page.off('requestfailed', aoFalhar);

@@ -3,6 +3,8 @@ import type { Page } from '../harness/fixtures';
 /**
  * The request paths whose answers the device keeps, read from its database
  * as the app wrote it: listed in the index and with their answer written.
+ * Each answer is keyed by the data service, the season and the path; the
+ * path is what this gives back.
  */
 export function guardados(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -24,7 +26,7 @@ export function guardados(page: Page): Promise<string[]> {
             for (const caminho of caminhos) {
               const entrada = loja.get(`resposta:${caminho}`);
               entrada.onsuccess = () => {
-                if (entrada.result !== undefined) escritos.push(caminho);
+                if (entrada.result !== undefined) escritos.push(caminho.replace(/^[^|]*\|[^|]*\|/, ''));
                 if (--faltam === 0) {
                   banco.close();
                   resolve(escritos);

@@ -18,13 +18,14 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { providePrazoDasCargas } from './data/config.service';
+import { providePrazoDasCargas, provideRegistroAdotado } from './data/config.service';
 import { forgetDirectionOfSkippedNavigations } from './navegacao/navigation-direction';
 import { warnNavigationFailed } from './navegacao/navigation-error';
 import { provideNotificacoesTocadas } from './navegacao/provide-notificacoes-tocadas';
 import { providePlatform } from './frame/platform/provide-platform';
 import { provideIonic } from './frame/provide-ionic';
 import { PreloadFirstScreens } from './navegacao/preload-first-screens';
+import { providePrimeiraTelaAdotada } from './navegacao/primeira-tela-adotada';
 import { AppShellConfig } from './frame/shell/app-shell-config';
 import { provideScreenAnalytics } from './services/screen-analytics';
 import { provideServicosDoAparelho } from './services/servicos-do-aparelho';
@@ -53,6 +54,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     providePlatform(),
     providePrazoDasCargas(),
+    provideRegistroAdotado(),
+    providePrimeiraTelaAdotada(),
     // The placeholders read the app-shell settings when they are created, so
     // the file is read before the app is built; its failure never stops the start.
     provideAppInitializer(() => inject(AppShellConfig).load()),

@@ -253,6 +253,18 @@ describe('start-up and the root view', () => {
     },
   );
 
+  it('a run of failed checks is noted on the console once, not once a second', async () => {
+    const { configService } = await setup();
+    await flush();
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      configService.settle(false, { comRegistroAMao: true });
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    }
+    expect(configService.started).toBe(6);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Start-up failed'), expect.anything());
+  });
+
   it('reads the favourite under the season of the current settings', async () => {
     const { root, configService } = await setup({ stored: { '2024meusTimes': JSON.stringify([TIME]) } });
     configService.config.set({ ...BUILT_IN, ano: 2024 });

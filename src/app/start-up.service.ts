@@ -25,6 +25,8 @@ export class StartUpService {
   private ativo = true;
   private iniciado = false;
   private checando = false;
+  /** The failing check has been noted on the console since the last success. */
+  private avisouFalha = false;
   private readonly falhou = signal(false);
 
   constructor() {
@@ -62,13 +64,16 @@ export class StartUpService {
     try {
       await this.configService.checkVersion();
       await this.mostrarTimeFavorito();
+      this.avisouFalha = false;
     } catch (erro) {
       this.falhou.set(true);
       // The screens go on with the record at hand: so does the menu header.
       if (this.configService.utilizavel() && !this.meuTimeService.meuTime()) {
         await this.mostrarTimeFavorito().catch(() => undefined);
       }
-      console.warn(`Start-up failed; trying again in ${RETRY_DELAY_MS} ms`, erro);
+      // Once per outage: offline, a check fails every second.
+      if (!this.avisouFalha) console.warn(`Start-up failed; trying again in ${RETRY_DELAY_MS} ms`, erro);
+      this.avisouFalha = true;
       setTimeout(() => void this.tentarInicio(), RETRY_DELAY_MS);
     } finally {
       this.checando = false;

@@ -179,7 +179,7 @@ describe('ConfigService settings check', () => {
         expect(pedido.cancelled).toBe(true);
         expect(service.carregado()).toBe(false);
         // A hung version request leaves the built-in record in use; a hung record request too.
-        expect(service.utilizavel()).toBe(pendente === '/configversion');
+        expect(service.utilizavel()).toBe(true);
         expect(storage.writes()).toEqual([]);
       } finally {
         vi.useRealTimers();
@@ -390,6 +390,52 @@ describe('ConfigService settings check', () => {
     await expect(segunda).resolves.toBe(true);
     expect(service.config()).toEqual(BAIXADA);
     expect(service.carregado()).toBe(true);
+  });
+
+  it.each<[string, (http: HttpTestingController) => void]>([
+    [
+      'an HTTP 500',
+      (http) => http.expectOne(`${BASE}/configuracoes`).flush('x', { status: 500, statusText: 'Erro' }),
+    ],
+    [
+      'a connection reset',
+      (http) => http.expectOne(`${BASE}/configuracoes`).error(new ProgressEvent('error')),
+    ],
+  ])(
+    'a newer version whose record fails with %s: the record at hand serves, and the next check adopts and announces the newer one',
+    async (_caso, falhar) => {
+      const { service, http, storage } = setup(cached(GUARDADA, 5));
+      const adotados: unknown[] = [];
+      service.registroAdotado.subscribe((registro) => adotados.push(registro));
+      const primeira = service.checkVersion();
+      await answer(http, '/configversion', 6);
+      falhar(http);
+      await expect(primeira).rejects.toBeDefined();
+      expect(service.utilizavel()).toBe(true);
+      expect(service.carregado()).toBe(false);
+      expect(service.config()).toEqual(GUARDADA);
+      expect(storage.writes()).toEqual([]);
+      expect(adotados).toEqual([]);
+
+      const segunda = service.checkVersion();
+      await answer(http, '/configversion', 6);
+      await answer(http, '/configuracoes', BAIXADA);
+      await expect(segunda).resolves.toBe(true);
+      expect(service.config()).toEqual(BAIXADA);
+      expect(adotados).toEqual([BAIXADA]);
+    },
+  );
+
+  it('a first check that succeeds announces nothing: no screen started with another record', async () => {
+    const { service, http } = setup(cached(GUARDADA, 5));
+    const adotados: unknown[] = [];
+    service.registroAdotado.subscribe((registro) => adotados.push(registro));
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 6);
+    await answer(http, '/configuracoes', BAIXADA);
+    await check;
+    expect(service.config()).toEqual(BAIXADA);
+    expect(adotados).toEqual([]);
   });
 
   it('a storage that cannot be read fails the check before any request', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { computed, inject, Injectable, InjectionToken, type Provider, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable, Subject } from 'rxjs';
 
 import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
@@ -8,6 +8,7 @@ import { lerDataLimite } from './data-limite';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { PRAZO_DAS_CARGAS } from '../frame/shell/prazo-de-carga';
+import { REGISTRO_ADOTADO } from '../frame/shell/registro-adotado';
 import { comPrazo, daOrigem } from './resposta-da-origem';
 
 type Leitura = typeof import('./leitura-da-configuracao');
@@ -47,6 +48,7 @@ export class ConfigService {
   private readonly current = signal<ConfiguracaoCampeonato>(this.embutida);
   private readonly checked = signal(false);
   private readonly semChecagem = signal(false);
+  private readonly adocoes = new Subject<ConfiguracaoCampeonato>();
 
   /** The current settings record. */
   readonly config = this.current.asReadonly();
@@ -60,6 +62,12 @@ export class ConfigService {
   readonly utilizavel = computed(() => this.checked() || this.semChecagem());
   /** Base address of every data-service request: the built-in one, whatever a download says. */
   readonly path = this.embutida.path ?? '';
+  /**
+   * Each newer record that replaces the one the screens went on with (a check
+   * that failed first, then found a newer version): the screens open again as
+   * it says.
+   */
+  readonly registroAdotado: Observable<ConfiguracaoCampeonato> = this.adocoes.asObservable();
 
   private readonly carregarLeitura = inject(CARREGAR_LEITURA);
 
@@ -138,29 +146,34 @@ export class ConfigService {
    * connection, data-service error, storage error). The current record is
    * usable from the first step on; a record of another version is cached before its
    * version, so a cached version never stands for a record that is not cached.
+   * A failed request, for the version or for the record itself, leaves the
+   * record at hand in use while the start-up checks again; a later check that
+   * brings a newer one announces it (`registroAdotado`).
    */
   async checkVersion(): Promise<true> {
     void this.leitor().catch(() => undefined);
     const cache = await this.lerCache();
-    this.current.set(cache?.config ?? this.embutida);
+    const jaEmUso = this.semChecagem();
+    // A record announced by an earlier check stays: re-reading the cache gives the same one.
+    if (!jaEmUso) this.current.set(cache?.config ?? this.embutida);
 
-    let versaoServidor: number;
     try {
-      versaoServidor = await this.getVersionServer();
+      const versaoServidor = await this.getVersionServer();
+      // Any other version is news, a lower one too: a service that restarted its
+      // numbering must not leave an old record cached for good.
+      if (versaoServidor >= 0 && versaoServidor !== (cache?.versao ?? 0)) {
+        const novo = await this.getConfigServer();
+        if (novo) {
+          await this.setConfigClient(novo);
+          await this.setVersionClient(versaoServidor);
+          this.current.set(novo);
+          if (jaEmUso) this.adocoes.next(novo);
+        }
+      }
     } catch (erro) {
       // The record at hand serves meanwhile; the start-up checks again.
       this.semChecagem.set(true);
       throw erro;
-    }
-    // Any other version is news, a lower one too: a service that restarted its
-    // numbering must not leave an old record cached for good.
-    if (versaoServidor >= 0 && versaoServidor !== (cache?.versao ?? 0)) {
-      const novo = await this.getConfigServer();
-      if (novo) {
-        await this.setConfigClient(novo);
-        await this.setVersionClient(versaoServidor);
-        this.current.set(novo);
-      }
     }
     this.checked.set(true);
     return true;
@@ -237,4 +250,9 @@ export function providePrazoDasCargas(): Provider {
       return () => configService.config().timeOut;
     },
   };
+}
+
+/** Every screen load hears of a newer settings record adopted after the screens started. */
+export function provideRegistroAdotado(): Provider {
+  return { provide: REGISTRO_ADOTADO, useFactory: () => inject(ConfigService).registroAdotado };
 }

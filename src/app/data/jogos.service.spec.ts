@@ -12,13 +12,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from './config.service';
 import { CONFIGURACAO_EMBUTIDA } from './configuracao-embutida';
 import type { ConfiguracaoCampeonato } from '@quadrivo/contrato';
-import { JogosService } from './jogos.service';
+import { JogosService, motivoDaFalha } from './jogos.service';
+import { PedidoSemResposta } from './resposta-da-origem';
 import { PosicoesStore } from './posicoes.store';
 import { RodadaAtualService } from './rodada-atual.service';
 import { RespostaInvalida } from './resposta-invalida';
 import { AGENDAR_GRAVACAO, RELOGIO } from './ultimas-respostas';
 import { DEVICE_DATABASE } from '../frame/platform/device-database';
-import { quandoDaEntrega } from '../frame/shell/entrega-guardada';
+import { Entrega, type Origem } from '../frame/shell/entrega';
 import { FakeDeviceDatabase } from '../frame/testing/fake-device-database';
 
 const BASE = 'https://dados.test/s';
@@ -66,10 +67,10 @@ function montar(embutida: Partial<ConfiguracaoCampeonato> = {}, totalRodadas = 6
   };
 }
 
-/** Subscribes and returns the settled outcome, so a test can flush first and look after. */
-function resultado<T>(pedido: Observable<T>): Promise<{ valor?: T; erro?: unknown }> {
+/** Subscribes and returns the settled outcome (the answer's value), so a test can flush first and look after. */
+function resultado<T>(pedido: Observable<Entrega<T>>): Promise<{ valor?: T; erro?: unknown }> {
   return firstValueFrom(pedido).then(
-    (valor) => ({ valor }),
+    ({ valor }) => ({ valor }),
     (erro: unknown) => ({ erro }),
   );
 }
@@ -83,7 +84,7 @@ describe('JogosService requests', () => {
   let m: Montagem;
   beforeEach(() => (m = montar()));
 
-  it.each<[string, (s: JogosService) => Observable<unknown>, string]>([
+  it.each<[string, (s: JogosService) => Observable<Entrega<unknown>>, string]>([
     ['buscarTabela', (s) => s.buscarTabela(), '/tabela'],
     ['buscarNumeroDaFase', (s) => s.buscarNumeroDaFase(), '/fase'],
     ['buscarFase FINAL', (s) => s.buscarFase('FINAL'), '/final'],
@@ -122,7 +123,7 @@ describe('JogosService requests', () => {
 
   // Each argument must stay one path segment: the endpoint asked for may not
   // depend on what a team name, round name or feed address holds.
-  it.each<[string, (s: JogosService) => Observable<unknown>, string]>([
+  it.each<[string, (s: JogosService) => Observable<Entrega<unknown>>, string]>([
     [
       'a team name with a space and an ñ',
       (s) => s.buscarTodosJogos('Pequeño Ñu FC'),
@@ -166,7 +167,7 @@ describe('JogosService requests', () => {
     req.flush(null);
   });
 
-  it.each<[string, (s: JogosService) => Observable<unknown>]>([
+  it.each<[string, (s: JogosService) => Observable<Entrega<unknown>>]>([
     ['an empty round name', (s) => s.buscarFase('')],
     ['the round name ".."', (s) => s.buscarFase('..')],
     ['the round name "."', (s) => s.buscarRodada('.')],
@@ -187,7 +188,7 @@ describe('JogosService answers', () => {
   let m: Montagem;
   beforeEach(() => (m = montar()));
 
-  it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo, unknown]>([
+  it.each<[string, (s: JogosService) => Observable<Entrega<unknown>>, string, Corpo, unknown]>([
     ['"/fase" as a number', (s) => s.buscarNumeroDaFase(), '/fase', 7, 7],
     ['"/fase" as decimal text', (s) => s.buscarNumeroDaFase(), '/fase', '7', 7],
     ['a round as a list of matches', (s) => s.buscarFase('3'), '/rodada/3', [jogo], [jogo]],
@@ -198,7 +199,7 @@ describe('JogosService answers', () => {
     expect(await pendente).toEqual({ valor: esperado });
   });
 
-  it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo]>([
+  it.each<[string, (s: JogosService) => Observable<Entrega<unknown>>, string, Corpo]>([
     ['"/fase" as a phase name', (s) => s.buscarNumeroDaFase(), '/fase', 'FINAL'],
     ['"/fase" as a fraction', (s) => s.buscarNumeroDaFase(), '/fase', 2.5],
     ['"/tabela" without its round', (s) => s.buscarTabela(), '/tabela', { classificacao: [] }],
@@ -220,7 +221,7 @@ describe('JogosService answers', () => {
     expect(aviso).toHaveBeenCalledWith(expect.stringContaining(endpoint), expect.anything());
   });
 
-  it.each<[string, (s: JogosService) => Observable<unknown>, string, Corpo, unknown, string]>([
+  it.each<[string, (s: JogosService) => Observable<Entrega<unknown>>, string, Corpo, unknown, string]>([
     [
       'a round: a match without teams is skipped, the others delivered',
       (s) => s.buscarFase('3'),
@@ -256,7 +257,7 @@ describe('JogosService answers', () => {
     try {
       const rodada = Array.from({ length: 1200 }, () => jogo);
       const recebidos: unknown[][] = [];
-      const pedido = m.service.buscarFase('3').subscribe((r) => recebidos.push(r as unknown[]));
+      const pedido = m.service.buscarFase('3').subscribe((r) => recebidos.push(r.valor as unknown[]));
       m.http.expectOne(`${BASE}/rodada/3`).flush(rodada);
       expect(recebidos).toEqual([]);
       await vi.runAllTimersAsync();
@@ -282,17 +283,31 @@ describe('JogosService answers', () => {
     expect((await pendente).erro).toBeDefined();
   });
 
+  // Well past the load time-out, so that a late answer still replaces the error block.
+  // The live feed, which no load time-out waits for and a refresh supersedes, at the load time-out.
   it.each([
-    { timeOut: 3000, ms: 3000 },
-    { timeOut: 0, ms: 1000 },
+    { timeOut: 3000, ms: 30_000, pedir: (s: JogosService) => s.buscarArtilheiros(), caminho: '/artilheiros' },
+    { timeOut: 0, ms: 30_000, pedir: (s: JogosService) => s.buscarArtilheiros(), caminho: '/artilheiros' },
+    {
+      timeOut: 60_000,
+      ms: 120_000,
+      pedir: (s: JogosService) => s.buscarArtilheiros(),
+      caminho: '/artilheiros',
+    },
+    {
+      timeOut: 3000,
+      ms: 3000,
+      pedir: (s: JogosService) => s.buscarTempoReal('a/b'),
+      caminho: '/temporeal/a~b',
+    },
   ])(
-    'aborts a request still unanswered after the time-out (timeOut $timeOut → $ms ms)',
-    async ({ timeOut, ms }) => {
+    'aborts a request to $caminho still unanswered after its deadline (timeOut $timeOut → $ms ms)',
+    async ({ timeOut, ms, pedir, caminho }) => {
       vi.useFakeTimers();
       try {
         m.config.set({ navegacao: [], timeOut });
-        const pendente = resultado(m.service.buscarArtilheiros());
-        const pedido = m.http.expectOne(`${BASE}/artilheiros`);
+        const pendente = resultado<unknown>(pedir(m.service));
+        const pedido = m.http.expectOne(`${BASE}${caminho}`);
         await vi.advanceTimersByTimeAsync(ms - 1);
         expect(pedido.cancelled).toBe(false);
         await vi.advanceTimersByTimeAsync(1);
@@ -407,17 +422,21 @@ describe('JogosService without a network: the last good answer of each request',
     return { service: TestBed.inject(JogosService), http: TestBed.inject(HttpTestingController), banco };
   }
 
-  /** Subscribes, noting each value with the arrival mark it was delivered under. */
-  function seguir<T>(pedido: Observable<T>) {
+  /** Subscribes, noting each value with the arrival time it carries if it is a kept one. */
+  function seguir<T>(pedido: Observable<Entrega<T>>) {
     const recebidos: { valor: T; quando: number | undefined }[] = [];
+    const origens: Origem[] = [];
     const fim = new Promise<unknown>((resolve) =>
       pedido.subscribe({
-        next: (valor) => recebidos.push({ valor, quando: quandoDaEntrega() }),
+        next: ({ valor, origem }) => {
+          origens.push(origem);
+          recebidos.push({ valor, quando: origem.tipo === 'guardada' ? origem.quando : undefined });
+        },
         error: (erro: unknown) => resolve(erro),
         complete: () => resolve('completo'),
       }),
     );
-    return { recebidos, fim };
+    return { recebidos, origens, fim };
   }
 
   const artilheiro = { nome: 'Fulano', gols: 3 };
@@ -437,8 +456,6 @@ describe('JogosService without a network: the last good answer of each request',
     falhar(http.expectOne(BASE + '/artilheiros'));
     expect(await segundo.fim).toBe('completo');
     expect(segundo.recebidos).toEqual([{ valor: primeiro.recebidos[0].valor, quando: ONTEM }]);
-    // The mark lasts only the delivery.
-    expect(quandoDaEntrega()).toBeUndefined();
   });
 
   it('keeps each argument apart, and without a kept answer the failure goes to the caller', async () => {
@@ -463,5 +480,143 @@ describe('JogosService without a network: the last good answer of each request',
     http.expectOne(BASE + '/artilheiros').error(new ProgressEvent('error'));
     expect(await pedido.fim).toBeInstanceOf(HttpErrorResponse);
     expect(pedido.recebidos).toEqual([]);
+  });
+
+  it.each([
+    ['a network failure', (req: TestRequest) => req.error(new ProgressEvent('error')), 'sem-rede'],
+    ['an HTTP 500', (req: TestRequest) => req.flush('x', { status: 500, statusText: 'Erro' }), 'falha'],
+    ['an HTTP 404', (req: TestRequest) => req.flush('x', { status: 404, statusText: 'Não há' }), 'falha'],
+    ['an answer of the wrong form', (req: TestRequest) => req.flush({ erro: 'formato' }), 'falha'],
+  ])('after %s the kept answer says why it shows: %s', async (_caso, falhar, motivo) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, http } = montarComBanco();
+    seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').flush([artilheiro]);
+    await Promise.resolve();
+
+    const segundo = seguir(service.buscarArtilheiros());
+    falhar(http.expectOne(BASE + '/artilheiros'));
+    expect(await segundo.fim).toBe('completo');
+    expect(segundo.origens).toEqual([{ tipo: 'guardada', quando: ONTEM, motivo }]);
+  });
+
+  it('a slow request shows the kept answer before the load time-out, and the late fresh one after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = montarComBanco();
+      seguir(service.buscarArtilheiros());
+      http.expectOne(BASE + '/artilheiros').flush([artilheiro]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      const lento = seguir(service.buscarArtilheiros());
+      const pedido = http.expectOne(BASE + '/artilheiros');
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(lento.recebidos).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lento.origens).toEqual([{ tipo: 'guardada', quando: ONTEM, motivo: 'sem-rede' }]);
+
+      // At 9 s, past the 8 s time-out, the fresh answer comes and follows the kept one.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(pedido.cancelled).toBe(false);
+      pedido.flush([{ nome: 'Beltrano', gols: 5 }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lento.recebidos.map((r) => r.valor)).toEqual([[artilheiro], [{ nome: 'Beltrano', gols: 5 }]]);
+      expect(lento.origens[1]).toEqual({ tipo: 'fresca', quando: ONTEM });
+      expect(await lento.fim).toBe('completo');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failure after the kept answer has shown ends the request quietly', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = montarComBanco();
+      seguir(service.buscarArtilheiros());
+      http.expectOne(BASE + '/artilheiros').flush([artilheiro]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      const lento = seguir(service.buscarArtilheiros());
+      const pedido = http.expectOne(BASE + '/artilheiros');
+      await vi.advanceTimersByTimeAsync(4000);
+      pedido.flush('x', { status: 502, statusText: 'Gateway' });
+      expect(await lento.fim).toBe('completo');
+      expect(lento.recebidos).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps each season's answers apart: another season's kept answer is none", async () => {
+    const { service, http } = montarComBanco();
+    const config = TestBed.inject(ConfigService).config as WritableSignal<ConfiguracaoCampeonato>;
+    config.set({ navegacao: [], ano: 2025 });
+    seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').flush([artilheiro]);
+    await Promise.resolve();
+
+    config.set({ navegacao: [], ano: 2026 });
+    const outraTemporada = seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').error(new ProgressEvent('error'));
+    expect(await outraTemporada.fim).toBeInstanceOf(HttpErrorResponse);
+
+    config.set({ navegacao: [], ano: 2025 });
+    const mesma = seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').error(new ProgressEvent('error'));
+    expect(await mesma.fim).toBe('completo');
+    expect(mesma.recebidos.map((r) => r.valor)).toEqual([[artilheiro]]);
+  });
+  it.each([
+    ['a list whose every record is of another shape', [{ foo: 1 }], [artilheiro], 'absent'],
+    [
+      'the same answer, one record skipped as when it came',
+      [{ foo: 1 }, artilheiro],
+      [{ foo: 1 }, artilheiro],
+      'shown',
+    ],
+  ])('a kept answer read again: %s is %s', async (_caso, guardado, primeiro, esperado) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const banco = new FakeDeviceDatabase();
+    const { service, http } = montarComBanco(banco);
+    seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').flush(primeiro);
+    await vi.waitFor(() =>
+      expect([...banco.values.keys()].some((k) => k.startsWith('resposta:'))).toBe(true),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    // Another program wrote its own answer under this one's key.
+    const [chave] = [...banco.values.keys()].filter((k) => k.startsWith('resposta:'));
+    const entrada = banco.values.get(chave) as { texto: string };
+    banco.values.set(chave, { ...entrada, texto: JSON.stringify(guardado) });
+
+    const pedido = seguir(service.buscarArtilheiros());
+    http.expectOne(BASE + '/artilheiros').error(new ProgressEvent('error'));
+    const fim = await pedido.fim;
+    if (esperado === 'absent') {
+      expect(fim).toBeInstanceOf(HttpErrorResponse);
+      expect(pedido.recebidos).toEqual([]);
+    } else {
+      expect(fim).toBe('completo');
+      expect(pedido.recebidos.map((r) => r.valor)).toEqual([[artilheiro]]);
+    }
+  });
+});
+
+describe('why a request failed', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClientTesting()] }));
+
+  it.each([
+    ['no answer within the deadline', 'sem-rede', new PedidoSemResposta(30_000), true],
+    ['a connection that broke', 'sem-rede', new HttpErrorResponse({ status: 0 }), true],
+    ['an HTTP 500', 'falha', new HttpErrorResponse({ status: 500 }), true],
+    [
+      'an HTTP 500 while the device says it is offline',
+      'sem-rede',
+      new HttpErrorResponse({ status: 500 }),
+      false,
+    ],
+    ['an unreadable answer', 'falha', new RespostaInvalida('/tabela', []), true],
+  ])('%s counts as %s', (_caso, motivo, erro, online) => {
+    expect(motivoDaFalha(erro, online)).toBe(motivo);
   });
 });

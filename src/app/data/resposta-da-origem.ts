@@ -19,16 +19,24 @@ export function daOrigem<T>(pedido: string): OperatorFunction<HttpResponse<T>, T
   });
 }
 
+/** A request given up because no answer came within its deadline. */
+export class PedidoSemResposta extends Error {
+  constructor(readonly ms: number) {
+    super(`Request given up after ${ms} ms`);
+    this.name = 'PedidoSemResposta';
+  }
+}
+
 /**
- * Gives up on a request that has not answered within the load time-out (the
- * settings' `timeOut`, within its bounds): unsubscribing aborts it, so a hung
- * request never holds up the next identical one queued behind it.
+ * Gives up on a request that has not answered within `timeOut` ms (within the
+ * load time-out's bounds; the default when missing): unsubscribing aborts it,
+ * so a hung request never holds up the next identical one queued behind it.
  */
 export function comPrazo<T>(timeOut: number | undefined): MonoTypeOperatorFunction<T> {
   const ms = prazoDeCarga(timeOut);
   return timeout({
     first: ms,
-    with: () => throwError(() => new Error(`Request given up after ${ms} ms`)),
+    with: () => throwError(() => new PedidoSemResposta(ms)),
   });
 }
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
+import { fresca } from '../frame/shell/entrega';
 import { ConfigService } from './config.service';
 import type { ConfiguracaoCampeonato, Tabela } from '@quadrivo/contrato';
 import { JogosService } from './jogos.service';
@@ -15,8 +16,8 @@ function buscar(atual: number, fase: number | Error): PosicoesStore {
       {
         provide: JogosService,
         useValue: {
-          buscarTabela: () => of({ rodada: { atual }, classificacao: [] } as unknown as Tabela),
-          buscarNumeroDaFase: () => (fase instanceof Error ? throwError(() => fase) : of(fase)),
+          buscarTabela: () => of(fresca({ rodada: { atual }, classificacao: [] } as unknown as Tabela, 0)),
+          buscarNumeroDaFase: () => (fase instanceof Error ? throwError(() => fase) : of(fresca(fase, 0))),
         },
       },
       {

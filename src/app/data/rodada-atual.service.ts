@@ -18,13 +18,13 @@ export class RodadaAtualService {
 
   buscar(): void {
     this.jogosService.buscarTabela().subscribe({
-      next: (tabela) => {
+      next: ({ valor: tabela }) => {
         if (tabela.rodada.atual !== this.configService.config().totalRodadas) {
           this.definir(tabela.rodada.atual);
           return;
         }
         this.jogosService.buscarNumeroDaFase().subscribe({
-          next: (fase) => this.definir(fase > tabela.rodada.atual ? fase : tabela.rodada.atual),
+          next: ({ valor: fase }) => this.definir(fase > tabela.rodada.atual ? fase : tabela.rodada.atual),
           error: () => undefined,
         });
       },

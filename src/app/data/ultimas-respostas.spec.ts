@@ -4,6 +4,8 @@ import { DEVICE_DATABASE } from '../frame/platform/device-database';
 import { FakeDeviceDatabase } from '../frame/testing/fake-device-database';
 import {
   AGENDAR_GRAVACAO,
+  chaveDaResposta,
+  PRAZO_DE_LEITURA_MS,
   RELOGIO,
   TETO_POR_RESPOSTA,
   TETO_TOTAL,
@@ -27,6 +29,7 @@ function montar(banco: FakeDeviceDatabase | null = new FakeDeviceDatabase()) {
     banco,
     pendentes,
     avancar: (ms: number) => (agora += ms),
+    acertarRelogio: (ms: number) => (agora = ms),
     /** Runs the writes scheduled so far and waits until they have landed. */
     async gravarPendentes() {
       for (const tarefa of pendentes.splice(0)) tarefa();
@@ -180,5 +183,112 @@ describe('UltimasRespostas', () => {
     store.guardar('/tabela', {});
     expect(pendentes).toHaveLength(0);
     expect(await store.ler('/tabela')).toBeUndefined();
+  });
+
+  it('a read sees a write still waiting for its quiet moment', async () => {
+    const { store, pendentes, gravarPendentes } = montar();
+    store.guardar('/rodada/1', ['antiga']);
+    await gravarPendentes();
+    store.guardar('/rodada/1', ['nova']);
+    expect(pendentes).toHaveLength(1);
+    expect(await store.ler('/rodada/1')).toEqual({ corpo: ['nova'], quando: 1_000 });
+    await gravarPendentes();
+    expect(await store.ler('/rodada/1')).toEqual({ corpo: ['nova'], quando: 1_000 });
+  });
+
+  it('which answers go first follows their use, whatever the clock does', async () => {
+    const { store, acertarRelogio, gravarPendentes } = montar();
+    const tamanho = Math.floor(TETO_TOTAL / 4.5);
+    // The clock jumps back decades between the writes: "/a" is still the oldest use.
+    for (const [caminho, hora] of [
+      ['/a', 2_000_000_000_000],
+      ['/b', 1_000],
+      ['/c', 500],
+      ['/d', 700],
+    ] as const) {
+      acertarRelogio(hora);
+      store.guardar(caminho, corpoDe(tamanho));
+      await gravarPendentes();
+    }
+    store.guardar('/e', corpoDe(tamanho));
+    await gravarPendentes();
+    const guardados = await Promise.all(['/a', '/b', '/c', '/d', '/e'].map((c) => store.ler(c)));
+    expect(guardados.map((g) => g !== undefined)).toEqual([false, true, true, true, true]);
+  });
+
+  it.each([
+    ['a time in the future', 5_000, undefined],
+    ['a time no date can hold', 9e15, undefined],
+    ['a time of 0', 0, 0],
+    ['a time in the past', 999, 999],
+  ])('an entry with %s reads with the time %s', async (_caso, quando, esperado) => {
+    const banco = new FakeDeviceDatabase();
+    banco.values.set('respostas:indice', { '/tabela': { tamanho: 2, usado: 1 } });
+    banco.values.set('resposta:/tabela', { texto: '[]', quando });
+    const { store } = montar(banco);
+    expect(await store.ler('/tabela')).toEqual({ corpo: [], quando: esperado });
+  });
+
+  describe('a write refused for room', () => {
+    const cheio = () => new DOMException('full', 'QuotaExceededError');
+
+    it('makes room, least recently used first, and writes', async () => {
+      const banco = new FakeDeviceDatabase();
+      const { store, gravarPendentes } = montar(banco);
+      for (const caminho of ['/a', '/b', '/c']) {
+        store.guardar(caminho, [caminho]);
+        await gravarPendentes();
+      }
+      await store.ler('/a');
+      const set = banco.set.bind(banco);
+      let recusas = 1;
+      vi.spyOn(banco, 'set').mockImplementation((chave, valor) =>
+        chave === 'resposta:/d' && recusas-- > 0 ? Promise.reject(cheio()) : set(chave, valor),
+      );
+      store.guardar('/d', ['/d']);
+      await gravarPendentes();
+      const guardados = await Promise.all(['/a', '/b', '/c', '/d'].map((c) => store.ler(c)));
+      expect(guardados.map((g) => g?.corpo)).toEqual([['/a'], undefined, ['/c'], ['/d']]);
+    });
+
+    it('with no room to make, the older copy of that request goes', async () => {
+      const banco = new FakeDeviceDatabase();
+      const { store, gravarPendentes } = montar(banco);
+      store.guardar('/a', ['velha']);
+      await gravarPendentes();
+      const set = banco.set.bind(banco);
+      vi.spyOn(banco, 'set').mockImplementation((chave, valor) =>
+        chave === 'resposta:/a' ? Promise.reject(cheio()) : set(chave, valor),
+      );
+      store.guardar('/a', ['nova']);
+      await gravarPendentes();
+      expect(await store.ler('/a')).toBeUndefined();
+      expect(banco.values.has('resposta:/a')).toBe(false);
+    });
+  });
+
+  it('a database that does not answer counts as nothing kept once the read deadline has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const banco = new FakeDeviceDatabase();
+      vi.spyOn(banco, 'get').mockReturnValue(new Promise(() => undefined));
+      const { store } = montar(banco);
+      let lido: unknown = 'pendente';
+      void store.ler('/tabela').then((valor) => (lido = valor));
+      await vi.advanceTimersByTimeAsync(PRAZO_DE_LEITURA_MS - 1);
+      expect(lido).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lido).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['another data service', chaveDaResposta('https://outro.test', 2025, '/tabela')],
+    ['another season', chaveDaResposta('https://dados.test', 2026, '/tabela')],
+    ['no season', chaveDaResposta('https://dados.test', undefined, '/tabela')],
+  ])('the key of an answer differs for %s', (_caso, outra) => {
+    expect(outra).not.toBe(chaveDaResposta('https://dados.test', 2025, '/tabela'));
   });
 });

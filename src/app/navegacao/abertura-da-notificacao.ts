@@ -7,6 +7,7 @@ import { ConfigService } from '../data/config.service';
 import { type EntradaNavegacao, ehChaveamento, idDoJogo, type Jogo } from '@quadrivo/contrato';
 import { jogosDaFase } from '../data/jogos-da-fase';
 import { JogosService } from '../data/jogos.service';
+import { comoEntrega } from '../frame/shell/entrega';
 import { PosicoesStore } from '../data/posicoes.store';
 import { PushNotificationsService } from '../services/push-notifications.service';
 import { caminho } from './caminho-da-url';
@@ -93,7 +94,9 @@ export class AberturaDaNotificacao {
   ): Promise<Jogo | undefined> {
     if (entrada === undefined) return undefined;
     try {
-      const resposta = await firstValueFrom(this.jogosService.buscarFase(String(entrada)));
+      const { valor: resposta } = comoEntrega(
+        await firstValueFrom(this.jogosService.buscarFase(String(entrada))),
+      );
       const jogos = ehChaveamento(resposta) ? jogosDaFase(resposta) : resposta;
       return jogos.find((candidato) => idDoJogo(candidato) === String(jogo));
     } catch (erro) {

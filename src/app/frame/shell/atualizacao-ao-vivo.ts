@@ -15,8 +15,14 @@ export interface AtualizacaoAoVivoOptions {
    * is on show; the next tick tries again.
    */
   readonly atualizar: () => void;
-  /** The value on show: each new one counts as fresh data for "Atualizado às". */
+  /** The value on show: each new one counts as fresh data for "Atualizado às", unless `recebidoEm` is given. */
   readonly valor: Signal<unknown>;
+  /**
+   * When the data on show came from the service (the load's `recebidoEm`):
+   * "Atualizado às" says that time, and nothing for a kept answer, whose age
+   * the line over it tells.
+   */
+  readonly recebidoEm?: Signal<number | undefined>;
   readonly intervalo?: number;
 }
 
@@ -31,7 +37,7 @@ export interface AtualizacaoAoVivoOptions {
  */
 export class AtualizacaoAoVivo {
   private readonly naTela = signal(true);
-  private readonly recebidoEm = signal<Date | undefined>(undefined);
+  private readonly recebidoEm = signal<number | undefined>(undefined);
   private readonly intervalo: number;
 
   /** The timer runs: a live match, the screen on show, the app in the foreground. */
@@ -46,15 +52,16 @@ export class AtualizacaoAoVivo {
   ) {
     this.intervalo = opcoes.intervalo ?? INTERVALO_AO_VIVO_MS;
     this.ativa = computed(() => opcoes.aoVivo() && this.naTela() && visibilidade.visivel());
+    const recebidoEm = opcoes.recebidoEm;
     this.textoAtualizado = computed(() => {
-      const quando = this.recebidoEm();
-      return this.ativa() && quando ? `Atualizado às ${horaMinuto(quando)}` : null;
+      const quando = recebidoEm ? recebidoEm() : this.recebidoEm();
+      return this.ativa() && quando !== undefined ? `Atualizado às ${horaMinuto(new Date(quando))}` : null;
     });
 
     // Every answer that replaces the value is fresh data.
     effect(
       () => {
-        if (opcoes.valor() !== undefined) this.recebidoEm.set(new Date());
+        if (opcoes.valor() !== undefined) this.recebidoEm.set(Date.now());
       },
       { injector },
     );

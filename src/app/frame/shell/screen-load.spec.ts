@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable, finalize } from 'rxjs';
 
-import { entregarGuardada } from './entrega-guardada';
+import { type Entrega, guardada } from './entrega';
 import { PRAZO_DAS_CARGAS } from './prazo-de-carga';
 import { ScreenLoad, prazoDeCarga, screenLoad } from './screen-load';
 
@@ -15,7 +15,7 @@ function tela(
     depoisDoQuadro?: (passo: () => void) => () => void;
   } = {},
 ) {
-  const pedidos: { chave: string; resposta: Subject<string>; abortado: boolean }[] = [];
+  const pedidos: { chave: string; resposta: Subject<string | Entrega<string>>; abortado: boolean }[] = [];
   let destruir = (): void => undefined;
   const recargas = new Subject<void>();
   const fins: string[] = [];
@@ -23,8 +23,8 @@ function tela(
     {
       atraso: opcoes.atraso ?? 800,
       prazo: () => opcoes.prazo,
-      pedir: (chave): Observable<string> => {
-        const pedido = { chave, resposta: new Subject<string>(), abortado: false };
+      pedir: (chave): Observable<string | Entrega<string>> => {
+        const pedido = { chave, resposta: new Subject<string | Entrega<string>>(), abortado: false };
         pedidos.push(pedido);
         return pedido.resposta.pipe(
           finalize(() => {
@@ -319,13 +319,15 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
   afterEach(() => vi.useRealTimers());
 
   const ONTEM = Date.UTC(2026, 11, 24, 22, 30);
+  /** The answer kept yesterday, delivered for want of a network. */
+  const deOntem = (valor: string) => guardada(valor, { quando: ONTEM, motivo: 'sem-rede' });
 
   it('shows a kept answer with its arrival time, until a fresh one replaces it', () => {
     const { carga, pedidos } = tela({ atraso: 0 });
     carga.carregar('r1');
-    entregarGuardada(ONTEM, () => pedidos[0].resposta.next('jogos de ontem'));
+    pedidos[0].resposta.next(deOntem('jogos de ontem'));
     expect(carga.valor()).toBe('jogos de ontem');
-    expect(carga.desatualizadoDesde()).toBe(ONTEM);
+    expect(carga.desatualizadoDesde()?.quando).toBe(ONTEM);
     vi.advanceTimersByTime(8000);
     expect(carga.timeOutError()).toBe(false);
 
@@ -333,8 +335,8 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     carga.tentarDeNovo();
     expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r1']);
     expect(carga.valor()).toBe('jogos de ontem');
-    entregarGuardada(ONTEM, () => pedidos[1].resposta.next('jogos de ontem'));
-    expect(carga.desatualizadoDesde()).toBe(ONTEM);
+    pedidos[1].resposta.next(deOntem('jogos de ontem'));
+    expect(carga.desatualizadoDesde()?.quando).toBe(ONTEM);
 
     carga.tentarDeNovo();
     pedidos[2].resposta.next('jogos de hoje');
@@ -345,12 +347,12 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
   it('a kept answer that comes during the fixed wait shows after it, still with its arrival time', () => {
     const { carga, pedidos } = tela({ atraso: 800 });
     carga.carregar('r1');
-    entregarGuardada(ONTEM, () => pedidos[0].resposta.next('jogos de ontem'));
+    pedidos[0].resposta.next(deOntem('jogos de ontem'));
     vi.advanceTimersByTime(799);
     expect(carga.valor()).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect(carga.valor()).toBe('jogos de ontem');
-    expect(carga.desatualizadoDesde()).toBe(ONTEM);
+    expect(carga.desatualizadoDesde()?.quando).toBe(ONTEM);
 
     carga.carregar('r2');
     pedidos[1].resposta.next('jogos de hoje');
@@ -362,7 +364,7 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
   it('a new load forgets the age with the value, and the mark lasts only the delivery', () => {
     const { carga, pedidos } = tela({ atraso: 0 });
     carga.carregar('r1');
-    entregarGuardada(ONTEM, () => pedidos[0].resposta.next('velho'));
+    pedidos[0].resposta.next(deOntem('velho'));
     carga.carregar('r2');
     expect(carga.valor()).toBeUndefined();
     expect(carga.desatualizadoDesde()).toBeUndefined();
@@ -373,16 +375,20 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
   it.each([
     {
       estado: 'a kept answer on show',
-      preparar: (p: Subject<string>) => entregarGuardada(ONTEM, () => p.next('v')),
+      preparar: (p: Subject<string | Entrega<string>>) => p.next(deOntem('v')),
       pede: true,
     },
     { estado: 'the error block', preparar: () => vi.advanceTimersByTime(8000), pede: true },
     {
       estado: 'a failed request',
-      preparar: (p: Subject<string>) => p.error(new Error('sem rede')),
+      preparar: (p: Subject<string | Entrega<string>>) => p.error(new Error('sem rede')),
       pede: true,
     },
-    { estado: 'a fresh answer', preparar: (p: Subject<string>) => p.next('v'), pede: false },
+    {
+      estado: 'a fresh answer',
+      preparar: (p: Subject<string | Entrega<string>>) => p.next('v'),
+      pede: false,
+    },
   ])('the connection coming back with $estado asks again: $pede', ({ preparar, pede }) => {
     const { carga, pedidos } = tela({ atraso: 0 });
     carga.carregar('r1');
@@ -392,21 +398,82 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     if (pede) expect(pedidos[1].chave).toBe('r1');
   });
 
+  it('a fresh answer after a kept one replaces it, and tells when it came from the service', () => {
+    vi.setSystemTime(ONTEM + 86_400_000);
+    const { carga, pedidos } = tela({ atraso: 0 });
+    carga.carregar('r1');
+    pedidos[0].resposta.next(guardada('velho', { quando: undefined, motivo: 'falha' }));
+    expect(carga.desatualizadoDesde()).toEqual({ quando: undefined, motivo: 'falha' });
+    expect(carga.recebidoEm()).toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    pedidos[0].resposta.next('novo');
+    expect(carga.valor()).toBe('novo');
+    expect(carga.desatualizadoDesde()).toBeUndefined();
+    expect(carga.recebidoEm()).toBe(ONTEM + 86_401_000);
+  });
+
+  it.each([
+    { estado: 'the skeleton', preparar: () => undefined, pede: true },
+    { estado: 'the error block', preparar: () => vi.advanceTimersByTime(8000), pede: true },
+    {
+      estado: 'a kept answer',
+      preparar: (p: Subject<string | Entrega<string>>) => p.next(deOntem('v')),
+      pede: false,
+    },
+    {
+      estado: 'a fresh answer',
+      preparar: (p: Subject<string | Entrega<string>>) => p.next('v'),
+      pede: false,
+    },
+  ])(
+    'a newer settings record adopted with $estado on show opens the screen again: $pede',
+    ({ preparar, pede }) => {
+      const adotados = new Subject<void>();
+      const pedidos: Subject<string | Entrega<string>>[] = [];
+      const carga = new ScreenLoad<string, string>(
+        {
+          atraso: 0,
+          pedir: () => {
+            const resposta = new Subject<string | Entrega<string>>();
+            pedidos.push(resposta);
+            return resposta;
+          },
+        },
+        { onDestroy: () => () => undefined } as never,
+        undefined,
+        undefined,
+        adotados,
+      );
+      adotados.next();
+      expect(pedidos).toHaveLength(0);
+      carga.carregar('r1');
+      preparar(pedidos[0]);
+      adotados.next();
+      expect(pedidos).toHaveLength(pede ? 2 : 1);
+      if (pede) {
+        // A full load: the error block gives way to the skeleton and a fresh time-out.
+        expect(carga.timeOutError()).toBe(false);
+        pedidos[1].next('do registro novo');
+        expect(carga.valor()).toBe('do registro novo');
+      }
+    },
+  );
+
   it("a screen's load asks again when the device's network comes back, and no more once the screen is gone", () => {
-    const pedidos: Subject<string>[] = [];
+    const pedidos: Subject<string | Entrega<string>>[] = [];
     TestBed.configureTestingModule({ providers: [{ provide: PRAZO_DAS_CARGAS, useValue: () => undefined }] });
     const carga = TestBed.runInInjectionContext(() =>
       screenLoad<string>({
         atraso: 0,
         pedir: () => {
-          const resposta = new Subject<string>();
+          const resposta = new Subject<string | Entrega<string>>();
           pedidos.push(resposta);
           return resposta;
         },
       }),
     );
     carga.carregar();
-    entregarGuardada(ONTEM, () => pedidos[0].next('de ontem'));
+    pedidos[0].next(deOntem('de ontem'));
     window.dispatchEvent(new Event('online'));
     expect(pedidos).toHaveLength(2);
     pedidos[1].next('de hoje');

@@ -7,7 +7,6 @@ import {
   Subject,
   type Subscription,
   catchError,
-  concatMap,
   defer,
   dematerialize,
   finalize,
@@ -22,8 +21,9 @@ import { depoisDoQuadro as aposOQuadro } from '../tarefas/depois-do-quadro';
 
 import { CargasConcluidas } from './cargas-concluidas';
 import { endRefresh } from './end-refresh';
-import { entregarGuardada, quandoDaEntrega } from './entrega-guardada';
+import { type Entrega, type Guardada, type Origem, comoEntrega } from './entrega';
 import { pedidosDeRecarga } from './pedidos-de-recarga';
+import { REGISTRO_ADOTADO } from './registro-adotado';
 import { PRAZO_DAS_CARGAS, prazoDeCarga } from './prazo-de-carga';
 import { voltaDaConexao } from './volta-da-conexao';
 
@@ -52,8 +52,12 @@ export interface ScreenLoadOptions<T, K> {
    * out, it is the settings' `timeOut` (`PRAZO_DAS_CARGAS`).
    */
   readonly prazo?: () => number | undefined;
-  /** The request for one load; unsubscribing aborts it. */
-  readonly pedir: (chave: K) => Observable<T>;
+  /**
+   * The request for one load; unsubscribing aborts it. The data client's
+   * answers say where they came from (`Entrega`); a bare value counts as
+   * fresh.
+   */
+  readonly pedir: (chave: K) => Observable<T | Entrega<T>>;
   /**
    * Whether an answer counts as "nothing to show yet" for the time-out (for
    * example an answer of the wrong form that the screen ignores). Defaults to
@@ -92,9 +96,11 @@ export interface ScreenLoadOptions<T, K> {
  *   the last key quietly, as a live update does: what is on show (and its
  *   scroll position) stays until the answer replaces it; with nothing on
  *   show it is a full load;
- * - an answer the data client kept from an earlier request (no network now)
- *   shows like any other, with `desatualizadoDesde` telling when it arrived;
- *   the connection coming back reloads it (and an error block) at once.
+ * - an answer the data client kept from an earlier request shows like any
+ *   other, its origin (`origem`, `desatualizadoDesde`) part of what arrived;
+ *   the connection coming back reloads it (and an error block) at once;
+ * - a newer settings record adopted while the screen shows its error block
+ *   or its placeholder opens the screen again (`reabrir`).
  *
  * Create it in a field initialiser (it needs the screen's `DestroyRef`).
  */
@@ -103,7 +109,7 @@ export class ScreenLoad<T, K = void> {
   private readonly erro = signal(false);
   private readonly falhou = signal(false);
   private readonly emCurso = signal(false);
-  private readonly guardadaDe = signal<number | undefined>(undefined);
+  private readonly origemEmTela = signal<Origem | undefined>(undefined);
   /** Each load, or `null` to cancel the one in course. */
   private readonly cargas = new Subject<Carga<K> | null>();
   private readonly assinatura: Subscription;
@@ -122,8 +128,18 @@ export class ScreenLoad<T, K = void> {
   readonly falha: Signal<boolean> = this.falhou.asReadonly();
   /** A load is waiting or its request is in flight. */
   readonly carregando: Signal<boolean> = this.emCurso.asReadonly();
-  /** When the answer on show arrived, if it is a kept one shown for want of a network; else `undefined`. */
-  readonly desatualizadoDesde: Signal<number | undefined> = this.guardadaDe.asReadonly();
+  /** Where the answer on show came from; `undefined` while nothing is on show. */
+  readonly origem: Signal<Origem | undefined> = this.origemEmTela.asReadonly();
+  /** The answer on show is a kept one: since when, and why; `undefined` for a fresh one or none. */
+  readonly desatualizadoDesde: Signal<Guardada | undefined> = computed(() => {
+    const origem = this.origemEmTela();
+    return origem?.tipo === 'guardada' ? { quando: origem.quando, motivo: origem.motivo } : undefined;
+  });
+  /** When the fresh answer on show came from the service; `undefined` for a kept one or none. */
+  readonly recebidoEm: Signal<number | undefined> = computed(() => {
+    const origem = this.origemEmTela();
+    return origem?.tipo === 'fresca' ? origem.quando : undefined;
+  });
   /** Something is on show. */
   readonly carregado = computed(() => this.estado() !== undefined);
 
@@ -133,6 +149,8 @@ export class ScreenLoad<T, K = void> {
     recargas: Observable<unknown> = EMPTY,
     /** Told each time a load ends: an answer on show, a failure or the time-out. */
     private readonly aoConcluir: () => void = () => undefined,
+    /** Each time a newer settings record is adopted. */
+    reaberturas: Observable<unknown> = EMPTY,
   ) {
     this.assinatura = this.cargas
       .pipe(
@@ -157,6 +175,7 @@ export class ScreenLoad<T, K = void> {
         if (this.ultima) this.atualizar(this.ultima.chave);
       }),
     );
+    this.assinatura.add(reaberturas.subscribe(() => this.reabrir()));
     destroyRef.onDestroy(() => this.destruir());
   }
 
@@ -205,6 +224,15 @@ export class ScreenLoad<T, K = void> {
     if (this.desatualizadoDesde() !== undefined || this.erro() || this.falhou()) this.tentarDeNovo();
   }
 
+  /**
+   * A newer settings record is in use: a screen still waiting for its data, or
+   * showing its error block, loads again (the screen's request reads the
+   * record afresh). What is on show stays.
+   */
+  reabrir(): void {
+    if (this.ultima && !this.carregado()) this.carregar(this.ultima.chave);
+  }
+
   /** Cancels the pending wait, request and time-out; what is on show stays. */
   cancelar(): void {
     this.desarmarPrazo();
@@ -217,29 +245,23 @@ export class ScreenLoad<T, K = void> {
    * and what it brings (answer, failure, end) is held until the wait ends.
    * Unsubscribing (a newer load, cancel, destroy) aborts the request.
    */
-  private respostas(carga: Carga<K>): Observable<T> {
+  private respostas(carga: Carga<K>): Observable<Entrega<T>> {
     const fimDaEspera = (): void => {
       if (carga.armar) this.armarPrazo();
     };
+    const pedir = () => this.opcoes.pedir(carga.chave).pipe(map((valor) => comoEntrega(valor)));
     if (carga.atraso <= 0) {
       return defer(() => {
         fimDaEspera();
-        return this.opcoes.pedir(carga.chave);
+        return pedir();
       });
     }
     return defer(() => {
-      // Each notification is held with the arrival time of a kept answer, if
-      // it is one, and handed on under that mark once the wait has run.
-      const guardadas = new ReplaySubject<{ aviso: ObservableNotification<T>; quando: number | undefined }>();
+      // What the request brings (answers, failure, end) is held until the wait has run.
+      const guardadas = new ReplaySubject<ObservableNotification<Entrega<T>>>();
       let pedido: Subscription | undefined;
       const enviar = (): void => {
-        pedido ??= this.opcoes
-          .pedir(carga.chave)
-          .pipe(
-            materialize(),
-            map((aviso) => ({ aviso, quando: quandoDaEntrega() })),
-          )
-          .subscribe(guardadas);
+        pedido ??= pedir().pipe(materialize()).subscribe(guardadas);
       };
       // Asked for by a tap, the request leaves after the tap's frame: sending
       // it was a tenth of the tap's task at 4× CPU, and its answer is held for
@@ -252,7 +274,7 @@ export class ScreenLoad<T, K = void> {
           enviar();
           fimDaEspera();
         }),
-        switchMap(() => guardadas.pipe(concatMap(({ aviso, quando }) => entregueComo(aviso, quando)))),
+        switchMap(() => guardadas),
         dematerialize(),
         finalize(() => {
           cancelarEnvio?.();
@@ -281,7 +303,7 @@ export class ScreenLoad<T, K = void> {
     const agora = () => {
       this.limpezaPendente = undefined;
       this.estado.set(undefined);
-      this.guardadaDe.set(undefined);
+      this.origemEmTela.set(undefined);
     };
     if (this.estado() === undefined || !this.opcoes.depoisDoQuadro) agora();
     else this.limpezaPendente = this.opcoes.depoisDoQuadro(agora);
@@ -292,13 +314,13 @@ export class ScreenLoad<T, K = void> {
     this.prazoPendente = undefined;
   }
 
-  private receber(valor: T): void {
+  private receber({ valor, origem }: Entrega<T>): void {
     if (this.opcoes.vazio?.(valor)) return;
     // An answer ahead of the skeleton's frame simply takes the old value's place.
     this.limpezaPendente?.();
     this.limpezaPendente = undefined;
     this.estado.set(valor);
-    this.guardadaDe.set(quandoDaEntrega());
+    this.origemEmTela.set(origem);
     this.erro.set(false);
     // Something is on show: the time-out has nothing left to report.
     this.desarmarPrazo();
@@ -324,21 +346,6 @@ export class ScreenLoad<T, K = void> {
   }
 }
 
-/** A held notification, handed on as it first came: a kept answer under its arrival time. */
-function entregueComo<T>(
-  aviso: ObservableNotification<T>,
-  quando: number | undefined,
-): Observable<ObservableNotification<T>> {
-  return new Observable((assinante) => {
-    const entregar = () => {
-      assinante.next(aviso);
-      assinante.complete();
-    };
-    if (quando === undefined) entregar();
-    else entregarGuardada(quando, entregar);
-  });
-}
-
 /** A `ScreenLoad` bound to the calling screen's lifetime. */
 export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
   const concluidas = inject(CargasConcluidas);
@@ -350,6 +357,7 @@ export function screenLoad<T, K = void>(opcoes: ScreenLoadOptions<T, K>): Screen
     destroyRef,
     pedidosDeRecarga(),
     () => concluidas.registrar(),
+    inject(REGISTRO_ADOTADO),
   );
   const volta = voltaDaConexao().subscribe(() => carga.retomar());
   destroyRef.onDestroy(() => volta.unsubscribe());

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -14,6 +13,7 @@ import { ConfigService } from '../../data/config.service';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
+import { mapearEntrega } from '../../frame/shell/entrega';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -61,7 +61,7 @@ export class ClassificacaoPage {
    */
   readonly carga = screenLoad<readonly CartaoTabela[] | undefined>({
     atraso: ATRASO_PEDIDO_MS,
-    pedir: () => this.jogosService.buscarTabela().pipe(map((tabela) => this.cartoes(tabela))),
+    pedir: () => this.jogosService.buscarTabela().pipe(mapearEntrega((tabela) => this.cartoes(tabela))),
     vazio: (cartoes) => cartoes === undefined,
   });
 

@@ -27,6 +27,7 @@ import { type Agregado, agregadoDoJogo, estadoPartida, minutoAoVivo } from '../.
 import { JogosService } from '../../data/jogos.service';
 import { ConfigService } from '../../data/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
+import { comoEntrega } from '../../frame/shell/entrega';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
@@ -102,7 +103,9 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly cargaTempoReal = screenLoad<TempoReal, string>({
     atraso: 0,
     pedir: (url) =>
-      this.jogosService.buscarTempoReal(url).pipe(tap((temporeal) => this.aplicaEscalacoes(temporeal))),
+      this.jogosService
+        .buscarTempoReal(url)
+        .pipe(tap((resposta) => this.aplicaEscalacoes(comoEntrega(resposta).valor))),
   });
   private readonly cargaTabela = screenLoad({
     atraso: 0,
@@ -177,6 +180,7 @@ export class DetalhesPage implements ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly atualizacao = atualizacaoAoVivo({
     aoVivo: this.aoVivo,
     valor: this.cargaTempoReal.valor,
+    recebidoEm: this.cargaTempoReal.recebidoEm,
     atualizar: () => {
       const url = enderecoTempoReal(this.jogo());
       if (url !== undefined) this.cargaTempoReal.atualizar(url);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, sig
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { map } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -19,6 +18,7 @@ import { ConfigService } from '../../data/config.service';
 import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
+import { mapearEntrega } from '../../frame/shell/entrega';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -83,7 +83,8 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   /** The match dates, without empty texts, in the order received. */
   readonly datas = screenLoad<string[]>({
     atraso: 0,
-    pedir: () => this.jogosService.buscarDatasPartidas().pipe(map((lista) => this.receberDatas(lista))),
+    pedir: () =>
+      this.jogosService.buscarDatasPartidas().pipe(mapearEntrega((lista) => this.receberDatas(lista))),
   });
 
   /** The matches of the date given as key, as received (the cards mask crests when they draw them). */
@@ -151,6 +152,7 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
   private readonly atualizacao = atualizacaoAoVivo({
     aoVivo: this.aoVivo,
     valor: this.jogosHoje,
+    recebidoEm: this.jogos.recebidoEm,
     atualizar: () => {
       const data = this.dataNavegacao();
       if (this.datasPartidas().length > 0 && data !== undefined) this.jogos.atualizar(data);

@@ -17,7 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { type RefresherCustomEvent, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
-import { EMPTY, map, type Observable, switchMap } from 'rxjs';
+import { EMPTY, type Observable, switchMap } from 'rxjs';
 
 import {
   AvisoSemConexaoComponent,
@@ -36,6 +36,9 @@ import { atualizacaoAoVivo } from '../../frame/shell/atualizacao-ao-vivo';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { QuandoOciosoDirective } from '../../frame/tarefas/quando-ocioso.directive';
+import { comoEntrega, type Entrega, mapearEntrega } from '../../frame/shell/entrega';
+import { provideGuardadaEmTela } from '../../frame/shell/guardada-em-tela';
+import { REGISTRO_ADOTADO } from '../../frame/shell/registro-adotado';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { AdmobService } from '../../services/admob.service';
 import { MeuTimeService } from '../../services/meu-time.service';
@@ -62,6 +65,10 @@ interface CartaoAberto {
   readonly indice: number;
   /** Its distance from the top of the visible area when it was tapped. */
   readonly distancia: number;
+}
+
+function mesmasEntradas(a: readonly EntradaNavegacao[], b: readonly EntradaNavegacao[]): boolean {
+  return a.length === b.length && a.every((entrada, i) => entrada === b[i]);
 }
 
 function algumAoVivo(jogos: readonly Jogo[]): boolean {
@@ -100,6 +107,8 @@ export function primeiroAoVivo(valor: {
   templateUrl: './jogos.page.html',
   styleUrl: './jogos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A kept round's live matches were live when it arrived: their cards say so.
+  providers: [provideGuardadaEmTela(() => inject(JogosPage).carga.desatualizadoDesde)],
   imports: [
     QuandoOciosoDirective,
     AvisoSemConexaoComponent,
@@ -200,6 +209,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   readonly atualizacao = atualizacaoAoVivo({
     aoVivo: this.aoVivo,
     valor: this.carga.valor,
+    recebidoEm: this.carga.recebidoEm,
     atualizar: () => this.carga.atualizar(),
   });
   readonly textoAtualizado = this.atualizacao.textoAtualizado;
@@ -218,6 +228,14 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
         else if (valor && this.procurarAoVivo) this.mostrarPrimeiroAoVivo(valor);
       });
     });
+    // A newer settings record with another round list: the entry on show belongs to
+    // the old list, so the screen opens again at the new list's current round.
+    inject(REGISTRO_ADOTADO)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        const navegacao = this.configService.config().navegacao ?? [];
+        if (!mesmasEntradas(navegacao, this.navegacao())) this.carregarFase();
+      });
   }
 
   ionViewWillEnter(): void {
@@ -239,10 +257,12 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
   carregarDados(): void {
     const anterior = this.carregado() ? this.rodadaAtual() : undefined;
     const navegacao = this.configService.config().navegacao ?? [];
+    // A position in another round list (an older settings record's) is none in this one.
+    const outraLista = this.navegacao().length > 0 && !mesmasEntradas(navegacao, this.navegacao());
     const escolha = escolherPosicao({
       estado: this.dataDaNavegacao(),
-      propria: this.rodadaAtual(),
-      servico: this.posicoes.rodadaAtual(),
+      propria: outraLista ? undefined : this.rodadaAtual(),
+      servico: outraLista ? undefined : this.posicoes.rodadaAtual(),
       total: navegacao.length,
     });
     this.rodadaAtual.set(escolha.posicao);
@@ -423,15 +443,27 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     this.carregarFase();
   }
 
-  /** The position reached by the end of the wait, asked from "/fase" when none is known. */
-  private pedirEntrada(): Observable<EntradaCarregada> {
+  /**
+   * The position reached by the end of the wait, asked from "/fase" when none
+   * is known. The round list is read from the settings at each request: a
+   * newer record adopted meanwhile (the start went on with the one at hand)
+   * brings its own list, where the old position means nothing, so the
+   * current round is asked for again.
+   */
+  private pedirEntrada(): Observable<Entrega<EntradaCarregada>> {
+    const navegacao = this.configService.config().navegacao ?? [];
+    if (!mesmasEntradas(navegacao, this.navegacao())) {
+      this.navegacao.set(navegacao);
+      this.rodadaAtual.set(undefined);
+    }
     const total = this.navegacao().length;
     // Without a round list there is nothing to ask for; the time-out reports it.
     if (total === 0) return EMPTY;
     const posicao = ajustarPosicao(this.rodadaAtual(), total);
     if (posicao !== undefined) return this.entradaEm(posicao);
     return this.jogosService.buscarNumeroDaFase().pipe(
-      switchMap((numero) => {
+      switchMap((resposta) => {
+        const numero = comoEntrega(resposta).valor;
         this.guardarRodadaDoCampeonato(numero, total);
         return this.entradaEm(ajustarPosicao(numero, total) ?? 1);
       }),
@@ -444,7 +476,7 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
       .buscarNumeroDaFase()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (numero) => this.guardarRodadaDoCampeonato(numero, total),
+        next: (resposta) => this.guardarRodadaDoCampeonato(comoEntrega(resposta).valor, total),
         // Without it the picker simply carries no "atual" badge.
         error: () => undefined,
       });
@@ -455,12 +487,12 @@ export class JogosPage implements ViewWillEnter, ViewDidLeave {
     if (posicao !== undefined && posicao === numero) this.posicoes.definirRodadaDoCampeonato(posicao);
   }
 
-  private entradaEm(posicao: number): Observable<EntradaCarregada> {
+  private entradaEm(posicao: number): Observable<Entrega<EntradaCarregada>> {
     this.rodadaAtual.set(posicao);
     return this.jogosService
       .buscarFase(String(this.navegacao()[posicao - 1]))
       .pipe(
-        map((resposta) =>
+        mapearEntrega((resposta) =>
           ehChaveamento(resposta)
             ? { jogos: undefined, chaves: chavesDaFase(resposta) }
             : { jogos: resposta, chaves: [] },

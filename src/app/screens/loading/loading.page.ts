@@ -26,6 +26,7 @@ import { concat, concatMap, filter, map, type Observable, of, take, tap, timer }
 import { componenteSobDemanda } from '../../frame/tarefas/componente-sob-demanda';
 import { ComponenteTardioDirective } from '../../frame/tarefas/componente-tardio.directive';
 import { ConfigService } from '../../data/config.service';
+import { primeiraTela } from '../../data/primeira-tela';
 import { quandoOcioso } from '../../frame/tarefas/quando-ocioso';
 import { partesDaTela } from '../../frame/tarefas/partes-da-tela';
 import { PRAZO_MAXIMO_MS } from '../../frame/shell/prazo-de-carga';
@@ -171,7 +172,7 @@ export class LoadingPage {
   }
 
   private destino(): Desfecho {
-    return this.configService.config().primeiraFase === true ? '/classificacao' : '/jogos';
+    return primeiraTela(this.configService.config());
   }
 
   private checagensAteDesistir(): Observable<Desfecho> {

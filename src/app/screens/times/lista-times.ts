@@ -6,9 +6,10 @@ import {
   timesDaTabela,
   timeTemNome,
 } from '@quadrivo/contrato';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { JogosService } from '../../data/jogos.service';
+import { type Entrega, mapearEntrega } from '../../frame/shell/entrega';
 
 /** A row of the team list: a team, or a placeholder while the list loads. */
 export type LinhaDeTime = TimeResumo | { readonly nome_popular?: undefined; readonly escudo?: undefined };
@@ -32,14 +33,16 @@ export function ordenarTimes<T extends TimeResumo>(times: readonly T[]): T[] {
 export function pedirTimes(
   jogosService: Pick<JogosService, 'buscarTabela' | 'buscarPrimeiraFase'>,
   config: ConfiguracaoCampeonato,
-): Observable<TimeResumo[]> {
-  const times$: Observable<TimeResumo[]> =
+): Observable<Entrega<TimeResumo[]>> {
+  const times$: Observable<Entrega<TimeResumo[]>> =
     fonteDosTimes(config) === 'tabela'
-      ? jogosService.buscarTabela().pipe(map((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
+      ? jogosService
+          .buscarTabela()
+          .pipe(mapearEntrega((tabela) => timesDaTabela(tabela, config.fasegrupos ?? false)))
       : jogosService
           .buscarPrimeiraFase()
-          .pipe(map((fase) => timesDaPrimeiraFase(fase, config.timesTerceiraFase)));
-  return times$.pipe(map((times) => ordenarTimes(times.filter(comNome))));
+          .pipe(mapearEntrega((fase) => timesDaPrimeiraFase(fase, config.timesTerceiraFase)));
+  return times$.pipe(mapearEntrega((times) => ordenarTimes(times.filter(comNome))));
 }
 
 /** A team without a name cannot be shown nor followed: it is left out, and said so on the console. */

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { ConfigService } from '../../data/config.service';
 import type { ConfiguracaoCampeonato, Equipe, Jogo } from '@quadrivo/contrato';
+import type { Guardada } from '../../frame/shell/entrega';
+import { provideGuardadaEmTela } from '../../frame/shell/guardada-em-tela';
 import { ShowGameComponent } from './show-game.component';
 
 const equipe = (sigla: string, label: string, escudo = `https://cdn.test/${label}.png`): Equipe => ({
@@ -30,10 +32,14 @@ async function renderizar(
   item: Jogo,
   navegacao: (string | number)[] = ['PRIMEIRA FASE', 'SEGUNDA FASE'],
   mascarar = false,
+  guardada?: Guardada,
 ) {
   const config = signal<ConfiguracaoCampeonato>({ navegacao });
   TestBed.configureTestingModule({
-    providers: [{ provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } }],
+    providers: [
+      { provide: ConfigService, useValue: { config, mascararEscudos: () => mascarar } },
+      ...(guardada ? [provideGuardadaEmTela(() => signal(guardada))] : []),
+    ],
   });
   const fixture = TestBed.createComponent(ShowGameComponent);
   fixture.componentRef.setInput('item', item);
@@ -168,6 +174,39 @@ describe('app-show-game', () => {
     const pontos = todos('.pontos');
     expect(pontos).toHaveLength(texto === 'AO VIVO' ? 2 : 0);
     for (const p of pontos) expect(p.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it.each<[string, Guardada, string, string]>([
+    [
+      'kept with its arrival time',
+      { quando: new Date(2026, 2, 14, 17, 14).getTime(), motivo: 'sem-rede' },
+      'VISTO AO VIVO ÀS 17:14',
+      'visto ao vivo às 17:14',
+    ],
+    [
+      'kept without a time to trust',
+      { quando: undefined, motivo: 'falha' },
+      'VISTO AO VIVO',
+      'visto ao vivo',
+    ],
+  ])('a live match in a kept answer (%s) does not look live', async (_, guardada, badge, falado) => {
+    const { todos, texto } = await renderizar(
+      partida({ transmissao: { label: 'ao vivo', url: 'a' } }),
+      undefined,
+      false,
+      guardada,
+    );
+    const badges = todos('.estado-partida');
+    expect(badges.map((b) => b.textContent?.trim())).toEqual([badge]);
+    expect(badges[0].classList).toContain('estado-visto-ao-vivo');
+    expect(todos('.pontos')).toHaveLength(0);
+    expect(texto('.texto-leitor')).toContain(falado);
+    expect(texto('.texto-leitor')).not.toMatch(/, ao vivo/);
+  });
+
+  it('a kept answer leaves the other badges as they are', async () => {
+    const { todos } = await renderizar(partida(), undefined, false, { quando: 1, motivo: 'sem-rede' });
+    expect(todos('.estado-partida').map((b) => b.textContent?.trim())).toEqual(['ENCERRADO']);
   });
 
   it.each<[string, Partial<Jogo>, (string | number)[], string | null]>([

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { ConfigService } from '../../data/config.service';
+import { GUARDADA_EM_TELA } from '../../frame/shell/guardada-em-tela';
+import { horaMinuto } from '../../frame/shell/hora-minuto';
 import { ImagemFalhouDirective } from '../imagem-falhou.directive';
 import type { Equipe, Jogo } from '@quadrivo/contrato';
 import {
@@ -17,6 +19,9 @@ import {
   textoPenaltis,
   textoPlacar,
 } from '../../data/jogo-regras';
+
+/** The badge's state: the match's own, or live when the kept answer on show arrived. */
+type EstadoNoCartao = Exclude<ReturnType<typeof estadoPartida>, undefined> | 'visto-ao-vivo';
 
 /** What the card draws for one side of the team row. */
 interface LadoCard {
@@ -52,6 +57,8 @@ function lado(equipe: Equipe, placar: number | null | undefined, mascarar: boole
 })
 export class ShowGameComponent {
   private readonly configService = inject(ConfigService);
+  /** The screen shows a kept answer: a live match in it was live then, not now. */
+  private readonly guardada = inject(GUARDADA_EM_TELA);
 
   readonly item = input.required<Jogo>();
   /** The match details screen shows the card's rows without the round label. */
@@ -80,11 +87,27 @@ export class ShowGameComponent {
     lado(this.item().equipes.visitante, this.item().placar_oficial_visitante, this.mascarar()),
   );
   protected readonly penaltis = computed(() => textoPenaltis(penaltis(this.item())));
-  protected readonly estado = computed(() => estadoPartida(this.item()));
-  protected readonly textoEstado = TEXTO_ESTADO;
-  /** The minute on show: only while the badge says the match is live. */
+  protected readonly estado = computed((): EstadoNoCartao | undefined => {
+    const estado = estadoPartida(this.item());
+    return estado === 'ao-vivo' && this.guardada() ? 'visto-ao-vivo' : estado;
+  });
+  /** "AO VIVO", or for a kept answer when it was last seen live: "VISTO AO VIVO ÀS 17:14". */
+  protected readonly textoEstado = computed(() => {
+    const estado = this.estado();
+    if (estado !== 'visto-ao-vivo') return estado ? TEXTO_ESTADO[estado] : '';
+    const quando = this.guardada()?.quando;
+    return quando === undefined ? 'VISTO AO VIVO' : `VISTO AO VIVO ÀS ${horaMinuto(new Date(quando))}`;
+  });
+  /** The minute on show: only while the badge says the match is live (a kept answer's is old). */
   protected readonly minutoAoVivo = computed(() => (this.estado() === 'ao-vivo' ? this.minuto() : null));
-  protected readonly frase = computed(() => frasePartida(this.item(), this.minutoAoVivo()));
+  protected readonly frase = computed(() => {
+    const frase = frasePartida(this.item(), this.minutoAoVivo());
+    if (this.estado() !== 'visto-ao-vivo') return frase;
+    return frase.replace(
+      TEXTO_ESTADO['ao-vivo'].toLocaleLowerCase('pt-BR'),
+      this.textoEstado().toLocaleLowerCase('pt-BR'),
+    );
+  });
   /** The side of the favourite team, if it plays here; never while crests are masked. */
   protected readonly ladoFavorito = computed((): 'mandante' | 'visitante' | null => {
     const { mandante, visitante } = this.item().equipes;

@@ -1,4 +1,4 @@
-import { diaEHora, textoSemConexao } from './texto-sem-conexao';
+import { diaEHora, textoDoAviso, textoSemConexao } from './texto-sem-conexao';
 
 /** The same moment as pt-BR's own formatter writes it, on the same clock. */
 function peloIntl(quando: Date): string {
@@ -32,5 +32,21 @@ describe('the age of data shown without a network', () => {
     expect(textoSemConexao(new Date(2025, 11, 24, 19, 30).getTime())).toBe(
       'Sem conexão · dados de qua. 24/12 às 19:30',
     );
+  });
+
+  const quando = new Date(2025, 11, 24, 19, 30).getTime();
+  it.each([
+    [{ quando, motivo: 'sem-rede' as const }, false, 'Sem conexão · dados de qua. 24/12 às 19:30'],
+    [{ quando, motivo: 'sem-rede' as const }, true, 'Ainda sem conexão · dados de qua. 24/12 às 19:30'],
+    [
+      { quando, motivo: 'falha' as const },
+      false,
+      'Não foi possível atualizar · dados de qua. 24/12 às 19:30',
+    ],
+    [{ quando, motivo: 'falha' as const }, true, 'Não foi possível atualizar · dados de qua. 24/12 às 19:30'],
+    [{ quando: undefined, motivo: 'sem-rede' as const }, false, 'Sem conexão · dados anteriores'],
+    [{ quando: undefined, motivo: 'falha' as const }, false, 'Não foi possível atualizar · dados anteriores'],
+  ])('the line over a kept answer %o, after a retry without a network %s: %s', (guardada, tentou, linha) => {
+    expect(textoDoAviso(guardada, tentou)).toBe(linha);
   });
 });
