@@ -81,8 +81,10 @@ function cabecalhosAndroid(): CabecalhoDoPlugin[] {
   return pacotesNativos().flatMap((pacote) =>
     arquivos(join(modulo(pacote), 'android/src/main'), /\.java$/).flatMap((arquivo) => {
       const fonte = readFileSync(arquivo, 'utf8');
-      const nome = /@CapacitorPlugin\s*\([^)]*?name\s*=\s*"(\w+)"/.exec(fonte)?.[1];
-      if (!nome) return [];
+      // The plugin's id is the annotation's name, or else the class's own (as PluginHandle reads it).
+      const anotacao = /@CapacitorPlugin\b([\s\S]*?)\bclass\s+(\w+)/.exec(fonte);
+      if (!anotacao) return [];
+      const nome = /\bname\s*=\s*"(\w+)"/.exec(anotacao[1])?.[1] ?? anotacao[2];
       const proprios = metodosJava(fonte);
       const herdados = base.filter((m) => !proprios.some((p) => p.name === m.name));
       return [{ name: nome, methods: [...herdados, ...proprios] }];
@@ -194,12 +196,19 @@ export function tokenDeTeste(marca: string): string {
 export async function instalarLadoNativo(
   page: Page,
   plataforma: Plataforma,
-  { pushToken = tokenDeTeste(plataforma) }: { pushToken?: string } = {},
+  {
+    pushToken = tokenDeTeste(plataforma),
+    preferencias: iniciais = {},
+  }: {
+    pushToken?: string;
+    /** What the device's Preferences hold before the first start (JSON texts, as the app stores them). */
+    preferencias?: Record<string, string>;
+  } = {},
 ): Promise<LadoNativo> {
   const cabecalhos = plataforma === 'android' ? cabecalhosAndroid() : cabecalhosIos();
   const chamadas: ChamadaNativa[] = [];
   const semResposta: string[] = [];
-  const preferencias = new Map<string, string>();
+  const preferencias = new Map<string, string>(Object.entries(iniciais));
   const ouvintes = new Map<string, { frame: BindingSource['frame']; callbackId: string }[]>();
 
   const emitirEm = async (plugin: string, evento: string, dados: Record<string, unknown>) => {
