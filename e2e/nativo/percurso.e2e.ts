@@ -90,6 +90,8 @@ for (const plataforma of PLATAFORMAS) {
         .toEqual(['Waiting for the minimum time (120000ms) to elapse before showing the interstitial.']);
       expect(pedidos().slice(4)).toEqual(['showInterstitial', 'prepareInterstitial']);
       expect(nativo.semResposta).toEqual([]);
+      // Once the round screen has slid out of sight.
+      await expect(page.locator('app-jogos')).toHaveClass(/ion-page-hidden/);
       await app.screenshot(`nativo-${plataforma}-detalhes`);
     });
   });
