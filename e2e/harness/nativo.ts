@@ -135,7 +135,8 @@ t.addListener = function(eventName, callback) { return w.Capacitor.addListener($
 ${metodos.join('\n')}
 })(window);`;
   });
-  const cabecalhos_ =
+  // Android announces them all at once, iOS one plugin at a time.
+  const anuncio =
     plataforma === 'android'
       ? `window.Capacitor.PluginHeaders = ${JSON.stringify(cabecalhos)};`
       : cabecalhos
@@ -144,7 +145,7 @@ ${metodos.join('\n')}
               `(window.Capacitor.PluginHeaders = window.Capacitor.PluginHeaders || []).push(${JSON.stringify(c)});`,
           )
           .join('\n');
-  return `${linhas.join('\n')}\n${cabecalhos_}`;
+  return `${linhas.join('\n')}\n${anuncio}`;
 }
 
 const PONTE: Record<Plataforma, string> = {

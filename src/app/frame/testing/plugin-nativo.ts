@@ -4,9 +4,6 @@ export interface ChamadaNativa {
   readonly opcoes: unknown;
 }
 
-/** How the native side answers a method: a value to resolve with, or a function of the call's options. */
-export type RespostaNativa = unknown;
-
 export interface PluginNativo<T> {
   /** The plugin object, as `registerPlugin` hands it out on a device. */
   readonly plugin: T;
@@ -29,7 +26,7 @@ export interface PluginNativo<T> {
  */
 export function pluginNativo<T>(
   nome: string,
-  respostas: Record<string, RespostaNativa | ((opcoes: unknown) => unknown)> = {},
+  respostas: Record<string, unknown> = {},
   plataforma = 'android',
 ): PluginNativo<T> {
   const chamadas: ChamadaNativa[] = [];
