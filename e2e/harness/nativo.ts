@@ -201,7 +201,8 @@ export async function instalarLadoNativo(
     pushToken = tokenDeTeste(plataforma),
     preferencias: iniciais = {},
   }: {
-    pushToken?: string;
+    /** `null`: the push service refuses, and registering raises `registrationError` instead. */
+    pushToken?: string | null;
     /** What the device's Preferences hold before the first start (JSON texts, as the app stores them). */
     preferencias?: Record<string, string>;
   } = {},
@@ -226,7 +227,10 @@ export async function instalarLadoNativo(
   };
   /** Events a method raises once it has answered, as the plugins document them. */
   const depois: Record<string, (opcoes: Record<string, unknown>) => Promise<void>> = {
-    'PushNotifications.register': () => emitirEm('PushNotifications', 'registration', { value: pushToken }),
+    'PushNotifications.register': () =>
+      pushToken === null
+        ? emitirEm('PushNotifications', 'registrationError', { error: 'SERVICE_NOT_AVAILABLE' })
+        : emitirEm('PushNotifications', 'registration', { value: pushToken }),
     'AdMob.showBanner': () => emitirEm('AdMob', 'bannerAdLoaded', {}),
     'AdMob.prepareInterstitial': (o) => emitirEm('AdMob', 'interstitialAdLoaded', { adUnitId: o['adId'] }),
   };

@@ -110,6 +110,18 @@ for (const plataforma of PLATAFORMAS) {
       await expect(detalhes.resumo).toContainText(jogo.equipes.visitante.sigla);
       await detalhes.voltar.click();
       await expect(new TelaJogos(page).titulo).toHaveText(tituloDe(copa, posicao));
+
+      // One that arrives while the app is in front is only written down.
+      const recebida = page.waitForEvent('console', {
+        predicate: (m) => m.type() === 'log' && m.text().startsWith('Push notification received:'),
+      });
+      await nativo.emitir('PushNotifications', 'pushNotificationReceived', {
+        id: '2',
+        title: 'Gol!',
+        data: {},
+      });
+      await recebida;
+      await expect(page).toHaveURL(/\/jogos$/);
       expect(nativo.semResposta).toEqual([]);
     });
 
@@ -135,6 +147,30 @@ for (const plataforma of PLATAFORMAS) {
       expect(nativo.preferencias.has(`${ano}token`)).toBe(false);
       expect(nativo.preferencias.get(`${ano}assinatura`) ?? 'null').toBe('null');
       await expect(tela(page).locator('app-show-game').first()).toBeVisible();
+    });
+
+    test('the push service refuses the registration: reported, no token, no subscription', async ({
+      app,
+      page,
+    }) => {
+      // The push service's refusal, in the push service's own console text.
+      app.allowConsoleError(/^Registration error: /);
+      await app.useSeason('cup');
+      const ano = (await temporada(app, 'cup')).configuracoes['ano'] as number;
+      const nativo = await instalarLadoNativo(page, plataforma, { pushToken: null });
+      const erro = page.waitForEvent('console', {
+        predicate: (m) => m.type() === 'error' && m.text().startsWith('Registration error: '),
+      });
+
+      await app.open('/');
+      await abrirTimes(app, page);
+      await responder(page, TEXTO_PUSH, 'Sim');
+      await erro;
+      expect(nativo.nomes('PushNotifications')).toContain('PushNotifications.register');
+      await seguirPrimeiroTime(page);
+      await expect.poll(() => nativo.preferencias.get(`${ano}meusTimes`)).toMatch(/nome_popular/);
+      expect(nativo.preferencias.has(`${ano}token`)).toBe(false);
+      expect(nativo.preferencias.get(`${ano}assinatura`) ?? 'null').toBe('null');
     });
   });
 }
