@@ -211,6 +211,7 @@ export async function instalarLadoNativo(
   const chamadas: ChamadaNativa[] = [];
   const semResposta: string[] = [];
   const preferencias = new Map<string, string>(Object.entries(iniciais));
+  let permissaoPush = 'prompt';
   const ouvintes = new Map<string, { frame: BindingSource['frame']; callbackId: string }[]>();
 
   const emitirEm = async (plugin: string, evento: string, dados: Record<string, unknown>) => {
@@ -252,8 +253,9 @@ export async function instalarLadoNativo(
       'AdMob.showBanner': () => undefined,
       'AdMob.prepareInterstitial': (o) => ({ adUnitId: o['adId'] }),
       'AdMob.showInterstitial': () => undefined,
-      'PushNotifications.checkPermissions': () => ({ receive: 'prompt' }),
-      'PushNotifications.requestPermissions': () => ({ receive: 'granted' }),
+      // The system asks once; its answer stands for the later checks.
+      'PushNotifications.checkPermissions': () => ({ receive: permissaoPush }),
+      'PushNotifications.requestPermissions': () => ({ receive: (permissaoPush = 'granted') }),
       'PushNotifications.register': () => undefined,
       'PushNotifications.removeAllListeners': () => undefined,
       'AppLauncher.canOpenUrl': () => ({ value: true }),

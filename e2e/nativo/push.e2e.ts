@@ -122,6 +122,22 @@ for (const plataforma of PLATAFORMAS) {
       });
       await recebida;
       await expect(page).toHaveURL(/\/jogos$/);
+
+      // The next start registers again without asking (tokens rotate); the same token files nothing new.
+      const antes = nativo.nomes('PushNotifications').length;
+      await page.reload();
+      await expect
+        .poll(() => nativo.nomes('PushNotifications').slice(antes))
+        .toEqual([
+          'PushNotifications.checkPermissions',
+          'PushNotifications.addListener',
+          'PushNotifications.addListener',
+          'PushNotifications.addListener',
+          'PushNotifications.addListener',
+          'PushNotifications.register',
+        ]);
+      await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
+      expect((await listarComoAdmin(emulador, colecao)).filter((d) => d.token === token)).toHaveLength(1);
       expect(nativo.semResposta).toEqual([]);
     });
 
