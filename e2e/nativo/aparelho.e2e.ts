@@ -26,7 +26,11 @@ for (const plataforma of PLATAFORMAS) {
       const nativo = await instalarLadoNativo(page, plataforma, {
         preferencias: await cachedSettings(app, 'cup', { ...copa.configuracoes, ...LOJAS }),
       });
-      await app.open('/avalie');
+      // As on a phone, the app starts at its root; the menu leads to the screen.
+      await app.open('/');
+      await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
+      await app.openMenu();
+      await page.locator('ion-menu').getByRole('link', { name: 'Avalie o APP', exact: true }).click();
       // The store's own mark.
       await expect(
         page.locator(
@@ -63,7 +67,11 @@ for (const plataforma of PLATAFORMAS) {
       const caminho = caminhoDa(liga, liga.fase);
       const pedidos = () => app.dataRequests().filter((r) => r.endsWith(caminho)).length;
       const tela = new TelaJogos(page);
-      await app.open('/jogos');
+      // From the root, as a phone starts: the league opens on its standings, the menu leads on.
+      await app.open('/');
+      await expect(page.locator('app-classificacao')).toBeVisible();
+      await app.openMenu();
+      await page.locator('ion-menu').getByRole('link', { name: 'Jogos', exact: true }).click();
       await tela.mostra(tituloDe(liga, liga.fase), await entrada(app, 'league', liga, liga.fase));
       await expect.poll(pedidos).toBe(1);
       await expect.poll(() => nativo.ouvintes()).toContain('App.appStateChange');

@@ -25,17 +25,18 @@ for (const plataforma of PLATAFORMAS) {
       const aberturas = nativo.chamadas.filter((c) => c.plugin === 'SplashScreen');
       expect(aberturas.map((c) => [c.metodo, c.depoisDaPrimeiraPintura])).toEqual([['hide', true]]);
 
-      // A restart: the settings come from Preferences, the service is asked for its version only.
+      // A restart (the web view loads the app's root again): the settings come from
+      // Preferences, the service is asked for its version only.
       const pedidosAntes = app.dataRequests().length;
-      const leiturasAntes = nativo.nomes('Preferences').length;
-      await page.reload();
+      const chamadasAntes = nativo.chamadas.length;
+      await app.open('/');
       await expect(jogos.locator('app-show-game').first()).toBeVisible();
       const pedidosDoReinicio = app.dataRequests().slice(pedidosAntes);
       expect(pedidosDoReinicio).toContain('/configversion');
       expect(pedidosDoReinicio).not.toContain('/configuracoes');
       expect(
         nativo.chamadas
-          .slice(leiturasAntes)
+          .slice(chamadasAntes)
           .some(
             (c) => c.plugin === 'Preferences' && c.metodo === 'get' && c.opcoes['key'] === 'configuracoes',
           ),

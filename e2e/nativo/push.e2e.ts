@@ -125,7 +125,7 @@ for (const plataforma of PLATAFORMAS) {
 
       // The next start registers again without asking (tokens rotate); the same token files nothing new.
       const antes = nativo.nomes('PushNotifications').length;
-      await page.reload();
+      await app.open('/');
       await expect
         .poll(() => nativo.nomes('PushNotifications').slice(antes))
         .toEqual([
