@@ -17,8 +17,11 @@ export const FIREBASE_DE_TESTE = {
  * its own folder beside it; reused under `E2E_REUSE_BUILD=1` when it was made
  * for the same data service.
  */
-export async function buildComAnalytics(dataUrl: string): Promise<string> {
-  const pasta = `${E2E_BUILD_DIR}-analytics`;
+export async function buildComAnalytics(
+  dataUrl: string,
+  // Files that build it side by side each need a folder of their own.
+  pasta = `${E2E_BUILD_DIR}-analytics`,
+): Promise<string> {
   const carimbo = join(pasta, '.data-url');
   const site = join(pasta, 'browser');
   if (

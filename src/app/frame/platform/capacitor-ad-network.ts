@@ -1,14 +1,29 @@
 import type { AdConsentInfo, AdNetwork, AdRequest, BannerRequest } from './ad-network';
 
-type AdMobModule = typeof import('@capacitor-community/admob');
+/** What the ad network needs of the AdMob plugin's module: the plugin and the banner's enums. */
+export type ModuloAdMob = Pick<
+  typeof import('@capacitor-community/admob'),
+  'AdMob' | 'BannerAdPosition' | 'BannerAdSize'
+>;
 
-/** The AdMob plugin, fetched with the first ad call so that its code stays out of the start. */
+/**
+ * The AdMob plugin, fetched with the first ad call so that its code stays out
+ * of the start. The module is kept, never the plugin object, which answers
+ * every property, `then` included, and so must never settle a promise.
+ */
 export class CapacitorAdNetwork implements AdNetwork {
-  private plugin?: Promise<AdMobModule['AdMob']>;
+  private modulo?: Promise<ModuloAdMob>;
 
-  private admob(): Promise<AdMobModule['AdMob']> {
-    this.plugin ??= import('@capacitor-community/admob').then((m) => m.AdMob);
-    return this.plugin;
+  constructor(
+    private readonly carregar: () => Promise<ModuloAdMob> = () => import('@capacitor-community/admob'),
+  ) {}
+
+  private admob(): Promise<ModuloAdMob> {
+    this.modulo ??= this.carregar().catch((erro: unknown) => {
+      this.modulo = undefined;
+      throw erro;
+    });
+    return this.modulo;
   }
 
   /** The device's ad network is always there; whether it has an ad to give is its answer to each request. */
@@ -17,7 +32,8 @@ export class CapacitorAdNetwork implements AdNetwork {
   }
 
   async requestConsentInfo(): Promise<AdConsentInfo> {
-    const info = await (await this.admob()).requestConsentInfo();
+    const { AdMob } = await this.admob();
+    const info = await AdMob.requestConsentInfo();
     return {
       isConsentFormAvailable: info.isConsentFormAvailable === true,
       consentRequired: info.status === 'REQUIRED',
@@ -25,26 +41,29 @@ export class CapacitorAdNetwork implements AdNetwork {
   }
 
   async trackingAuthorizationStatus(): Promise<string> {
-    return (await (await this.admob()).trackingAuthorizationStatus()).status;
+    const { AdMob } = await this.admob();
+    const { status } = await AdMob.trackingAuthorizationStatus();
+    return status;
   }
 
   async initialize(): Promise<void> {
-    await (await this.admob()).initialize();
+    const { AdMob } = await this.admob();
+    await AdMob.initialize();
   }
 
   async showConsentForm(): Promise<void> {
-    await (await this.admob()).showConsentForm();
+    const { AdMob } = await this.admob();
+    await AdMob.showConsentForm();
   }
 
   async requestTrackingAuthorization(): Promise<void> {
-    await (await this.admob()).requestTrackingAuthorization();
+    const { AdMob } = await this.admob();
+    await AdMob.requestTrackingAuthorization();
   }
 
   async showBanner(request: BannerRequest): Promise<void> {
-    const { BannerAdPosition, BannerAdSize } = await import('@capacitor-community/admob');
-    await (
-      await this.admob()
-    ).showBanner({
+    const { AdMob, BannerAdPosition, BannerAdSize } = await this.admob();
+    await AdMob.showBanner({
       ...request,
       adSize: BannerAdSize[request.adSize],
       position: BannerAdPosition[request.position],
@@ -52,10 +71,12 @@ export class CapacitorAdNetwork implements AdNetwork {
   }
 
   async prepareInterstitial(request: AdRequest): Promise<void> {
-    await (await this.admob()).prepareInterstitial(request);
+    const { AdMob } = await this.admob();
+    await AdMob.prepareInterstitial(request);
   }
 
   async showInterstitial(): Promise<void> {
-    await (await this.admob()).showInterstitial();
+    const { AdMob } = await this.admob();
+    await AdMob.showInterstitial();
   }
 }

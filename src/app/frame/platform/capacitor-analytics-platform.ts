@@ -1,27 +1,42 @@
 import type { FirebaseSettings } from '../environment/build-settings';
 import type { AnalyticsPlatform } from './analytics-platform';
 
-type FirebaseAnalyticsPlugin = (typeof import('@capacitor-firebase/analytics'))['FirebaseAnalytics'];
+/** What analytics needs of the Firebase Analytics plugin's module. */
+export type ModuloFirebaseAnalytics = Pick<
+  typeof import('@capacitor-firebase/analytics'),
+  'FirebaseAnalytics'
+>;
 
 /**
  * The native Firebase SDK through its plugin, fetched with the first call.
  * On a device the SDK reads the project from the app's own Firebase files.
+ * The module is kept, never the plugin object: a plugin answers every
+ * property, `then` too, so it must never settle a promise.
  */
 export class CapacitorAnalyticsPlatform implements AnalyticsPlatform {
-  private plugin?: Promise<FirebaseAnalyticsPlugin>;
+  private modulo?: Promise<ModuloFirebaseAnalytics>;
 
-  private analytics(): Promise<FirebaseAnalyticsPlugin> {
-    this.plugin ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
-    return this.plugin;
+  constructor(
+    private readonly carregar: () => Promise<ModuloFirebaseAnalytics> = () =>
+      import('@capacitor-firebase/analytics'),
+  ) {}
+
+  private analytics(): Promise<ModuloFirebaseAnalytics> {
+    this.modulo ??= this.carregar().catch((erro: unknown) => {
+      this.modulo = undefined;
+      throw erro;
+    });
+    return this.modulo;
   }
 
   async initialize(settings: FirebaseSettings): Promise<string> {
-    const analytics = await this.analytics();
-    await analytics.setEnabled({ enabled: true });
+    const { FirebaseAnalytics } = await this.analytics();
+    await FirebaseAnalytics.setEnabled({ enabled: true });
     return `Firebase Analytics ready for ${settings.projectId}`;
   }
 
   async setCurrentScreen(screenName: string, screenClassOverride: string): Promise<void> {
-    await (await this.analytics()).setCurrentScreen({ screenName, screenClassOverride });
+    const { FirebaseAnalytics } = await this.analytics();
+    await FirebaseAnalytics.setCurrentScreen({ screenName, screenClassOverride });
   }
 }

@@ -2,21 +2,25 @@ import { signal } from '@angular/core';
 
 import type { AppVisibility } from './app-visibility';
 
+/** What the visibility needs of the App plugin's module. */
+export type ModuloApp = Pick<typeof import('@capacitor/app'), 'App'>;
+
 /**
  * The app's foreground state on the phone. The plugin is fetched on first
  * use, so it stays out of the start; until it answers the app counts as seen.
+ * Its module is what is awaited, never the plugin object (which answers `then`).
  */
 export class CapacitorAppVisibility implements AppVisibility {
   private readonly estado = signal(true);
   readonly visivel = this.estado.asReadonly();
 
-  constructor() {
-    void this.ouvir();
+  constructor(carregar: () => Promise<ModuloApp> = () => import('@capacitor/app')) {
+    void this.ouvir(carregar);
   }
 
-  private async ouvir(): Promise<void> {
+  private async ouvir(carregar: () => Promise<ModuloApp>): Promise<void> {
     try {
-      const { App } = await import('@capacitor/app');
+      const { App } = await carregar();
       await App.addListener('appStateChange', ({ isActive }) => this.estado.set(isActive));
       const { isActive } = await App.getState();
       this.estado.set(isActive);

@@ -1,36 +1,45 @@
 import type { KeyValueStorage } from './key-value-storage';
 
-type PreferencesPlugin = (typeof import('@capacitor/preferences'))['Preferences'];
+/** What the storage needs of the Preferences plugin's module. */
+export type ModuloPreferences = Pick<typeof import('@capacitor/preferences'), 'Preferences'>;
 
 /**
  * The device's key-value storage. The plugin and Capacitor's runtime load on
  * the first access, so the web build never fetches them and the first
  * bundle stays without them.
+ *
+ * What is kept is the module, never the plugin object: a plugin answers every
+ * property name, `then` too, so a promise resolved with it would ask the
+ * native side for `then` and never settle.
  */
 export class CapacitorKeyValueStorage implements KeyValueStorage {
-  private plugin?: Promise<PreferencesPlugin>;
+  private modulo?: Promise<ModuloPreferences>;
 
-  private preferences(): Promise<PreferencesPlugin> {
-    this.plugin ??= import('@capacitor/preferences').then(
-      (m) => m.Preferences,
-      (erro: unknown) => {
-        this.plugin = undefined;
-        throw erro;
-      },
-    );
-    return this.plugin;
+  constructor(
+    private readonly carregar: () => Promise<ModuloPreferences> = () => import('@capacitor/preferences'),
+  ) {}
+
+  private preferences(): Promise<ModuloPreferences> {
+    this.modulo ??= this.carregar().catch((erro: unknown) => {
+      this.modulo = undefined;
+      throw erro;
+    });
+    return this.modulo;
   }
 
   async get(key: string): Promise<string | null> {
-    const { value } = await (await this.preferences()).get({ key });
+    const { Preferences } = await this.preferences();
+    const { value } = await Preferences.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.preferences()).set({ key, value });
+    const { Preferences } = await this.preferences();
+    await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.preferences()).remove({ key });
+    const { Preferences } = await this.preferences();
+    await Preferences.remove({ key });
   }
 }

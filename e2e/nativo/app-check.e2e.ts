@@ -1,0 +1,73 @@
+import { listarComoAdmin } from '../harness/firestore-emulator';
+import { expect, type Page, test } from '../harness/fixtures';
+import { instalarLadoNativo, PLATAFORMAS, tokenDeTeste } from '../harness/nativo';
+import { buildComAppCheck } from './build-com-app-check';
+
+const firestoreUrl = process.env['E2E_FIRESTORE_URL'] ?? '';
+const emulador = {
+  documentos: (path = '') => `${firestoreUrl}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
+};
+
+// One build with App Check for the whole file.
+test.describe.configure({ mode: 'serial' });
+
+let appUrl = '';
+let fechar: (() => Promise<void>) | undefined;
+
+test.beforeAll(async () => {
+  if (!firestoreUrl) return;
+  // The build takes a few seconds on its own, far more on a busy machine.
+  test.setTimeout(240_000);
+  const site = await buildComAppCheck();
+  const { serveStatic } = await import('../../scripts/serve-static.mjs');
+  const servidor = await serveStatic({ root: site });
+  appUrl = servidor.url;
+  fechar = () => servidor.close();
+});
+
+test.afterAll(async () => fechar?.());
+
+const alerta = (page: Page) => page.locator('ion-alert');
+
+for (const plataforma of PLATAFORMAS) {
+  test(`on ${plataforma}'s bridge, App Check starts and attests through the native plugin, and the subscription is filed`, async ({
+    app,
+    page,
+  }) => {
+    test.skip(
+      !firestoreUrl,
+      'Cloud Firestore emulator not installed (see the warning at the start of the run)',
+    );
+    const token = tokenDeTeste(`${plataforma}-app-check-${Date.now()}`);
+    const nativo = await instalarLadoNativo(page, plataforma, { pushToken: token });
+    const configuracoes = (await (await fetch(`${app.dataUrl}/configuracoes`)).json()) as { ano: number };
+
+    await page.goto(`${appUrl}/`);
+    await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
+    await app.openMenu();
+    await page.locator('ion-menu button.meu-time').click();
+    await alerta(page).getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => nativo.preferencias.get(`${configuracoes.ano}token`)).toBe(JSON.stringify(token));
+    const linha = page.locator('app-times .linha-time').first();
+    await expect(linha).toHaveAttribute('aria-label', /^(?!Carregando)\S/);
+    const nome = (await linha.getAttribute('aria-label')) ?? '';
+    await linha.click();
+    await alerta(page).getByRole('button', { name: 'Sim' }).click();
+
+    await expect
+      .poll(
+        async () =>
+          (await listarComoAdmin(emulador, `${configuracoes.ano}${nome}`)).filter((d) => d.token === token),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toHaveLength(1);
+    const appCheck = nativo.chamadas.filter((c) => c.plugin === 'FirebaseAppCheck');
+    expect(appCheck[0]).toEqual(
+      expect.objectContaining({ metodo: 'initialize', opcoes: { isTokenAutoRefreshEnabled: true } }),
+    );
+    expect(appCheck.map((c) => c.metodo)).toContain('getToken');
+    expect(nativo.semResposta).toEqual([]);
+  });
+}
