@@ -342,6 +342,29 @@ describe('AssinaturaSyncService: a removal that survives', () => {
     expect(storage.values.get('2025assinatura')).toBe('"uid-1"');
   });
 
+  it('a new token filed late still replaces the document filed the older way', async () => {
+    const { storage, banco, favorito, novoToken, sync } = setup({
+      '2025token': TOKEN,
+      '2025assinatura': '"automatico"',
+      '2025assinaturaComDono': 'true',
+    });
+    banco.idDoAparelho = 'uid-1';
+    banco.documentos.set('2025Alfa/automatico', { data: 'd', token: 'token-1' });
+    favorito(ALFA);
+    banco.semResposta = true;
+    const passo = novoToken('token-2');
+    await vi.advanceTimersByTimeAsync(PRAZO_DO_BANCO_MS);
+    await passo;
+    expect(storage.values.get('2025assinatura')).toBe('"automatico"');
+    banco.responder();
+    await vi.advanceTimersByTimeAsync(0);
+    await sync.ocioso();
+    expect(banco.calls).toEqual(['adicionar 2025Alfa', 'remover 2025Alfa automatico']);
+    expect(banco.chaves()).toEqual(['2025Alfa/uid-1']);
+    expect(storage.values.get('2025assinatura')).toBe('"uid-1"');
+    expect(pendentes(storage)).toEqual([]);
+  });
+
   it('an add answered after the favourite was dropped files nothing for good', async () => {
     const ctx = setup({ '2025token': TOKEN });
     ctx.banco.idDoAparelho = 'uid-1';

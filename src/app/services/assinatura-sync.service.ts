@@ -145,16 +145,7 @@ export class AssinaturaSyncService {
   private async tokenNovo(): Promise<void> {
     const estado = await this.ler();
     if (!estado?.favorito || !estado.token) return;
-    const colecao = nomeColecao(estado.ano, estado.favorito.nome_popular);
-    const criado = await this.adicionar(estado.ano, estado.favorito, {
-      data: dataDoDocumento(),
-      token: estado.token,
-    });
-    // A document at another id (filed the older way) goes once the new one is filed.
-    if (criado && estado.id && estado.id !== criado) {
-      await this.acrescentarRemocao(estado.ano, { colecao, id: estado.id });
-      await this.tentarRemocoes(await this.ler());
-    }
+    await this.adicionar(estado.ano, estado.favorito, { data: dataDoDocumento(), token: estado.token });
   }
 
   /** Puts the document of `time` named by the stored id on the removals, stores null in its place, and tries them. */
@@ -196,8 +187,8 @@ export class AssinaturaSyncService {
 
   /**
    * A document the database has filed: the favourite's, whose id is stored
-   * (and which no earlier removal may take away any more), or, when the
-   * favourite changed meanwhile, one more removal.
+   * (and which no earlier removal may take away any more; the document it
+   * replaces goes), or, when the favourite changed meanwhile, one more removal.
    */
   private async arquivado(ano: number, colecao: string, id: string): Promise<string | undefined> {
     const estado = await this.ler();
@@ -211,6 +202,12 @@ export class AssinaturaSyncService {
     await this.alterarRemocoes(ano, (lista) => semRemocao(lista, { colecao, id }));
     await this.guardar(chaveAssinatura(ano), JSON.stringify(id));
     await this.guardar(chaveAssinaturaComDono(ano), 'true');
+    // The device's document filed the older way (at an automatic id, with its
+    // uid) goes once this one is filed; one without a uid is the maker's to remove.
+    if (estado.id && estado.id !== id && estado.comDono) {
+      await this.acrescentarRemocao(ano, { colecao, id: estado.id });
+      await this.tentarRemocoes(await this.ler());
+    }
     return id;
   }
 
