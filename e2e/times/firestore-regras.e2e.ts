@@ -74,13 +74,24 @@ async function criar(colecao: string, campos: Record<string, Valor>): Promise<nu
   return res.status;
 }
 
-test('the app files a subscription and removes it by its id', async () => {
+/** Another device: an anonymous account of its own, signed up through the Authentication emulator. */
+async function outroAparelho(): Promise<{ uid: string; idToken: string }> {
+  const res = await fetch(
+    `http://${auth!.host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"returnSecureToken":true}' },
+  );
+  const corpo = (await res.json()) as { localId: string; idToken: string };
+  return { uid: corpo.localId, idToken: corpo.idToken };
+}
+
+test('the app files a subscription at its own id and removes it by that id', async () => {
   const criado = await times.addDocToken('2025Time Azul', { data: DATA, token: tokenDe('a') });
-  expect(criado?.id).toMatch(/^[A-Za-z0-9]{20}$/);
   const [documento, ...outros] = await listarComoAdmin(emulador!, '2025Time Azul');
   expect(outros).toEqual([]);
   expect(documento).toEqual({ id: criado?.id, data: DATA, token: tokenDe('a'), uid: expect.any(String) });
   expect(documento.uid).toMatch(/^\w{20,}$/);
+  // The document's id is the signed-in device's own.
+  expect(criado?.id).toBe(documento.uid);
   expect(await times.removeDocToken('2025Time Azul', criado!.id)).toBe(true);
   expect(await listarComoAdmin(emulador!, '2025Time Azul')).toEqual([]);
 });
@@ -93,10 +104,36 @@ test('a team name with blanks and accents is the collection name, character for 
 
 test('two devices following one team make two documents', async () => {
   const a = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('device-a') });
-  const b = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('device-b') });
-  expect(a?.id).not.toEqual(b?.id);
+  // The other device files the way the app does, at its own id, in its own name.
+  const b = await outroAparelho();
+  const res = await fetch(`${emulador!.documentos('/2025Alfa')}?documentId=${b.uid}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${b.idToken}` },
+    body: JSON.stringify({
+      fields: { data: texto(DATA), token: texto(tokenDe('device-b')), uid: texto(b.uid) },
+    }),
+  });
+  expect(res.status).toBe(200);
+  expect(a?.id).not.toEqual(b.uid);
   const docs = await listarComoAdmin(emulador!, '2025Alfa');
   expect(docs.map((d) => d.token).sort()).toEqual([tokenDe('device-a'), tokenDe('device-b')]);
+});
+
+test('one device filing again for a team keeps one document, with the newest token', async () => {
+  const primeiro = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('antigo') });
+  const segundo = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('novo') });
+  expect(segundo?.id).toBe(primeiro?.id);
+  const docs = await listarComoAdmin(emulador!, '2025Alfa');
+  expect(docs.map((d) => [d.id, d.token])).toEqual([[primeiro?.id, tokenDe('novo')]]);
+});
+
+test('a removal the rules refuse is told apart from one that failed for now', async () => {
+  const criado = await times.addDocToken('2025Alfa', { data: DATA, token: tokenDe('f') });
+  expect(await times.removerAssinatura('2025Alfa', criado!.id)).toBe('removido');
+  // Gone already (a retry whose first answer was lost), or another device's: never worth a retry.
+  expect(await times.removerAssinatura('2025Alfa', criado!.id)).toBe('recusado');
+  const outro = await outroAparelho();
+  expect(await times.removerAssinatura('2025Alfa', outro.uid)).toBe('recusado');
 });
 
 test('a collection name the database cannot take is reported and never thrown into the app', async () => {

@@ -8,7 +8,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 
-import { EMULATOR_PROJECT, RULES_FILE, startFirestoreEmulator } from '../firestore-emulator.mjs';
+import {
+  documentsUrl,
+  EMULATOR_PROJECT,
+  RULES_FILE,
+  startFirestoreEmulator,
+} from '../firestore-emulator.mjs';
 
 const emulator = await startFirestoreEmulator().catch((err) => {
   console.warn(`Cloud Firestore emulator did not start: ${err.message}`);
@@ -30,6 +35,34 @@ const ninguem = () => env.unauthenticatedContext().firestore();
 
 /** Documents written and read with admin rights, as the maker's scripts and the notifier do. */
 const comoAdmin = (fn) => env.withSecurityRulesDisabled((ctx) => fn(ctx.firestore()));
+/**
+ * A create-only write (the REST interface's createDocument, which no client
+ * SDK offers but any script can send), as `uid` with an emulator token.
+ */
+async function criarPorRest(uid, colecao, id, campos) {
+  const b64 = (valor) => Buffer.from(JSON.stringify(valor)).toString('base64url');
+  const agora = Math.floor(Date.now() / 1000);
+  const token = `${b64({ alg: 'none', typ: 'JWT' })}.${b64({
+    iss: `https://securetoken.google.com/${EMULATOR_PROJECT}`,
+    aud: EMULATOR_PROJECT,
+    iat: agora,
+    exp: agora + 3600,
+    auth_time: agora,
+    sub: uid,
+    user_id: uid,
+    firebase: { sign_in_provider: 'anonymous', identities: {} },
+  })}.`;
+  const fields = Object.fromEntries(Object.entries(campos).map(([k, v]) => [k, { stringValue: v }]));
+  const res = await fetch(
+    `${documentsUrl(emulator.url, `/${encodeURIComponent(colecao)}`)}?documentId=${encodeURIComponent(id)}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ fields }),
+    },
+  );
+  return res.status;
+}
 const docsComoAdmin = async (colecao) => {
   let docs = [];
   await comoAdmin(async (db) => {
@@ -59,12 +92,10 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
     });
   });
 
-  it('lets a device file its own subscription and delete it by its id', async () => {
-    const criado = await assertSucceeds(
-      alice().collection(TIME).add({ data: DATA, token: FCM, uid: 'alice' }),
-    );
-    assert.deepEqual(await docsComoAdmin(TIME), [{ id: criado.id, data: DATA, token: FCM, uid: 'alice' }]);
-    await assertSucceeds(alice().collection(TIME).doc(criado.id).delete());
+  it('lets a device file its own subscription at its own id and delete it by that id', async () => {
+    await assertSucceeds(alice().collection(TIME).doc('alice').set({ data: DATA, token: FCM, uid: 'alice' }));
+    assert.deepEqual(await docsComoAdmin(TIME), [{ id: 'alice', data: DATA, token: FCM, uid: 'alice' }]);
+    await assertSucceeds(alice().collection(TIME).doc('alice').delete());
     assert.deepEqual(await docsComoAdmin(TIME), []);
   });
 
@@ -86,11 +117,94 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
       await assertSucceeds(
         alice()
           .collection(colecao)
-          .add({ ...campos, uid: 'alice' }),
+          .doc('alice')
+          .set({ ...campos, uid: 'alice' }),
       ).catch((err) => {
         throw new Error(`${caso}: ${err.message}`);
       });
+      // Each case a create of its own, not a rewrite of the case before.
+      await comoAdmin((db) => db.doc(`${colecao}/alice`).delete());
     }
+  });
+
+  describe('one document per account and team', () => {
+    const meuDoc = { data: DATA, token: FCM, uid: 'alice' };
+    const casos = [
+      ['at the caller’s own id', () => alice().collection(TIME).doc('alice').set(meuDoc), true],
+      ['at another user’s id', () => alice().collection(TIME).doc('bob').set(meuDoc), false],
+      [
+        'at another user’s id, in that user’s name',
+        () =>
+          alice()
+            .collection(TIME)
+            .doc('bob')
+            .set({ ...meuDoc, uid: 'bob' }),
+        false,
+      ],
+      ['at an automatic id', () => alice().collection(TIME).add(meuDoc), false],
+      [
+        'at an id that only begins with the caller’s',
+        () => alice().collection(TIME).doc('alice2').set(meuDoc),
+        false,
+      ],
+    ];
+    for (const [caso, operacao, aceito] of casos) {
+      it(`a create ${caso}: ${aceito ? 'accepted' : 'refused'}`, async () => {
+        if (aceito) await assertSucceeds(operacao());
+        else await assertFails(operacao());
+        assert.deepEqual(await docsComoAdmin(TIME), aceito ? [{ id: 'alice', ...meuDoc }] : []);
+      });
+    }
+
+    it('a second create under the same id is refused, and the first document stays', async () => {
+      assert.equal(await criarPorRest('alice', TIME, 'alice', meuDoc), 200);
+      // Refused whoever sends it: the database takes no second create at an id,
+      // and the rules take none at another's id.
+      assert.notEqual(await criarPorRest('alice', TIME, 'alice', { ...meuDoc, token: APNS }), 200);
+      assert.notEqual(await criarPorRest('bob', TIME, 'alice', { ...meuDoc, uid: 'bob', token: APNS }), 200);
+      assert.deepEqual(await docsComoAdmin(TIME), [{ id: 'alice', ...meuDoc }]);
+    });
+
+    it('one account files in two teams’ collections, one document in each', async () => {
+      await assertSucceeds(alice().collection(TIME).doc('alice').set(meuDoc));
+      await assertSucceeds(alice().collection('2025São Tomé').doc('alice').set(meuDoc));
+      assert.equal((await docsComoAdmin(TIME)).length, 1);
+      assert.equal((await docsComoAdmin('2025São Tomé')).length, 1);
+    });
+
+    describe('filing again at the own id', () => {
+      beforeEach(() => alice().collection(TIME).doc('alice').set(meuDoc));
+      const refeitos = [
+        ['with a new token, by the owner', alice, { ...meuDoc, token: APNS }, true],
+        ['the same again (a retry)', alice, { ...meuDoc }, true],
+        ['handing the document to another uid', alice, { ...meuDoc, uid: 'bob' }, false],
+        ['by another user', bob, { ...meuDoc, uid: 'bob', token: APNS }, false],
+        ['signed out', ninguem, { ...meuDoc, token: APNS }, false],
+        ['with a token that is no push token', alice, { ...meuDoc, token: 'x y' }, false],
+        ['with an extra field', alice, { ...meuDoc, nome: 'x' }, false],
+        ['without the date', alice, { token: APNS, uid: 'alice' }, false],
+      ];
+      for (const [caso, quem, campos, aceito] of refeitos) {
+        it(`${caso}: ${aceito ? 'rewrites the one document' : 'refused, the document unchanged'}`, async () => {
+          const escrita = quem().collection(TIME).doc('alice').set(campos);
+          if (aceito) await assertSucceeds(escrita);
+          else await assertFails(escrita);
+          assert.deepEqual(await docsComoAdmin(TIME), [{ id: 'alice', ...(aceito ? campos : meuDoc) }]);
+        });
+      }
+
+      it('a partial update keeping the owner is a rewrite too; one that drops the uid is refused', async () => {
+        await assertFails(alice().collection(TIME).doc('alice').update({ uid: 'bob' }));
+        await assertSucceeds(alice().collection(TIME).doc('alice').update({ token: APNS }));
+        assert.deepEqual(await docsComoAdmin(TIME), [{ id: 'alice', ...meuDoc, token: APNS }]);
+      });
+
+      it('the owner deletes it; another user cannot', async () => {
+        await assertFails(bob().collection(TIME).doc('alice').delete());
+        await assertSucceeds(alice().collection(TIME).doc('alice').delete());
+        assert.deepEqual(await docsComoAdmin(TIME), []);
+      });
+    });
   });
 
   describe('refuses to file', () => {
@@ -126,9 +240,15 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
       ['with a numeric date', alice, TIME, { ...valido, data: 20251021 }],
       ['with a numeric uid', alice, TIME, { ...valido, uid: 1 }],
     ];
+    // At the caller's own id (signed out: alice's), so that only the named fault is refused.
+    const idDe = new Map([
+      [alice, 'alice'],
+      [bob, 'bob'],
+      [ninguem, 'alice'],
+    ]);
     for (const [caso, quem, colecao, campos] of casos) {
       it(caso, async () => {
-        await assertFails(quem().collection(colecao).add(campos));
+        await assertFails(quem().collection(colecao).doc(idDe.get(quem)).set(campos));
         if (colecao !== 'colecoes') assert.deepEqual(await docsComoAdmin(colecao), []);
       });
     }
@@ -136,20 +256,23 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
     it('a batch with one refused write, as a whole', async () => {
       const db = alice();
       const batch = db.batch();
-      batch.set(db.collection(TIME).doc(), { ...valido });
-      batch.set(db.collection('0000spam').doc(), { ...valido });
+      batch.set(db.collection(TIME).doc('alice'), { ...valido });
+      batch.set(db.collection('0000spam').doc('alice'), { ...valido });
       await assertFails(batch.commit());
       assert.deepEqual(await docsComoAdmin(TIME), []);
     });
   });
 
   describe('refuses', () => {
-    /** A document alice filed, and one filed before devices signed in (no uid). */
+    /**
+     * A document alice filed at an automatic id (as devices did before filing
+     * at their own id), and one filed before devices signed in (no uid).
+     */
     let meu;
     let antigo;
     beforeEach(async () => {
-      meu = (await alice().collection(TIME).add({ data: DATA, token: FCM, uid: 'alice' })).id;
       await comoAdmin(async (db) => {
+        meu = (await db.collection(TIME).add({ data: DATA, token: FCM, uid: 'alice' })).id;
         antigo = (await db.collection(TIME).add({ data: DATA, token: APNS })).id;
       });
     });
@@ -170,6 +293,15 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
       ['a write to the allow-list', () => alice().doc('colecoes/2025Novo').set({})],
       ['a read of another collection', () => alice().collection('_envios').get()],
     ];
+    it('the owner’s delete of its document at an automatic id, which stays readable to the sender till then', async () => {
+      assert.deepEqual((await docsComoAdmin(TIME)).map((d) => d.id).sort(), [meu, antigo].sort());
+      await assertSucceeds(alice().collection(TIME).doc(meu).delete());
+      assert.deepEqual(
+        (await docsComoAdmin(TIME)).map((d) => d.id),
+        [antigo],
+      );
+    });
+
     for (const [caso, operacao] of casos) {
       it(caso, async () => {
         await assertFails(operacao());

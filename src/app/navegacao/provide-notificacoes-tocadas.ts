@@ -3,6 +3,9 @@ import { type EnvironmentProviders, inject, Injector, provideAppInitializer } fr
 import { notificacaoDoEndereco } from './notificacao-tocada';
 
 /**
+ * Notifications that come while the app is open show as a banner (see
+ * `avisos-de-notificacao.ts`).
+ *
  * Taps on notifications open their match: the push service's taps (the
  * device's action-performed event, or the browser's click reported by the
  * service worker to an open window) and the address the service worker opens
@@ -18,6 +21,11 @@ export function provideNotificacoesTocadas(): EnvironmentProviders {
     import('./abertura-da-notificacao').then(
       (m) => m.ouvirNotificacoesTocadas(injector, doEndereco),
       (erro: unknown) => console.warn('Tapped notifications will not open their match', erro),
+    );
+    // A notification that comes while the app is in front shows as a banner whose "Ver" does what a tap does.
+    import('./avisos-de-notificacao').then(
+      (m) => m.ouvirNotificacoesRecebidas(injector),
+      (erro: unknown) => console.warn('Notifications will not show while the app is open', erro),
     );
   });
 }

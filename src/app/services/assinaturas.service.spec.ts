@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
+import { RemocaoRecusada, SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
 import { FakeSubscriptions } from '../frame/testing/fake-subscriptions';
 import { AssinaturasService } from './assinaturas.service';
 
@@ -46,5 +46,27 @@ describe('AssinaturasService', () => {
     await expect(service.removeDocToken('2025Alfa', 'x')).resolves.toBe(false);
     expect(erro).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(erro.mock.calls)).not.toContain('tok"');
+  });
+
+  it.each([
+    ['deleted', undefined, 'removido'],
+    ['refused for good', new RemocaoRecusada('Missing or insufficient permissions.'), 'recusado'],
+    ['failed for now', new Error('unavailable'), 'falhou'],
+  ] as const)('says what came of a removal: %s', async (_caso, falha, resultado) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { service, banco } = setup();
+    banco.documentos.set('2025Alfa/uid-1', DOC);
+    banco.falhaRemover = falha;
+    await expect(service.removerAssinatura('2025Alfa', 'uid-1')).resolves.toBe(resultado);
+    await expect(service.removeDocToken('2025Alfa', 'uid-1')).resolves.toBe(resultado === 'removido');
+  });
+
+  it('a removal naming no document the database could hold is refused for good, unasked', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, banco } = setup();
+    await expect(service.removerAssinatura('2025Atlético/MG', 'uid-1')).resolves.toBe('recusado');
+    await expect(service.removerAssinatura('2025Alfa', 'a/b')).resolves.toBe('recusado');
+    expect(banco.calls).toEqual([]);
   });
 });

@@ -1,12 +1,19 @@
 import { inject, Injectable } from '@angular/core';
 import { problemaNomeColecao } from '@quadrivo/contrato';
 
-import { type DocToken, SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
+import { type DocToken, RemocaoRecusada, SUBSCRIPTIONS } from '../frame/platform/subscriptions-port';
 
 export type { DocToken } from '../frame/platform/subscriptions-port';
 
 /**
- * Files and removes the device's subscription documents. Neither operation
+ * What came of a removal: deleted; refused for good (not the device's
+ * document, or already gone: asking again cannot help); or failed for now
+ * (offline, unavailable), worth another try.
+ */
+export type ResultadoDaRemocao = 'removido' | 'recusado' | 'falhou';
+
+/**
+ * Files and removes the device's subscription documents. No operation
  * ever rejects: failures are written to the console and read as "nothing
  * filed" / "not removed", so a follow or unfollow always goes on.
  */
@@ -14,7 +21,7 @@ export type { DocToken } from '../frame/platform/subscriptions-port';
 export class AssinaturasService {
   private readonly banco = inject(SUBSCRIPTIONS);
 
-  /** The new document's id, or undefined when nothing was filed. */
+  /** The document's id (the device's own), or undefined when nothing was filed. */
   async addDocToken(colecao: string, documento: DocToken): Promise<{ id: string } | undefined> {
     const problema = problemaNomeColecao(colecao);
     if (problema) {
@@ -31,19 +38,28 @@ export class AssinaturasService {
 
   /** Whether the database deleted the document. */
   async removeDocToken(colecao: string, id: string): Promise<boolean> {
+    return (await this.removerAssinatura(colecao, id)) === 'removido';
+  }
+
+  /** Deletes the document, saying whether another try could still do it. */
+  async removerAssinatura(colecao: string, id: string): Promise<ResultadoDaRemocao> {
     const problema = problemaNomeColecao(colecao) ?? problemaNomeColecao(id);
     if (problema) {
       console.error(
         `Subscription not removed: name ${JSON.stringify(colecao)} / ${JSON.stringify(id)} ${problema}`,
       );
-      return false;
+      return 'recusado';
     }
     try {
       await this.banco.remover(colecao, id);
-      return true;
+      return 'removido';
     } catch (erro) {
+      if (erro instanceof RemocaoRecusada) {
+        console.warn('Subscription not removed, and never will be: ', mensagem(erro));
+        return 'recusado';
+      }
       console.error('Subscription not removed: ', mensagem(erro));
-      return false;
+      return 'falhou';
     }
   }
 }

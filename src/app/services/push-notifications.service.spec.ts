@@ -64,6 +64,18 @@ describe('PushNotificationsService', () => {
     expect(lines[3]).toMatch(/^Push notification action performed tap sim/);
   });
 
+  it('hands each notification that came with the app in front on, as it came', async () => {
+    captureConsole();
+    const { service, push } = setup();
+    service.init();
+    await settle();
+    const vistas: unknown[] = [];
+    service.notificacoesRecebidas.subscribe((n) => vistas.push(n));
+    push.emitNotification({ title: 'Gol!', body: 'TUP 1 x 0 BAN', data: { tipo: 'jogo' } });
+    push.emitNotification('odd');
+    expect(vistas).toEqual([{ title: 'Gol!', body: 'TUP 1 x 0 BAN', data: { tipo: 'jogo' } }, 'odd']);
+  });
+
   it('hands each tapped notification’s data on, the last one also to a late listener', async () => {
     const lines = captureConsole();
     const { service, push } = setup();

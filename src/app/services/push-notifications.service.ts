@@ -35,6 +35,7 @@ export class PushNotificationsService {
   // A tap that opened the app can come as soon as the handlers are in, before
   // whoever opens its match listens: the last one waits for it.
   private readonly toques = new ReplaySubject<unknown>(1);
+  private readonly recebidas = new Subject<unknown>();
 
   /** Off at creation, on once the handlers are installed (or being installed); never off again. */
   private listeners = false;
@@ -45,6 +46,9 @@ export class PushNotificationsService {
 
   /** The data payload of each tapped notification, as it came (unread, untrusted). */
   readonly notificacoesTocadas = this.toques.asObservable();
+
+  /** Each notification that came while the app was in front, as it came (unread, untrusted). */
+  readonly notificacoesRecebidas = this.recebidas.asObservable();
 
   init(): void {
     console.log('Initializing push notifications');
@@ -73,7 +77,10 @@ export class PushNotificationsService {
       .addListeners({
         registration: (token) => void this.guardarToken(token),
         registrationError: (erro) => console.error('Registration error: ', erro),
-        pushNotificationReceived: (notificacao) => console.log('Push notification received: ', notificacao),
+        pushNotificationReceived: (notificacao) => {
+          console.log('Push notification received: ', notificacao);
+          this.recebidas.next(notificacao);
+        },
         pushNotificationActionPerformed: (actionId, inputValue, dados) => {
           console.log('Push notification action performed', actionId, inputValue);
           this.toques.next(dados);

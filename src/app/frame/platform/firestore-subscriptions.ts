@@ -4,7 +4,7 @@ import type { Firestore } from 'firebase/firestore';
 
 import type { FirebaseSettings } from '../environment/build-settings';
 import { firebaseApp } from './firebase-app';
-import type { DocToken, SubscriptionsPort } from './subscriptions-port';
+import { type DocToken, RemocaoRecusada, type SubscriptionsPort } from './subscriptions-port';
 
 export interface FirestoreSubscriptionsOptions {
   readonly firebase: FirebaseSettings;
@@ -26,9 +26,9 @@ interface Conexao {
 /**
  * Subscriptions in Cloud Firestore through the Firebase JS SDK, on the phone
  * and in the browser alike. The SDKs load with the first operation. The
- * device signs in anonymously before filing: each document carries the
- * signed-in user's id (`uid`), and the database lets only that user delete
- * it. With emulator hosts (development and test builds) every call goes to
+ * device signs in anonymously before filing: its document lies at the
+ * signed-in user's id and carries it (`uid`), so the database holds one per
+ * device and team, and lets only that user rewrite or delete it. With emulator hosts (development and test builds) every call goes to
  * the local emulators instead of the project's services.
  */
 export class FirestoreSubscriptions implements SubscriptionsPort {
@@ -101,20 +101,23 @@ export class FirestoreSubscriptions implements SubscriptionsPort {
   async adicionar(colecao: string, documento: DocToken): Promise<string> {
     const { banco, auth } = await this.conectar();
     const uid = await this.usuario(auth);
-    const { addDoc, collection } = await import('firebase/firestore');
-    const criado = await addDoc(collection(banco, colecao), {
-      data: documento.data,
-      token: documento.token,
-      uid,
-    });
-    return criado.id;
+    const { doc, setDoc } = await import('firebase/firestore');
+    // A whole document, never merged: a rewrite (a new token) leaves nothing of the old one.
+    await setDoc(doc(banco, colecao, uid), { data: documento.data, token: documento.token, uid });
+    return uid;
   }
 
   async remover(colecao: string, id: string): Promise<void> {
     const { banco, auth } = await this.conectar();
     await this.usuario(auth);
     const { deleteDoc, doc } = await import('firebase/firestore');
-    await deleteDoc(doc(banco, colecao, id));
+    try {
+      await deleteDoc(doc(banco, colecao, id));
+    } catch (erro) {
+      if ((erro as { code?: unknown } | null)?.code === 'permission-denied')
+        throw new RemocaoRecusada(erro instanceof Error ? erro.message : 'permission denied');
+      throw erro;
+    }
   }
 }
 

@@ -6,12 +6,31 @@ export interface DocToken {
   token: string;
 }
 
-/** The subscription database: add a document with a generated id, delete one by id. */
+/**
+ * The subscription database: file the device's document in a collection,
+ * delete one by id.
+ */
 export interface SubscriptionsPort {
-  /** Resolves to the new document's generated id; rejects with the database's error. */
+  /**
+   * Files the document at the device's own id (the signed-in user's), one per
+   * collection: filing again rewrites it. Resolves to that id once the
+   * database has it; rejects with the database's error.
+   */
   adicionar(colecao: string, documento: DocToken): Promise<string>;
-  /** Resolves once the database has deleted the document. */
+  /**
+   * Resolves once the database has deleted the document; rejects with
+   * `RemocaoRecusada` when the database refuses it for good, with the
+   * database's error otherwise (offline, unavailable).
+   */
   remover(colecao: string, id: string): Promise<void>;
+}
+
+/**
+ * The database refused a removal (the document is not the device's, or is no
+ * longer there): asking again cannot change the answer.
+ */
+export class RemocaoRecusada extends Error {
+  override readonly name = 'RemocaoRecusada';
 }
 
 export const SUBSCRIPTIONS = new InjectionToken<SubscriptionsPort>('SubscriptionsPort');
