@@ -69,6 +69,7 @@ class Recusado extends Error {}
 interface Sessao {
   sessao: ClientHttp2Session;
   ativos: number;
+  /** Streams it may carry: 0 until the peer's settings say. */
   limite: number;
   aceita: boolean;
 }
@@ -135,16 +136,22 @@ export function clienteHttp2(opcoes: OpcoesHttp2 = {}): ClienteHttp2 {
 
   function abrir(origem: string): Sessao {
     const sessao = connect(origem, { ...(ca ? { ca } : {}), settings: { enablePush: false } });
-    // Until the peer's settings come, the least every HTTP/2 server allows.
-    const s: Sessao = { sessao, ativos: 0, limite: Math.min(100, streamsPorSessao), aceita: true };
+    const s: Sessao = { sessao, ativos: 0, limite: 0, aceita: true };
     sessao.on('remoteSettings', (ajustes) => {
       s.limite = Math.max(1, Math.min(streamsPorSessao, ajustes.maxConcurrentStreams ?? streamsPorSessao));
       atenderEsperas(origem);
     });
+    let falha: Error | undefined;
+    sessao.on('error', (erro: Error) => (falha = erro));
+    const fim = () => {
+      // A session that never got going fails those waiting for it, rather than trying again
+      // and again until their deadlines: the caller decides when to try again.
+      if (s.limite === 0)
+        falharEsperas(origem, falha ?? new Error(`push endpoint ${origem} closed the connection`));
+      retirar(origem, s);
+    };
     sessao.on('goaway', () => retirar(origem, s));
-    sessao.on('close', () => retirar(origem, s));
-    // A failed session fails its streams, each on its own; nothing more to do here.
-    sessao.on('error', () => retirar(origem, s));
+    sessao.on('close', fim);
     sessao.setTimeout(ociosaMs, () => {
       if (s.ativos === 0) sessao.close();
     });
@@ -155,15 +162,25 @@ export function clienteHttp2(opcoes: OpcoesHttp2 = {}): ClienteHttp2 {
     return s;
   }
 
-  /** The session with the most free streams, a new one when all are full, or none (wait). */
+  function falharEsperas(origem: string, erro: Error) {
+    for (const espera of esperas.get(origem)?.splice(0) ?? []) espera.falhar(erro);
+  }
+
+  /**
+   * The session with the most free streams; when all are full a new one, which takes
+   * requests once its peer says how many (none is opened while another is still starting).
+   */
   function livre(origem: string): Sessao | undefined {
     let melhor: Sessao | undefined;
+    let iniciando = false;
     const lista = porOrigem.get(origem) ?? [];
-    for (const s of lista)
+    for (const s of lista) {
+      if (s.aceita && s.limite === 0) iniciando = true;
       if (s.aceita && s.ativos < s.limite && (!melhor || s.limite - s.ativos > melhor.limite - melhor.ativos))
         melhor = s;
-    if (melhor) return melhor;
-    if (lista.length < sessoesMax) return abrir(origem);
+    }
+    if (melhor || iniciando) return melhor;
+    if (lista.length < sessoesMax) abrir(origem);
     return undefined;
   }
 

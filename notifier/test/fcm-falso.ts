@@ -44,7 +44,12 @@ export interface OpcoesFcmFalso {
 
 /** What the double does with one message, when a script says so. */
 export type Roteiro =
-  { status: number; corpo?: string; cabecalhos?: Record<string, string> } | 'resetar' | undefined;
+  | { status: number; corpo?: string; cabecalhos?: Record<string, string> }
+  /** The stream is reset (INTERNAL_ERROR) after the latency: the client cannot know if it went. */
+  | 'resetar'
+  /** The stream is refused at once (REFUSED_STREAM): it never reached the service. */
+  | 'recusar'
+  | undefined;
 
 export interface Estado {
   mensagens: number;
@@ -68,7 +73,10 @@ export interface FcmFalso {
   responder429(vezes: number, segundos: number): void;
   /** Each message first goes through this; an answer given here replaces the normal one. */
   roteiro?: (token: string) => Roteiro;
-  /** Sends GOAWAY on every open HTTP/2 session (streams after `ultimoStream` are refused). */
+  /**
+   * Closes every open HTTP/2 session with a GOAWAY: graceful (the streams under way finish) or,
+   * given `ultimoStream`, saying that streams after it were not processed.
+   */
   goaway(ultimoStream?: number): void;
   zerar(): void;
   fechar(): Promise<void>;
@@ -141,8 +149,11 @@ export async function iniciarFcmFalso(opcoes: OpcoesFcmFalso = {}): Promise<FcmF
     goaway(ultimoStream) {
       for (const s of sessoes) {
         if (s.closed || s.destroyed) continue;
-        s.goaway(constants.NGHTTP2_NO_ERROR, ultimoStream ?? 0);
-        s.close();
+        if (ultimoStream === undefined) s.close();
+        else {
+          // A second GOAWAY from close() would name a later stream, which HTTP/2 forbids.
+          s.goaway(constants.NGHTTP2_NO_ERROR, ultimoStream);
+        }
       }
     },
     zerar() {
@@ -189,9 +200,15 @@ export async function iniciarFcmFalso(opcoes: OpcoesFcmFalso = {}): Promise<FcmF
       } catch {
         return responder(res, 400, JSON.stringify({ error: { code: 400, status: 'INVALID_ARGUMENT' } }));
       }
-      await new Promise((pronto) => setTimeout(pronto, latenciaMs));
       const roteiro = falso.roteiro?.(token);
-      if (roteiro === 'resetar') {
+      if (roteiro === 'recusar' && 'stream' in res) return res.stream.close(constants.NGHTTP2_REFUSED_STREAM);
+      // Unref'd: a test's process need not wait for an answer nobody awaits any more.
+      await new Promise((pronto) => setTimeout(pronto, latenciaMs).unref());
+      // A stream gone meanwhile (after a GOAWAY that did not take it, or given up by the
+      // client) was never answered, so its message does not count as accepted.
+      if ('stream' in res && (res.stream.destroyed || res.stream.closed)) return;
+      if (roteiro === 'resetar' || roteiro === 'recusar') {
+        // Over HTTP/1.1 there is no refusing a request alone: the connection goes.
         if ('stream' in res) res.stream.close(constants.NGHTTP2_INTERNAL_ERROR);
         else req.socket.destroy();
         return;
