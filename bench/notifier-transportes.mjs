@@ -18,11 +18,19 @@ const FALSO = join(RAIZ, 'notifier/test/fcm-falso.ts');
 const RESOLVER = join(RAIZ, 'notifier/resolver.mjs');
 
 /** Starts the fake endpoint in its own process; resolves with its address and certificate. */
-export async function endpointEmProcesso(protocolo, latenciaMs = 50, maxStreams = 100) {
+export async function endpointEmProcesso(
+  protocolo,
+  latenciaMs = 50,
+  maxStreams = 100,
+  guardarTokens = false,
+) {
   const filho = spawn(
     process.execPath,
     ['--import', RESOLVER, FALSO, protocolo, String(latenciaMs), String(maxStreams)],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, FCM_FALSO_TOKENS: '0' } },
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, FCM_FALSO_TOKENS: guardarTokens ? '1' : '0' },
+    },
   );
   let texto = '';
   for await (const parte of filho.stdout) {

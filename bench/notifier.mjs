@@ -1,0 +1,170 @@
+// The sender's bench: the shared pool of sends and the HTTP/2 client against
+// the fake push endpoint (TLS, 100 streams per session like Google's front
+// ends, answering in 50 ms), run in a process of its own. Subscriptions are
+// paged from memory, each page after a short read delay, with a claim write
+// before and after each page, as a delivery does. It prints, for each goal,
+// the figure measured:
+//   - messages per second for 10 000 and 100 000 followers;
+//   - the time of a 100 000-follower event, first page to last message;
+//   - the delay of a one-follower event's message while the big one is under way;
+//   - this process's peak memory.
+//
+//   npm run bench:notifier
+// Settings: NOTIFIER_CONCORRENCIA (requests in flight), BENCH_LATENCIA_MS (the
+// endpoint's), BENCH_PAGINA_MS (a page's read), BENCH_ESCRITA_MS (a claim write),
+// BENCH_PAGINAS_EM_VOO (pages of one event sent at once), BENCH_JSON (a file for the figures).
+
+import { writeFileSync } from 'node:fs';
+
+import { clienteHttp2 } from '../notifier/src/fcm-http2.ts';
+import {
+  concorrenciaDe,
+  criarPiscinaDeEnvio,
+  pausarTudo,
+  tentarDepois,
+} from '../notifier/src/piscina-de-envio.ts';
+import { endpointEmProcesso } from './notifier-transportes.mjs';
+
+const numero = (nome, padrao) => {
+  const n = Number(process.env[nome]);
+  return Number.isFinite(n) && n >= 0 ? n : padrao;
+};
+const CONCORRENCIA = concorrenciaDe(process.env['NOTIFIER_CONCORRENCIA']);
+const LATENCIA_MS = numero('BENCH_LATENCIA_MS', 50);
+const PAGINA_MS = numero('BENCH_PAGINA_MS', 20);
+const ESCRITA_MS = numero('BENCH_ESCRITA_MS', 10);
+const TAMANHO_DA_PAGINA = 500;
+const PAGINAS_EM_VOO = Math.max(1, numero('BENCH_PAGINAS_EM_VOO', 2));
+
+const esperar = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
+
+/** Subscriptions of one team, read a page at a time as from Firestore; tokens are made on reading. */
+async function* assinaturas(prefixo, total) {
+  for (let inicio = 0; inicio < total; inicio += TAMANHO_DA_PAGINA) {
+    await esperar(PAGINA_MS);
+    const fim = Math.min(total, inicio + TAMANHO_DA_PAGINA);
+    const itens = [];
+    // FCM registration tokens run to about 160 characters.
+    for (let i = inicio; i < fim; i++)
+      itens.push({ id: `${prefixo}${i}`, token: `${prefixo}:${i}:${'x'.repeat(150)}` });
+    yield { itens, ate: itens.at(-1).id };
+  }
+}
+
+function mensagemDe(token) {
+  return JSON.stringify({
+    message: {
+      token,
+      notification: { title: 'Gol do Tupã!', body: "Tupã 1 x 0 Bandeirantes – 23' Xavier" },
+      data: { jogo: '4102', tipo: 'gol' },
+      android: { priority: 'high', ttl: '600s', notification: { tag: '4102' } },
+      apns: { headers: { 'apns-priority': '10' } },
+    },
+  });
+}
+
+/** One message as the push transport sends it; the answer read as FCM's (a stand-in for its full classification). */
+function envioPara(pedir, endereco, aoEntregar) {
+  return async (assinatura, tentativa) => {
+    const res = await pedir(endereco, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer bench' },
+      body: mensagemDe(assinatura.token),
+    });
+    await res.text();
+    if (res.ok) {
+      aoEntregar?.();
+      return 'enviado';
+    }
+    const depois = Number(res.headers.get('retry-after'));
+    if (res.status === 429) return pausarTudo(Number.isFinite(depois) && depois > 0 ? depois * 1000 : 1000);
+    if (res.status >= 500) return tentarDepois(500 * 2 ** tentativa);
+    return 'falhou';
+  };
+}
+
+async function main() {
+  const endpoint = await endpointEmProcesso('h2', LATENCIA_MS, 100, true);
+  const cliente = clienteHttp2({ ca: endpoint.ca });
+  const endereco = `${endpoint.base}/v1/projects/demo-quadrivo/messages:send`;
+  const piscina = criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA });
+
+  /** One event's delivery through the shared pool, with a claim write before and after each page. */
+  function entregar(prefixo, total, aoEntregar) {
+    const contagens = { enviados: 0, falhas: 0 };
+    const andamento = piscina.entregar({
+      paginas: assinaturas(prefixo, total),
+      enviar: envioPara(cliente.pedir, endereco, aoEntregar),
+      desistir: () => 'falhou',
+      paginasEmVoo: PAGINAS_EM_VOO,
+      antesDaPagina: async () => (await esperar(ESCRITA_MS), true),
+      depoisDaPagina: async (_, resultados) => {
+        for (const r of resultados) contagens[r === 'enviado' ? 'enviados' : 'falhas']++;
+        await esperar(ESCRITA_MS);
+        return true;
+      },
+    });
+    return andamento.then(() => contagens);
+  }
+
+  async function vazao(seguidores, prefixo) {
+    const inicio = performance.now();
+    const contagens = await entregar(prefixo, seguidores);
+    const segundos = (performance.now() - inicio) / 1000;
+    return { seguidores, segundos, porSegundo: contagens.enviados / segundos, ...contagens };
+  }
+
+  // A first run opens the sessions and warms the code, as a sender that has been up a while.
+  await vazao(5_000, 'aquecimento');
+  await (await cliente.pedir(`${endpoint.base}/_zerar`, { method: 'POST' })).text();
+
+  const dezMil = await vazao(10_000, 'dezmil');
+  const cemMil = await vazao(100_000, 'cemmil');
+
+  // The one-follower match's goal comes while a 100 000-follower event is well under way.
+  let entreguesDoGrande = 0;
+  const grande = entregar('grande', 100_000, () => entreguesDoGrande++);
+  while (entreguesDoGrande < 20_000) await esperar(5);
+  const deteccao = performance.now();
+  let primeiraMensagem = Infinity;
+  const pequeno = await entregar('pequeno', 1, () => (primeiraMensagem = performance.now()));
+  const atrasoDoPequeno = primeiraMensagem - deteccao;
+  const restavam = 100_000 - entreguesDoGrande;
+  const grandeFeito = await grande;
+
+  const estado = await endpoint.estado();
+  const picoMb = process.resourceUsage().maxRSS / 1024;
+  cliente.fechar();
+  await endpoint.fechar();
+
+  const enviadosEsperados = 10_000 + 100_000 + 100_000 + 1;
+  const linhas = [
+    `Sender bench: ${CONCORRENCIA} requests in flight, endpoint answering in ${LATENCIA_MS} ms over TLS HTTP/2 (100 streams a session),`,
+    `pages of ${TAMANHO_DA_PAGINA} read in ${PAGINA_MS} ms, a claim write of ${ESCRITA_MS} ms before and after each page, ${PAGINAS_EM_VOO} pages of an event in flight.`,
+    `The machine may be shared: figures vary from run to run.`,
+    '',
+    `goal ≥ 7000 messages/s (10 000 followers):  ${Math.round(dezMil.porSegundo)} messages/s  ${dezMil.porSegundo >= 7000 ? 'MET' : 'MISSED'}`,
+    `goal ≥ 7000 messages/s (100 000 followers): ${Math.round(cemMil.porSegundo)} messages/s  ${cemMil.porSegundo >= 7000 ? 'MET' : 'MISSED'}`,
+    `goal 100 000 followers in ≤ 15 s:           ${cemMil.segundos.toFixed(1)} s  ${cemMil.segundos <= 15 ? 'MET' : 'MISSED'}`,
+    `goal one-follower alert ≤ 2 s (big event under way, ${restavam} of its messages still to go): ${Math.round(atrasoDoPequeno)} ms  ${atrasoDoPequeno <= 2000 ? 'MET' : 'MISSED'}`,
+    `goal peak memory ≤ 300 MB:                  ${Math.round(picoMb)} MB  ${picoMb <= 300 ? 'MET' : 'MISSED'}`,
+    '',
+    `endpoint: ${estado.mensagens} accepted (${enviadosEsperados} sent), ${estado.repetidos} repeated, at most ${estado.emVooMax} in flight, ${estado.sessoes} sessions open at the end`,
+    `failures: ${dezMil.falhas + cemMil.falhas + grandeFeito.falhas + pequeno.falhas}`,
+  ];
+  console.log(linhas.join('\n'));
+  if (process.env['BENCH_JSON'])
+    writeFileSync(
+      process.env['BENCH_JSON'],
+      JSON.stringify(
+        { concorrencia: CONCORRENCIA, dezMil, cemMil, atrasoDoPequenoMs: atrasoDoPequeno, picoMb, estado },
+        null,
+        2,
+      ),
+    );
+  const falhou =
+    estado.mensagens !== enviadosEsperados || estado.repetidos !== 0 || dezMil.falhas + cemMil.falhas > 0;
+  process.exitCode = falhou ? 1 : 0;
+}
+
+await main();
