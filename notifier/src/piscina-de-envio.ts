@@ -158,14 +158,14 @@ export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
     }
     emVoo--;
     if (resultado instanceof Adiamento) {
+      const ms = Math.min(Math.max(0, resultado.ms), esperaMaximaMs);
+      // The quota is the project's: everyone waits, even when this message is given up.
+      if (resultado.todos) pausadaAte = Math.max(pausadaAte, agora() + ms);
       if (t.tentativa + 1 >= tentativas) viva.concluido(t, viva.desistir(t.item, resultado));
       else {
         t.tentativa++;
-        const ms = Math.min(Math.max(0, resultado.ms), esperaMaximaMs);
-        if (resultado.todos) {
-          pausadaAte = Math.max(pausadaAte, agora() + ms);
-          viva.fila.unshift(t);
-        } else
+        if (resultado.todos) viva.fila.unshift(t);
+        else
           setTimeout(() => {
             viva.fila.unshift(t);
             despachar();
@@ -195,7 +195,16 @@ export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
     const viva: EntregaViva = {
       fila: [],
       enviar: (item, tentativa) => entrega.enviar(item as I, tentativa),
-      desistir: (item, motivo) => entrega.desistir(item as I, motivo),
+      desistir(item, motivo) {
+        try {
+          return entrega.desistir(item as I, motivo);
+        } catch (e) {
+          // A result that cannot be had ends the delivery with its error; the pool goes on.
+          erro ??= e;
+          interrompida = true;
+          return undefined;
+        }
+      },
       concluido(t, resultado) {
         t.pagina.resultados[t.indice] = resultado;
         if (--t.pagina.faltam === 0) liberarEmOrdem();

@@ -177,9 +177,13 @@ describe('the pool of sends', () => {
     const piscina = criarPiscinaDeEnvio({ concorrencia: 4, tentativas: 3, esperaMaximaMs: 10_000 });
     const tentativas = new Map<string, number>();
     let resultados: string[] = [];
+    let pausaAoDesistir = 0;
     const entrega = piscina.entregar({
       paginas: audiencia('m', 3, 10).paginas,
-      desistir,
+      desistir: (item: string, motivo: unknown) => {
+        if (motivo instanceof Adiamento) pausaAoDesistir = piscina.estado().pausadaAte;
+        return desistir(item, motivo);
+      },
       async enviar(item) {
         tentativas.set(item, (tentativas.get(item) ?? 0) + 1);
         if (item === 'm0') throw new Error('reset');
@@ -196,6 +200,28 @@ describe('the pool of sends', () => {
     await entrega;
     assert.deepEqual(resultados, ['desistiu:m0:Error: reset', 'desistiu:m1:adiado', 'm2']);
     assert.deepEqual(Object.fromEntries(tentativas), { m0: 1, m1: 3, m2: 1 });
+    // Its last 429 still holds the pool back: the quota is everyone's.
+    assert.equal(pausaAoDesistir, 30_000);
+  });
+
+  it('a delivery whose results cannot be had fails alone; the pool goes on', async () => {
+    const piscina = criarPiscinaDeEnvio({ concorrencia: 2 });
+    const { enviar } = envioLento(1);
+    const [quebrada, inteira] = await Promise.allSettled([
+      piscina.entregar({
+        paginas: audiencia('d', 4, 2).paginas,
+        enviar: async () => {
+          throw new Error('no answer');
+        },
+        desistir: () => {
+          throw new Error('bug in desistir');
+        },
+      }),
+      piscina.entregar({ paginas: audiencia('i', 6, 2).paginas, enviar, desistir }),
+    ]);
+    assert.match(String((quebrada as PromiseRejectedResult).reason), /bug in desistir/);
+    assert.deepEqual(inteira, { status: 'fulfilled', value: { paginas: 3, itens: 6, interrompida: false } });
+    assert.deepEqual(piscina.estado(), { emVoo: 0, naFila: 0, entregas: 0, pausadaAte: 0 });
   });
 
   it('reads one page ahead of the pages being sent', async () => {
