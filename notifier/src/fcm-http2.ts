@@ -146,7 +146,8 @@ export function clienteHttp2(opcoes: OpcoesHttp2 = {}): ClienteHttp2 {
     const fim = () => {
       // A session that never got going fails those waiting for it, rather than trying again
       // and again until their deadlines: the caller decides when to try again.
-      if (s.limite === 0)
+      const outras = (porOrigem.get(origem) ?? []).some((o) => o !== s && o.aceita && o.limite > 0);
+      if (s.limite === 0 && !outras)
         falharEsperas(origem, falha ?? new Error(`push endpoint ${origem} closed the connection`));
       retirar(origem, s);
     };
@@ -155,6 +156,7 @@ export function clienteHttp2(opcoes: OpcoesHttp2 = {}): ClienteHttp2 {
     sessao.setTimeout(ociosaMs, () => {
       if (s.ativos === 0) sessao.close();
     });
+    // Sessions never hold the process up: each request's own deadline timer does while it lasts.
     sessao.unref();
     let lista = porOrigem.get(origem);
     if (!lista) porOrigem.set(origem, (lista = []));
@@ -218,7 +220,6 @@ export function clienteHttp2(opcoes: OpcoesHttp2 = {}): ClienteHttp2 {
 
   function liberar(origem: string, s: Sessao) {
     s.ativos--;
-    if (s.ativos === 0) s.sessao.unref();
     atenderEsperas(origem);
   }
 
@@ -231,7 +232,6 @@ export function clienteHttp2(opcoes: OpcoesHttp2 = {}): ClienteHttp2 {
   ): Promise<RespostaHttp> {
     let stream: ClientHttp2Stream;
     try {
-      if (s.ativos === 1) s.sessao.ref();
       stream = s.sessao.request(cabecalhos, { endStream: corpo === undefined });
     } catch (erro) {
       // Closed or going away between the choice and the request: nothing was sent.
