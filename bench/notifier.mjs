@@ -9,7 +9,10 @@
 //   - the delay of a one-follower event's message while the big one is under way;
 //   - this process's peak memory.
 //
-//   npm run bench:notifier
+//   npm run bench:notifier                  subscriptions paged from memory
+//   npm run bench:notifier -- --firestore   the same subscriptions paged from the Firestore
+//                                           emulator, its paging time shown apart (the emulator
+//                                           scans a whole collection per page; Firestore does not)
 // Settings: NOTIFIER_CONCORRENCIA (requests in flight), BENCH_LATENCIA_MS (the
 // endpoint's), BENCH_PAGINA_MS (a page's read), BENCH_ESCRITA_MS (a claim write),
 // BENCH_PAGINAS_EM_VOO (pages of one event sent at once), BENCH_JSON (a file for the figures).
@@ -17,6 +20,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { clienteHttp2 } from '../notifier/src/fcm-http2.ts';
+import { paginasDaAudiencia } from '../notifier/src/paginas-da-audiencia.ts';
 import {
   concorrenciaDe,
   criarPiscinaDeEnvio,
@@ -36,19 +40,61 @@ const ESCRITA_MS = numero('BENCH_ESCRITA_MS', 10);
 const TAMANHO_DA_PAGINA = 500;
 const PAGINAS_EM_VOO = Math.max(1, numero('BENCH_PAGINAS_EM_VOO', 2));
 
-const esperar = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
+const COM_FIRESTORE = process.argv.includes('--firestore');
 
-/** Subscriptions of one team, read a page at a time as from Firestore; tokens are made on reading. */
-async function* assinaturas(prefixo, total) {
-  for (let inicio = 0; inicio < total; inicio += TAMANHO_DA_PAGINA) {
-    await esperar(PAGINA_MS);
-    const fim = Math.min(total, inicio + TAMANHO_DA_PAGINA);
-    const itens = [];
-    // FCM registration tokens run to about 160 characters.
-    for (let i = inicio; i < fim; i++)
-      itens.push({ id: `${prefixo}${i}`, token: `${prefixo}:${i}:${'x'.repeat(150)}` });
-    yield { itens, ate: itens.at(-1).id };
-  }
+const esperar = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
+// FCM registration tokens run to about 160 characters.
+const tokenDe = (colecao, i) => `${colecao}:${i}:${'x'.repeat(150)}`;
+
+/** Subscriptions held in memory, read a page at a time after a delay like Firestore's; tokens made on reading. */
+function assinaturasEmMemoria() {
+  const tamanhos = new Map();
+  return {
+    async semear(colecao, total) {
+      tamanhos.set(colecao, total);
+    },
+    async ler(colecao, depoisDe, limite) {
+      await esperar(PAGINA_MS);
+      const total = tamanhos.get(colecao) ?? 0;
+      const inicio = depoisDe === null ? 0 : Number(depoisDe.slice(colecao.length + 1)) + 1;
+      const itens = [];
+      for (let i = inicio; i < Math.min(total, inicio + limite); i++)
+        itens.push({ id: `${colecao}-${String(i).padStart(7, '0')}`, token: tokenDe(colecao, i) });
+      return itens;
+    },
+    fechar: async () => {},
+  };
+}
+
+/** Subscriptions in the Firestore emulator, automatic ids, read with the sender's own query. */
+async function assinaturasNoEmulador() {
+  const { startFirestoreEmulator } = await import('../scripts/firestore-emulator.mjs');
+  const emulador = await startFirestoreEmulator();
+  if (!emulador) throw new Error('Cloud Firestore emulator not installed');
+  process.env['FIRESTORE_EMULATOR_HOST'] = emulador.host;
+  const { initializeApp } = await import('firebase-admin/app');
+  const { FieldPath, getFirestore } = await import('firebase-admin/firestore');
+  const db = getFirestore(initializeApp({ projectId: emulador.project }, 'bench-notifier'));
+  return {
+    async semear(colecao, total) {
+      const escritor = db.bulkWriter();
+      for (let i = 0; i < total; i++)
+        void escritor.create(db.collection(colecao).doc(), {
+          data: '2026-05-01T16:00',
+          token: tokenDe(colecao, i),
+        });
+      await escritor.close();
+    },
+    async ler(colecao, depoisDe, limite) {
+      let consulta = db.collection(colecao).orderBy(FieldPath.documentId()).select('token').limit(limite);
+      if (depoisDe !== null) consulta = consulta.startAfter(depoisDe);
+      return (await consulta.get()).docs.map((d) => ({ id: d.id, token: String(d.get('token') ?? '') }));
+    },
+    async fechar() {
+      await db.terminate();
+      await emulador.close();
+    },
+  };
 }
 
 function mensagemDe(token) {
@@ -88,12 +134,33 @@ async function main() {
   const cliente = clienteHttp2({ ca: endpoint.ca });
   const endereco = `${endpoint.base}/v1/projects/demo-quadrivo/messages:send`;
   const piscina = criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA });
+  const fonte = COM_FIRESTORE ? await assinaturasNoEmulador() : assinaturasEmMemoria();
+  const semeadura = performance.now();
+  for (const [colecao, total] of [
+    ['aquecimento', 5_000],
+    ['dezmil', 10_000],
+    ['cemmil', 100_000],
+    ['grande', 100_000],
+    ['pequeno', 1],
+  ])
+    await fonte.semear(colecao, total);
+  const semeaduraS = (performance.now() - semeadura) / 1000;
+  /** Time spent reading pages, per collection: the store's share of a delivery. */
+  const leitura = new Map();
+  const ler = async (colecao, depoisDe, limite) => {
+    const inicio = performance.now();
+    try {
+      return await fonte.ler(colecao, depoisDe, limite);
+    } finally {
+      leitura.set(colecao, (leitura.get(colecao) ?? 0) + performance.now() - inicio);
+    }
+  };
 
   /** One event's delivery through the shared pool, with a claim write before and after each page. */
-  function entregar(prefixo, total, aoEntregar) {
+  function entregar(prefixo, aoEntregar) {
     const contagens = { enviados: 0, falhas: 0 };
     const andamento = piscina.entregar({
-      paginas: assinaturas(prefixo, total),
+      paginas: paginasDaAudiencia([prefixo], ler, TAMANHO_DA_PAGINA),
       enviar: envioPara(cliente.pedir, endereco, aoEntregar),
       desistir: () => 'falhou',
       paginasEmVoo: PAGINAS_EM_VOO,
@@ -109,7 +176,7 @@ async function main() {
 
   async function vazao(seguidores, prefixo) {
     const inicio = performance.now();
-    const contagens = await entregar(prefixo, seguidores);
+    const contagens = await entregar(prefixo);
     const segundos = (performance.now() - inicio) / 1000;
     return { seguidores, segundos, porSegundo: contagens.enviados / segundos, ...contagens };
   }
@@ -123,11 +190,11 @@ async function main() {
 
   // The one-follower match's goal comes while a 100 000-follower event is well under way.
   let entreguesDoGrande = 0;
-  const grande = entregar('grande', 100_000, () => entreguesDoGrande++);
+  const grande = entregar('grande', () => entreguesDoGrande++);
   while (entreguesDoGrande < 20_000) await esperar(5);
   const deteccao = performance.now();
   let primeiraMensagem = Infinity;
-  const pequeno = await entregar('pequeno', 1, () => (primeiraMensagem = performance.now()));
+  const pequeno = await entregar('pequeno', () => (primeiraMensagem = performance.now()));
   const atrasoDoPequeno = primeiraMensagem - deteccao;
   const restavam = 100_000 - entreguesDoGrande;
   const grandeFeito = await grande;
@@ -136,11 +203,15 @@ async function main() {
   const picoMb = process.resourceUsage().maxRSS / 1024;
   cliente.fechar();
   await endpoint.fechar();
+  await fonte.fechar();
+  const lidoS = (colecao) => (leitura.get(colecao) ?? 0) / 1000;
 
   const enviadosEsperados = 10_000 + 100_000 + 100_000 + 1;
   const linhas = [
     `Sender bench: ${CONCORRENCIA} requests in flight, endpoint answering in ${LATENCIA_MS} ms over TLS HTTP/2 (100 streams a session),`,
-    `pages of ${TAMANHO_DA_PAGINA} read in ${PAGINA_MS} ms, a claim write of ${ESCRITA_MS} ms before and after each page, ${PAGINAS_EM_VOO} pages of an event in flight.`,
+    COM_FIRESTORE
+      ? `pages of ${TAMANHO_DA_PAGINA} read from the Firestore emulator (seeded in ${semeaduraS.toFixed(0)} s), a claim write of ${ESCRITA_MS} ms before and after each page, ${PAGINAS_EM_VOO} pages of an event in flight.`
+      : `pages of ${TAMANHO_DA_PAGINA} read from memory in ${PAGINA_MS} ms, a claim write of ${ESCRITA_MS} ms before and after each page, ${PAGINAS_EM_VOO} pages of an event in flight.`,
     `The machine may be shared: figures vary from run to run.`,
     '',
     `goal ≥ 7000 messages/s (10 000 followers):  ${Math.round(dezMil.porSegundo)} messages/s  ${dezMil.porSegundo >= 7000 ? 'MET' : 'MISSED'}`,
@@ -149,6 +220,7 @@ async function main() {
     `goal one-follower alert ≤ 2 s (big event under way, ${restavam} of its messages still to go): ${Math.round(atrasoDoPequeno)} ms  ${atrasoDoPequeno <= 2000 ? 'MET' : 'MISSED'}`,
     `goal peak memory ≤ 300 MB:                  ${Math.round(picoMb)} MB  ${picoMb <= 300 ? 'MET' : 'MISSED'}`,
     '',
+    `paging time (read ahead, mostly under the sending): 10 000: ${lidoS('dezmil').toFixed(1)} s, 100 000: ${lidoS('cemmil').toFixed(1)} s (${Math.round((lidoS('cemmil') * 1000) / 200)} ms a page)${COM_FIRESTORE ? '; the emulator scans the whole collection for each page, production Firestore does not' : ''}`,
     `endpoint: ${estado.mensagens} accepted (${enviadosEsperados} sent), ${estado.repetidos} repeated, at most ${estado.emVooMax} in flight, ${estado.sessoes} sessions open at the end`,
     `failures: ${dezMil.falhas + cemMil.falhas + grandeFeito.falhas + pequeno.falhas}`,
   ];
