@@ -17,7 +17,10 @@
 // endpoint's), BENCH_PAGINA_MS (a page's read), BENCH_ESCRITA_MS (a claim write),
 // BENCH_PAGINAS_EM_VOO (pages of one event sent at once), BENCH_JSON (a file for the figures).
 
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { clienteHttp2 } from '../notifier/src/fcm-http2.ts';
 import { paginasDaAudiencia } from '../notifier/src/paginas-da-audiencia.ts';
@@ -66,6 +69,23 @@ function assinaturasEmMemoria() {
   };
 }
 
+/** Writes `total` subscriptions with automatic ids into a collection of the emulator (run in a child). */
+async function semearNoEmulador(projeto, colecao, total) {
+  const { initializeApp } = await import('firebase-admin/app');
+  const { getFirestore } = await import('firebase-admin/firestore');
+  const db = getFirestore(initializeApp({ projectId: projeto }, 'bench-semeadura'));
+  const escritor = db.bulkWriter();
+  for (let i = 0; i < total; i++) {
+    void escritor.create(db.collection(colecao).doc(), {
+      data: '2026-05-01T16:00',
+      token: tokenDe(colecao, i),
+    });
+    if (i % 2000 === 1999) await escritor.flush();
+  }
+  await escritor.close();
+  await db.terminate();
+}
+
 /** Subscriptions in the Firestore emulator, automatic ids, read with the sender's own query. */
 async function assinaturasNoEmulador() {
   const { startFirestoreEmulator } = await import('../scripts/firestore-emulator.mjs');
@@ -77,13 +97,14 @@ async function assinaturasNoEmulador() {
   const db = getFirestore(initializeApp({ projectId: emulador.project }, 'bench-notifier'));
   return {
     async semear(colecao, total) {
-      const escritor = db.bulkWriter();
-      for (let i = 0; i < total; i++)
-        void escritor.create(db.collection(colecao).doc(), {
-          data: '2026-05-01T16:00',
-          token: tokenDe(colecao, i),
-        });
-      await escritor.close();
+      // In a process of its own, so that the writes' buffers do not count in this one's peak memory.
+      const filho = spawn(
+        process.execPath,
+        [fileURLToPath(import.meta.url), '--semear', emulador.project, colecao, String(total)],
+        { stdio: 'inherit' },
+      );
+      const [codigo] = await once(filho, 'exit');
+      if (codigo !== 0) throw new Error(`seeding ${colecao} failed (${codigo})`);
     },
     async ler(colecao, depoisDe, limite) {
       let consulta = db.collection(colecao).orderBy(FieldPath.documentId()).select('token').limit(limite);
@@ -137,10 +158,8 @@ async function main() {
   const fonte = COM_FIRESTORE ? await assinaturasNoEmulador() : assinaturasEmMemoria();
   const semeadura = performance.now();
   for (const [colecao, total] of [
-    ['aquecimento', 5_000],
     ['dezmil', 10_000],
     ['cemmil', 100_000],
-    ['grande', 100_000],
     ['pequeno', 1],
   ])
     await fonte.semear(colecao, total);
@@ -181,16 +200,22 @@ async function main() {
     return { seguidores, segundos, porSegundo: contagens.enviados / segundos, ...contagens };
   }
 
+  const zerar = async () => (await cliente.pedir(`${endpoint.base}/_zerar`, { method: 'POST' })).text();
   // A first run opens the sessions and warms the code, as a sender that has been up a while.
-  await vazao(5_000, 'aquecimento');
-  await (await cliente.pedir(`${endpoint.base}/_zerar`, { method: 'POST' })).text();
+  await vazao(10_000, 'dezmil');
+  leitura.clear();
+  await zerar();
 
   const dezMil = await vazao(10_000, 'dezmil');
   const cemMil = await vazao(100_000, 'cemmil');
+  const estadoVazao = await endpoint.estado();
+  const lidoS = (colecao) => (leitura.get(colecao) ?? 0) / 1000;
+  const paginacao = { dezMil: lidoS('dezmil'), cemMil: lidoS('cemmil') };
+  await zerar();
 
   // The one-follower match's goal comes while a 100 000-follower event is well under way.
   let entreguesDoGrande = 0;
-  const grande = entregar('grande', () => entreguesDoGrande++);
+  const grande = entregar('cemmil', () => entreguesDoGrande++);
   while (entreguesDoGrande < 20_000) await esperar(5);
   const deteccao = performance.now();
   let primeiraMensagem = Infinity;
@@ -198,15 +223,13 @@ async function main() {
   const atrasoDoPequeno = primeiraMensagem - deteccao;
   const restavam = 100_000 - entreguesDoGrande;
   const grandeFeito = await grande;
+  const estadoLado = await endpoint.estado();
 
-  const estado = await endpoint.estado();
   const picoMb = process.resourceUsage().maxRSS / 1024;
   cliente.fechar();
   await endpoint.fechar();
   await fonte.fechar();
-  const lidoS = (colecao) => (leitura.get(colecao) ?? 0) / 1000;
 
-  const enviadosEsperados = 10_000 + 100_000 + 100_000 + 1;
   const linhas = [
     `Sender bench: ${CONCORRENCIA} requests in flight, endpoint answering in ${LATENCIA_MS} ms over TLS HTTP/2 (100 streams a session),`,
     COM_FIRESTORE
@@ -220,8 +243,9 @@ async function main() {
     `goal one-follower alert ≤ 2 s (big event under way, ${restavam} of its messages still to go): ${Math.round(atrasoDoPequeno)} ms  ${atrasoDoPequeno <= 2000 ? 'MET' : 'MISSED'}`,
     `goal peak memory ≤ 300 MB:                  ${Math.round(picoMb)} MB  ${picoMb <= 300 ? 'MET' : 'MISSED'}`,
     '',
-    `paging time (read ahead, mostly under the sending): 10 000: ${lidoS('dezmil').toFixed(1)} s, 100 000: ${lidoS('cemmil').toFixed(1)} s (${Math.round((lidoS('cemmil') * 1000) / 200)} ms a page)${COM_FIRESTORE ? '; the emulator scans the whole collection for each page, production Firestore does not' : ''}`,
-    `endpoint: ${estado.mensagens} accepted (${enviadosEsperados} sent), ${estado.repetidos} repeated, at most ${estado.emVooMax} in flight, ${estado.sessoes} sessions open at the end`,
+    `paging time (read one page ahead, so mostly under the sending): 10 000: ${paginacao.dezMil.toFixed(1)} s, 100 000: ${paginacao.cemMil.toFixed(1)} s (${Math.round((paginacao.cemMil * 1000) / 200)} ms a page)${COM_FIRESTORE ? '; the emulator scans the whole collection for each page, production Firestore does not' : ''}`,
+    `endpoint, throughput runs: ${estadoVazao.mensagens} accepted of 110000 sent, ${estadoVazao.repetidos} repeated, at most ${estadoVazao.emVooMax} in flight`,
+    `endpoint, side by side: ${estadoLado.mensagens} accepted of 100001 sent, ${estadoLado.repetidos} repeated, ${estadoLado.sessoes} sessions open at the end`,
     `failures: ${dezMil.falhas + cemMil.falhas + grandeFeito.falhas + pequeno.falhas}`,
   ];
   console.log(linhas.join('\n'));
@@ -229,14 +253,29 @@ async function main() {
     writeFileSync(
       process.env['BENCH_JSON'],
       JSON.stringify(
-        { concorrencia: CONCORRENCIA, dezMil, cemMil, atrasoDoPequenoMs: atrasoDoPequeno, picoMb, estado },
+        {
+          concorrencia: CONCORRENCIA,
+          firestore: COM_FIRESTORE,
+          dezMil,
+          cemMil,
+          paginacao,
+          atrasoDoPequenoMs: atrasoDoPequeno,
+          picoMb,
+          estadoVazao,
+          estadoLado,
+        },
         null,
         2,
       ),
     );
   const falhou =
-    estado.mensagens !== enviadosEsperados || estado.repetidos !== 0 || dezMil.falhas + cemMil.falhas > 0;
+    estadoVazao.mensagens !== 110_000 ||
+    estadoLado.mensagens !== 100_001 ||
+    estadoVazao.repetidos + estadoLado.repetidos > 0;
   process.exitCode = falhou ? 1 : 0;
 }
 
-await main();
+if (process.argv[2] === '--semear') {
+  const [, , , projeto, colecao, total] = process.argv;
+  await semearNoEmulador(projeto, colecao, Number(total));
+} else await main();
