@@ -144,6 +144,9 @@ if (process.argv[2] === '--cliente') {
     ['undici', 'h2'],
   ];
   console.log(`${total} messages, endpoint answering in 50 ms, 100 streams per HTTP/2 session`);
+  console.log(
+    'endpoints: http1 in clear; h2c (HTTP/2 in clear); h2 = TLS offering h2 and http/1.1 (fetch takes http/1.1)',
+  );
   console.log('client  | endpoint | in flight | messages/s | failures | client peak RSS');
   for (const paralelos of concorrencias)
     for (const [cliente, protocolo] of combinacoes) {
