@@ -31,8 +31,8 @@ export interface Pagina<I> {
 }
 
 export interface Entrega<I, R, P extends Pagina<I> = Pagina<I>> {
-  /** The audience, a page at a time; read one page ahead of those under way. */
-  paginas: AsyncIterable<P>;
+  /** The audience, a page at a time; read one page ahead of those under way. A list: pages at hand. */
+  paginas: AsyncIterable<P> | Iterable<P>;
   /** Sends one item; `tentativa` counts from 0. */
   enviar(item: I, tentativa: number): Promise<R | Adiamento>;
   /** The result of an item whose send threw, or that asked to go again once too often. */
@@ -104,6 +104,15 @@ interface EntregaViva {
   enviar(item: unknown, tentativa: number): Promise<unknown>;
   desistir(item: unknown, motivo: unknown): unknown;
   concluido(t: Trabalho, resultado: unknown): void;
+}
+
+function comoAssincrono<P>(paginas: AsyncIterable<P> | Iterable<P>): AsyncIterator<P> {
+  if (Symbol.asyncIterator in paginas) return paginas[Symbol.asyncIterator]();
+  const lista = paginas[Symbol.iterator]();
+  return {
+    next: async () => lista.next(),
+    return: async () => lista.return?.() ?? { done: true, value: undefined },
+  };
 }
 
 export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
@@ -231,7 +240,7 @@ export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
       });
 
     vivas.push(viva);
-    const leitor = entrega.paginas[Symbol.asyncIterator]();
+    const leitor = comoAssincrono(entrega.paginas);
     let terminou = false;
     try {
       let lida = leitor.next();

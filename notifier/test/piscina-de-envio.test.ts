@@ -349,6 +349,19 @@ describe('the pool of sends', () => {
     assert.ok(leitura.registro.fechada);
   });
 
+  it('takes pages at hand as a plain list: one batch of tokens, its results in order', async () => {
+    const piscina = criarPiscinaDeEnvio({ concorrencia: 3 });
+    let resultados: string[] = [];
+    const resumo = await piscina.entregar({
+      paginas: [{ itens: ['t1', 't2', 't3', 't4', 't5'] }],
+      enviar: async (token: string) => (await esperar(6 - Number(token[1])), `ok:${token}`),
+      desistir,
+      depoisDaPagina: (_, r) => ((resultados = r), true),
+    });
+    assert.deepEqual(resumo, { paginas: 1, itens: 5, interrompida: false });
+    assert.deepEqual(resultados, ['ok:t1', 'ok:t2', 'ok:t3', 'ok:t4', 'ok:t5']);
+  });
+
   it('reads its size from a setting, within bounds', () => {
     for (const [texto, esperado] of [
       [undefined, CONCORRENCIA_PADRAO],
