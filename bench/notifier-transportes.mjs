@@ -4,7 +4,7 @@
 // and undici with allowH2. Each client runs in a process of its own, the
 // endpoint in another, so that neither's work is counted against the other.
 //
-//   npx node --import ./notifier/resolver.mjs bench/notifier-transportes.mjs [messages] [concurrency...]
+//   npx node bench/notifier-transportes.mjs [messages] [concurrency...]
 
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -15,7 +15,6 @@ import { fileURLToPath } from 'node:url';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const FALSO = join(RAIZ, 'notifier/test/fcm-falso.ts');
-const RESOLVER = join(RAIZ, 'notifier/resolver.mjs');
 
 /** Starts the fake endpoint in its own process; resolves with its address and certificate. */
 export async function endpointEmProcesso(
@@ -26,7 +25,7 @@ export async function endpointEmProcesso(
 ) {
   const filho = spawn(
     process.execPath,
-    ['--import', RESOLVER, FALSO, protocolo, String(latenciaMs), String(maxStreams)],
+    [FALSO, protocolo, String(latenciaMs), String(maxStreams)],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, FCM_FALSO_TOKENS: guardarTokens ? '1' : '0' },
@@ -156,8 +155,6 @@ if (process.argv[2] === '--cliente') {
       const filho = spawn(
         process.execPath,
         [
-          '--import',
-          RESOLVER,
           fileURLToPath(import.meta.url),
           '--cliente',
           cliente,

@@ -7,7 +7,7 @@
 //
 // Run on its own (the bench keeps it in a process of its own, so that its
 // work and memory are not the sender's):
-//   node --import ./notifier/resolver.mjs notifier/test/fcm-falso.ts [h2c|h2|http1] [latencyMs] [maxStreams]
+//   node notifier/test/fcm-falso.ts [h2c|h2|http1] [latencyMs] [maxStreams]
 // It prints one JSON line {base, ca} and serves `GET /_estado` (counts) and
 // `POST /_zerar` beside the API.
 
