@@ -23,14 +23,10 @@ export async function endpointEmProcesso(
   maxStreams = 100,
   guardarTokens = false,
 ) {
-  const filho = spawn(
-    process.execPath,
-    [FALSO, protocolo, String(latenciaMs), String(maxStreams)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, FCM_FALSO_TOKENS: guardarTokens ? '1' : '0' },
-    },
-  );
+  const filho = spawn(process.execPath, [FALSO, protocolo, String(latenciaMs), String(maxStreams)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, FCM_FALSO_TOKENS: guardarTokens ? '1' : '0' },
+  });
   let texto = '';
   for await (const parte of filho.stdout) {
     texto += parte;
