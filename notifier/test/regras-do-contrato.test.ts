@@ -31,8 +31,8 @@ function jogo(id: unknown): Jogo {
 /** The events of a match seen before kick-off and then started, as `registro`. */
 function comecar(registro: Jogo, chave: string): Evento[] {
   const antes = { ...registro, placar_oficial_mandante: null, placar_oficial_visitante: null };
-  const { estado } = detectar(undefined, { jogo: antes, feed: null, dia: DIA }, chave);
-  const { eventos } = detectar(estado, { jogo: registro, feed: null, dia: DIA }, chave);
+  const { estado } = detectar(undefined, { jogo: antes, feed: null, dia: DIA, em: Date.now() }, chave);
+  const { eventos } = detectar(estado, { jogo: registro, feed: null, dia: DIA, em: Date.now() }, chave);
   assert.deepEqual(
     eventos.map((e) => e.tipo),
     ['inicio'],
