@@ -5,7 +5,7 @@ import { ConfigService } from '../data/config.service';
 import { escudoExibido } from '../data/escudo-exibido';
 import { BUILD_ENVIRONMENT } from '../frame/environment/build-environment.token';
 import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
-import { AssinaturaSyncService } from './assinatura-sync.service';
+import type { AssinaturaSyncService } from './assinatura-sync.service';
 import { chaveMeusTimes, lerMeusTimes } from './meus-times-guardados';
 
 /**
@@ -105,15 +105,31 @@ export class MeuTimeService {
     const guardado = { ...time, escudo: escudoExibido(time.escudo, configService.mascararEscudos()) };
     await this.guardar(chaveMeusTimes(configService.config().ano), JSON.stringify([guardado]));
     this.selectTeam(guardado);
-    void this.injector.get(AssinaturaSyncService).seguir(guardado, seguido);
+    await this.sincronizar((sync) => sync.seguir(guardado, seguido));
     return guardado;
   }
 
   /** Drops `time`, the favourite: its subscription goes, "[]" is stored and the header shows the placeholder team. */
   async deixarDeSeguir(time: TimeResumo): Promise<void> {
-    void this.injector.get(AssinaturaSyncService).deixarDeSeguir(time);
+    const passo = this.sincronizar((sync) => sync.deixarDeSeguir(time));
     await this.guardar(chaveMeusTimes(this.configService().config().ano), '[]');
     this.selectTeam(this.timeGenerico);
+    await passo;
+  }
+
+  /**
+   * Hands a step to the subscription sync, resolving once it is queued (not
+   * done: the sync keeps its own order and never throws into the screens). Its
+   * code (the database, the pending removals) comes in a chunk of its own: the
+   * menu header that reads the favourite at start needs none of it.
+   */
+  private async sincronizar(passo: (sync: AssinaturaSyncService) => Promise<void>): Promise<void> {
+    try {
+      const { AssinaturaSyncService } = await import('./assinatura-sync.service');
+      void passo(this.injector.get(AssinaturaSyncService));
+    } catch (erro) {
+      console.error('Subscription sync could not be loaded', erro);
+    }
   }
 
   private configService(): ConfigService {
