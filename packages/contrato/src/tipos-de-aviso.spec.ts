@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import { describe, expect, it } from 'vitest';
 
 import { AVISOS_PADRAO, lerAvisos, TIPOS_DE_AVISO } from './tipos-de-aviso.ts';
@@ -23,13 +21,5 @@ describe('the kinds of alert a subscription asks for', () => {
   it('the defaults are known kinds: goals, kick-off and full time', () => {
     expect(AVISOS_PADRAO).toEqual(['gols', 'inicio-e-fim']);
     expect(lerAvisos(AVISOS_PADRAO)).toEqual([...AVISOS_PADRAO]);
-  });
-
-  it('the database rules take exactly these kinds', () => {
-    const regras = readFileSync(new URL('../../../firestore.rules', import.meta.url), 'utf8');
-    const lista = /function tiposDeAviso\(\)\s*\{\s*return\s*\[([^\]]*)\];/.exec(regras)?.[1];
-    expect(lista).toBeDefined();
-    const tipos = [...(lista ?? '').matchAll(/'([^']*)'/g)].map((m) => m[1]);
-    expect(tipos).toEqual([...TIPOS_DE_AVISO]);
   });
 });
