@@ -3,11 +3,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
 
 import { TIPOS_DE_AVISO, type TipoDeAviso } from '@quadrivo/contrato';
 import { AvisosService } from '../../services/avisos.service';
+import { IonToggleSemFormulario } from '../../ui/ion-toggle-sem-formulario';
 
 /** The words of each switch. */
 const ROTULOS: Readonly<Record<TipoDeAviso, string>> = {
@@ -26,7 +26,7 @@ const ROTULOS: Readonly<Record<TipoDeAviso, string>> = {
 @Component({
   selector: 'app-avisos-do-time',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonItem, IonList, IonListHeader, IonToggle],
+  imports: [IonCard, IonItem, IonList, IonListHeader, IonToggleSemFormulario],
   styles: `
     :host {
       display: block;
