@@ -183,7 +183,8 @@ export class AssinaturaSyncService {
   private async arquivar(ano: number, time: TimeResumo, avisos?: readonly TipoDeAviso[]): Promise<void> {
     const [token, guardados] = await Promise.all([
       this.storage.get(chaveToken(ano) ?? '').then(lerTexto),
-      avisos ?? this.storage.get(chaveAvisos(ano)).then(lerAvisosGuardados),
+      // A choice storage cannot give back is the defaults: it holds no filing back.
+      avisos ?? this.lerChave(chaveAvisos(ano)).then(lerAvisosGuardados),
     ]);
     if (!token) return;
     await this.adicionar(ano, time, { data: dataDoDocumento(), token, avisos: guardados });
@@ -300,7 +301,7 @@ export class AssinaturaSyncService {
         this.storage.get(chaveToken(ano) ?? ''),
         this.storage.get(chaveAssinatura(ano)),
         this.storage.get(chaveAssinaturaComDono(ano)),
-        this.storage.get(chaveAvisos(ano)),
+        this.lerChave(chaveAvisos(ano)),
       ]);
       return {
         ano,

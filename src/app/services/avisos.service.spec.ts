@@ -92,4 +92,17 @@ describe('AvisosService', () => {
     expect(banco.calls).toEqual(['adicionar 2025Alfa']);
     expect(banco.documentos.get('2025Alfa/uid-1')?.avisos).toEqual(['gols', 'inicio-e-fim', 'intervalo']);
   });
+
+  it('a stored choice that cannot be read holds no filing back: the document goes with the defaults', async () => {
+    const { sync, storage, banco } = setup({
+      '2025token': '"token-1"',
+      '2025meusTimes': JSON.stringify([ALFA]),
+    });
+    const get = storage.get.bind(storage);
+    vi.spyOn(storage, 'get').mockImplementation((chave) =>
+      chave === '2025avisos' ? Promise.reject(new Error('unreadable')) : get(chave),
+    );
+    await sync.seguir(ALFA, undefined);
+    expect(banco.documentos.get('2025Alfa/uid-1')?.avisos).toEqual(['gols', 'inicio-e-fim']);
+  });
 });
