@@ -4,15 +4,17 @@
 // one cursor (the last token done) says how far the whole walk got. A sender
 // that resumes from that cursor skips, in every collection, what was told.
 
+import type { TipoDeAviso } from '@quadrivo/contrato';
+
 import type { Armazem, Assinatura, Posicao } from './armazem.ts';
 
 /** Longer than any push token; such a value is not one. */
 const TOKEN_MAXIMO = 4096;
 
-/** One device: its token and the subscription documents that name it. */
+/** One device: its token and the subscription documents that name it, each with the kinds it asks for. */
 export interface Aparelho {
   token: string;
-  documentos: { colecao: string; id: string }[];
+  documentos: { colecao: string; id: string; avisos: readonly TipoDeAviso[] }[];
 }
 
 /** Strings in Firestore's order: by their UTF-8 bytes. */
@@ -71,7 +73,7 @@ export function aparelhosEmOrdem(
         const aparelho: Aparelho = { token: menor, documentos: [] };
         for (const leitor of leitores) {
           for (let a = await cabeca(leitor); a?.token === menor; a = await cabeca(leitor)) {
-            aparelho.documentos.push({ colecao: leitor.colecao, id: a.id });
+            aparelho.documentos.push({ colecao: leitor.colecao, id: a.id, avisos: a.avisos });
             leitor.fila.shift();
           }
         }

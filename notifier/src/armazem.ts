@@ -7,6 +7,8 @@
 import { type App, initializeApp } from 'firebase-admin/app';
 import { FieldPath, type Firestore, Timestamp, getFirestore } from 'firebase-admin/firestore';
 
+import { lerAvisos, type TipoDeAviso } from '@quadrivo/contrato';
+
 import type { EstadoJogo, Evento } from './deteccao.ts';
 
 export const COLECAO_ENVIOS = '_envios';
@@ -16,10 +18,12 @@ const GUARDA_MS = 7 * 24 * 3600_000;
 /** The shape of the claims this version writes; a claim of another shape is not resumed. */
 const FORMA = 2;
 
-/** One subscription document: its id and its token as stored (any text). */
+/** One subscription document: its id, its token as stored (any text) and the kinds of alert it asks for. */
 export interface Assinatura {
   id: string;
   token: string;
+  /** Its `avisos` as read (the defaults when it has none, or none readable). */
+  avisos: readonly TipoDeAviso[];
 }
 
 /** Where a page of one collection ends, to read the next. */
@@ -239,11 +243,15 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
         .where('token', '>', depoisDe ?? '')
         .orderBy('token')
         .orderBy(FieldPath.documentId())
-        .select('token')
+        .select('token', 'avisos')
         .limit(limite);
       if (apos) consulta = consulta.startAfter(apos.token, apos.id);
       const lida = await consulta.get();
-      return lida.docs.map((d) => ({ id: d.id, token: String(d.get('token')) }));
+      return lida.docs.map((d) => ({
+        id: d.id,
+        token: String(d.get('token')),
+        avisos: lerAvisos(d.get('avisos')),
+      }));
     },
     async apagarAssinaturas(colecao, ids) {
       for (let i = 0; i < ids.length; i += 500) {

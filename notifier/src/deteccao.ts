@@ -9,6 +9,11 @@
 // the goal's number in the record's score and how many times that number
 // was taken back before. The feed's events give the words: each goal is
 // matched to one feed event at most, and a feed event to one goal.
+//
+// Red cards and penalties missed or saved in play are the feed's own events,
+// each told once: its id is built from the feed event's id (or, for a feed
+// that sends none, from what the event says), and the events already told
+// are remembered with the match.
 
 import { createHash } from 'node:crypto';
 
@@ -22,7 +27,8 @@ import {
 } from '@quadrivo/contrato';
 
 export type Lado = 'm' | 'v';
-export type TipoEvento = 'inicio' | 'gol' | 'anulado' | 'intervalo' | 'fim' | 'penaltis';
+export type TipoEvento =
+  'inicio' | 'gol' | 'anulado' | 'intervalo' | 'fim' | 'penaltis' | 'cartao-vermelho' | 'penalti-perdido';
 
 export interface Placar {
   m: number;
@@ -56,13 +62,15 @@ export interface Evento {
   vistoEm: number;
   jogo: JogoDoEvento;
   placar: Placar;
-  /** Side the event belongs to (goal, annulled goal; shoot-out winner). */
+  /** Side the event belongs to (goal, annulled goal, red card, penalty kicker; shoot-out winner). */
   lado?: Lado;
   penaltis?: Placar;
   autor?: string;
   /** As the feed writes it: "23'", "2º 10'". */
   minuto?: string;
   contra?: boolean;
+  /** A penalty in play the goalkeeper saved (else it went wide or hit the woodwork). */
+  defendido?: boolean;
 }
 
 /** A goal already told, so that its annulment can say which one it was. */
@@ -93,6 +101,12 @@ export interface EstadoJogo {
   /** An implausible score seen once: taken, silently, only when the next poll says it too. */
   salto?: Placar | null;
   gols: GolContado[];
+  /**
+   * The feed events already told as red cards or missed penalties (see
+   * `chaveDoLance`). Absent in the state of an earlier version: the feed's
+   * events are then taken as they are, nothing told about them.
+   */
+  lances?: string[];
   /** Events found while the season was not known (no settings yet), told once it is, if still worth it. */
   pendentes?: Evento[];
 }
@@ -110,6 +124,7 @@ const INTERVALO = new Set(['INTERVALO', 'FIM_PRIMEIRO_TEMPO']);
 /** More goals than this for one side between two polls is not a match, it is a broken answer. */
 export const SALTO_MAXIMO = 3;
 const MAX_GOLS_LEMBRADOS = 40;
+const MAX_LANCES_LEMBRADOS = 60;
 const MAX_TEXTO = 40;
 
 /** Text from the service made safe for a notification: no control characters, bounded. */
@@ -196,6 +211,57 @@ function chaveDoLance(lance: Lance): string {
   return `f${[lance.tipoLance, lance.time, lance.jogador, lance.periodoLabel, lance.momento].map(parte).join('|')}`;
 }
 
+/** A feed event's key as part of an event id: a document id, so the feed's words go in hashed. */
+function idDoLance(lance: Lance): string {
+  const chave = chaveDoLance(lance);
+  return chave.startsWith('i') ? chave : `h${createHash('sha256').update(chave).digest('hex').slice(0, 20)}`;
+}
+
+/** A feed event the fans may choose to hear about, apart from the goals. */
+interface LanceAvisavel {
+  tipo: 'cartao-vermelho' | 'penalti-perdido';
+  lance: Lance;
+  chave: string;
+  lado: Lado;
+  defendido?: boolean;
+}
+
+/** A penalty in play that did not go in: a kick in a period of play, saved or missed as the feed says. */
+const PENALTI_NAO_CONVERTIDO: Readonly<Record<string, boolean>> = {
+  'penalti-defendido': true,
+  'penalti-perdido': false,
+};
+
+/**
+ * The red cards and the penalties missed or saved in play of the feed, each
+ * once, of a side the match has. Shoot-out kicks are no such event (the
+ * shoot-out is told by its result), nor a penalty scored (that is a goal).
+ */
+function lancesAvisaveis(feed: TempoReal | null, jogo: Jogo): LanceAvisavel[] {
+  if (!feed) return [];
+  const vistos = new Set<string>();
+  const achados: LanceAvisavel[] = [];
+  for (const lance of feed.resource.lances) {
+    const doMandante = mesmoId(lance.time, jogo.equipes.mandante.id);
+    if (doMandante === mesmoId(lance.time, jogo.equipes.visitante.id)) continue;
+    const lado: Lado = doMandante ? 'm' : 'v';
+    let achado: LanceAvisavel | undefined;
+    if (lance.tipoLance === 'CARTAO_VERMELHO')
+      achado = { tipo: 'cartao-vermelho', lance, chave: chaveDoLance(lance), lado };
+    else if (lance.tipoLance === 'PENALTI') {
+      const periodo = textoLimpo(lance.periodoLabel, 40);
+      const emJogo = /^\d/.test(periodo) && !/disputa|p[eê]nalti/i.test(periodo);
+      const defendido = PENALTI_NAO_CONVERTIDO[lance.disputaPenalti ?? ''];
+      if (emJogo && defendido !== undefined)
+        achado = { tipo: 'penalti-perdido', lance, chave: chaveDoLance(lance), lado, defendido };
+    }
+    if (!achado || vistos.has(achado.chave)) continue;
+    vistos.add(achado.chave);
+    achados.push(achado);
+  }
+  return achados.sort((a, b) => ordemDoLance(a.lance) - ordemDoLance(b.lance));
+}
+
 interface GolDoFeed {
   lado: Lado;
   lance: string;
@@ -279,6 +345,9 @@ export function estadoInicial(agora: Instantaneo): EstadoJogo {
     anulacoesPorGol: {},
     baixa: null,
     gols: [],
+    lances: lancesAvisaveis(agora.feed, agora.jogo)
+      .map((l) => l.chave)
+      .slice(-MAX_LANCES_LEMBRADOS),
   };
 }
 
@@ -400,6 +469,33 @@ export function detectar(antes: EstadoJogo | undefined, agora: Instantaneo, chav
     estado.placar = { ...placar };
   }
   estado.anulacoesPorGol = Object.fromEntries(Object.entries(anulacoes).slice(-MAX_GOLS_LEMBRADOS));
+
+  // Red cards and penalties that did not go in, new in the feed since the last look.
+  const avisaveis = lancesAvisaveis(agora.feed, agora.jogo);
+  if (antes.lances) {
+    const contados = new Set(antes.lances);
+    const atletas = agora.feed?.resource.transmissao?.jogo_sde?.referencias?.atletas ?? {};
+    for (const achado of avisaveis) {
+      if (contados.has(achado.chave)) continue;
+      const { lance } = achado;
+      const atleta =
+        lance.jogador !== null && lance.jogador !== undefined ? atletas[String(lance.jogador)] : undefined;
+      eventos.push({
+        id: `${chave}~${achado.tipo === 'cartao-vermelho' ? 'vermelho' : 'penalti'}-${idDoLance(lance)}`,
+        tipo: achado.tipo,
+        vistoEm: agora.em,
+        jogo,
+        placar: { ...estado.placar },
+        lado: achado.lado,
+        autor: textoLimpo(atleta?.nome_popular) || undefined,
+        minuto: minutoDe(lance),
+        ...(achado.defendido === undefined ? {} : { defendido: achado.defendido }),
+      });
+    }
+  }
+  // Even one the feed stops listing for a look stays known (and its claim's id would stop it anyway).
+  const lembrados = new Set([...(antes.lances ?? []), ...avisaveis.map((l) => l.chave)]);
+  estado.lances = [...lembrados].slice(-MAX_LANCES_LEMBRADOS);
 
   if (!estado.intervalo) {
     const segundoTempo = temLance(agora.feed, (l) => /^[2-9]/.test(l.periodoLabel ?? ''));

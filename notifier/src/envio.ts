@@ -10,6 +10,7 @@ import { problemaNomeColecao } from '@quadrivo/contrato';
 import { type Aparelho, aparelhosEmOrdem, tokenUtil } from './aparelhos.ts';
 import type { Armazem, Contagens, Reivindicacao } from './armazem.ts';
 import type { Evento } from './deteccao.ts';
+import { enviarMensagens, leitorDe, querOEvento } from './destinatario.ts';
 import { TAMANHO_DO_LOTE, type Resultado, type Transporte } from './fcm.ts';
 import type { Log } from './log.ts';
 import { notificacaoDe } from './textos.ts';
@@ -85,7 +86,12 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       });
       return;
     }
-    const notificacao = notificacaoDe(evento);
+    // The words of each reader: a follower of either side, or neither.
+    const notificacoes = {
+      m: notificacaoDe(evento, 'm'),
+      v: notificacaoDe(evento, 'v'),
+      neutro: notificacaoDe(evento, 'neutro'),
+    };
     if (r.loteInterrompido)
       log({
         severity: 'WARNING',
@@ -117,10 +123,13 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       const ate = lote[lote.length - 1].token;
       if (!(await armazem.iniciarLote(evento.id, ate))) return perdida();
       const inicio = Date.now();
-      // Empty or absurd tokens are left out (and left alone).
-      const destino = lote.filter((a) => tokenUtil(a.token));
-      const tokens = destino.map((a) => a.token);
-      const sonda = await transporte.enviar(notificacao, tokens.slice(0, SONDA));
+      // Empty or absurd tokens are left out (and left alone), as are devices that did not ask for this kind.
+      const destino = lote.filter((a) => tokenUtil(a.token) && querOEvento(a, evento.tipo));
+      const mensagens = destino.map((a) => ({
+        token: a.token,
+        notificacao: notificacoes[leitorDe(a, r.colecoes)],
+      }));
+      const sonda = await enviarMensagens(transporte, mensagens.slice(0, SONDA));
       const motivo = falhaComum(sonda);
       if (motivo) {
         // The endpoint, the credentials or the project is wrong, not these devices: nothing is
@@ -134,7 +143,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         });
         return;
       }
-      const resultados = [...sonda, ...(await transporte.enviar(notificacao, tokens.slice(SONDA)))];
+      const resultados = [...sonda, ...(await enviarMensagens(transporte, mensagens.slice(SONDA)))];
       await apagar(evento, destino, resultados);
       const contagens: Contagens = {
         enviados: resultados.filter((x) => x.estado === 'enviado').length,

@@ -8,6 +8,8 @@ import type { Evento, TipoEvento } from './deteccao.ts';
 export const VIDA_MS: Readonly<Record<TipoEvento, number>> = {
   inicio: 10 * 60_000,
   gol: 5 * 60_000,
+  'cartao-vermelho': 5 * 60_000,
+  'penalti-perdido': 5 * 60_000,
   anulado: 5 * 60_000,
   intervalo: 10 * 60_000,
   fim: 60 * 60_000,

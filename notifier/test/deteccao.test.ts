@@ -188,8 +188,8 @@ describe('notification texts', () => {
       [jogo([0, 0]), null],
       [jogo([0, 0]), null],
     ).flat();
-    const [golDoTupa, anulado] = eventos.map(notificacaoDe);
-    assert.equal(`${golDoTupa.titulo} ${golDoTupa.texto}`, "Gol do Tupã! TUP 1 x 0 BAN, 23' – Zé Roberto");
+    const [golDoTupa, anulado] = eventos.map((e) => notificacaoDe(e));
+    assert.equal(`${golDoTupa.titulo} ${golDoTupa.texto}`, "Tupã marca! TUP 1 x 0 BAN, 23' – Zé Roberto");
     assert.deepEqual(golDoTupa.dados, { tipo: 'jogo', evento: 'gol', jogo: '4102', rodada: '3' });
     assert.equal(anulado.titulo, 'Gol anulado');
     assert.match(anulado.texto, /Tupã .*TUP 0 x 0 BAN$/);

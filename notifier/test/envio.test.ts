@@ -355,8 +355,15 @@ describe('the sender', { skip: pular }, () => {
     await r.rodada();
     await remetente().rodada();
     for (const token of ['t1', 't2', 'b1', 'ambos']) assert.equal(fcm.recebidos(token), 1, token);
-    assert.equal(fcm.entregues[0].titulo, 'Gol do Tupã!');
+    // In token order 'ambos' comes first: a device under both sides reads the neutral words.
+    assert.equal(fcm.entregues[0].titulo, 'Tupã marca!');
     assert.equal(fcm.entregues[0].texto, "TUP 1 x 0 BAN, 23'");
+    assert.deepEqual(Object.fromEntries(fcm.entregues.map((e) => [e.token, e.titulo])), {
+      ambos: 'Tupã marca!',
+      b1: 'Gol do adversário',
+      t1: 'Gol do seu time!',
+      t2: 'Gol do seu time!',
+    });
     assert.deepEqual(fcm.entregues[0].dados, { tipo: 'jogo', evento: 'gol', jogo: '4102', rodada: '3' });
     assert.ok(r.linhas.some((l) => /^sent gol .* 3 delivered/.test(l)));
     assert.ok(
@@ -445,6 +452,54 @@ describe('the sender', { skip: pular }, () => {
     assert.deepEqual(await tokensDe('Tupã'), ['bom', 'ocupado']);
   });
 
+  it('tells each device only the kinds it chose, a red card from the feed included', async () => {
+    const colecao = (time: string) => db.collection(`${ANO}${time}`);
+    await colecao('Tupã')
+      .doc('so-gols')
+      .set({ token: 'so-gols', data: 'Tue Oct 21 2025', avisos: ['gols'] });
+    await colecao('Tupã').doc('padrao').set({ token: 'padrao', data: 'Tue Oct 21 2025' });
+    await colecao('Tupã').doc('nada').set({ token: 'nada', data: 'Tue Oct 21 2025', avisos: [] });
+    await colecao('Bandeirantes')
+      .doc('vermelho')
+      .set({ token: 'vermelho', data: 'Tue Oct 21 2025', avisos: ['cartao-vermelho', 'intervalo'] });
+    // Unreadable: the defaults.
+    await colecao('Bandeirantes')
+      .doc('estranho')
+      .set({ token: 'estranho', data: 'Tue Oct 21 2025', avisos: 'x' });
+    servico.placar = null;
+    servico.rotulo = 'pré-jogo';
+    const r = remetente();
+    await r.rodada();
+    servico.placar = [0, 0];
+    servico.rotulo = 'ao vivo';
+    await r.rodada();
+    servico.placar = [1, 0];
+    servico.lances = [
+      { id: 77, tipoLance: 'GOL', time: 10, jogador: null, momento: '23', periodoLabel: '1º tempo' },
+    ];
+    await r.rodada();
+    servico.lances = [
+      ...servico.lances,
+      {
+        id: 78,
+        tipoLance: 'CARTAO_VERMELHO',
+        time: 20,
+        jogador: null,
+        momento: '40',
+        periodoLabel: '1º tempo',
+      },
+    ];
+    await r.rodada();
+    await r.rodada();
+    const ouvidos = (token: string) =>
+      fcm.entregues.filter((e) => e.token === token).map((e) => `${e.dados['evento']}: ${e.titulo}`);
+    assert.deepEqual(ouvidos('so-gols'), ['gol: Gol do seu time!']);
+    assert.deepEqual(ouvidos('padrao'), ['inicio: Começou: Tupã x Bandeirantes', 'gol: Gol do seu time!']);
+    assert.deepEqual(ouvidos('nada'), []);
+    assert.deepEqual(ouvidos('vermelho'), ['cartao-vermelho: Cartão vermelho para seu time']);
+    assert.deepEqual(ouvidos('estranho'), ['inicio: Começou: Tupã x Bandeirantes', 'gol: Gol do adversário']);
+  });
+
   it('sends the correction of an annulled goal once', async () => {
     await seguir('Bandeirantes', 'a1');
     const r = remetente();
@@ -457,9 +512,9 @@ describe('the sender', { skip: pular }, () => {
     await r.rodada();
     assert.deepEqual(
       fcm.entregues.map((e) => e.titulo),
-      ['Gol do Bandeirantes!', 'Gol anulado'],
+      ['Gol do seu time!', 'Gol do seu time anulado'],
     );
-    assert.equal(fcm.entregues[1].texto, 'O gol do Bandeirantes não vale. TUP 0 x 0 BAN');
+    assert.equal(fcm.entregues[1].texto, 'O gol não vale. TUP 0 x 0 BAN');
   });
 
   it('a feed that fails or turns hostile sends nothing wrong and stops nothing', async () => {
@@ -488,7 +543,7 @@ describe('the sender', { skip: pular }, () => {
     await r.rodada();
     assert.deepEqual(
       fcm.entregues.map((e) => `${e.titulo} ${e.texto}`),
-      ['Gol do Tupã! TUP 1 x 0 BAN'],
+      ['Gol do seu time! TUP 1 x 0 BAN'],
     );
   });
 
@@ -833,10 +888,10 @@ describe('the sender', { skip: pular }, () => {
             .map((e) => `${e.titulo} ${e.texto}`)
             .sort(),
           [
-            'Gol anulado O gol do Tupã não vale. TUP 0 x 0 BAN',
-            'Gol do Tupã! TUP 1 x 0 BAN',
-            'Gol do Tupã! TUP 1 x 0 BAN',
-            'Gol do Tupã! TUP 2 x 0 BAN',
+            'Gol do seu time anulado O gol não vale. TUP 0 x 0 BAN',
+            'Gol do seu time! TUP 1 x 0 BAN',
+            'Gol do seu time! TUP 1 x 0 BAN',
+            'Gol do seu time! TUP 2 x 0 BAN',
           ],
           token,
         );

@@ -1,11 +1,12 @@
 // The sender applies the rules it shares with the app as the app does: it
 // names a match only by an id the app opens, and files nothing under a
-// collection name the database would refuse.
+// collection name the database would refuse, and takes the kinds of alert it does.
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { type Jogo, lerIdDoJogo } from '@quadrivo/contrato';
+import { type Jogo, lerIdDoJogo, TIPOS_DE_AVISO } from '@quadrivo/contrato';
 import type { Armazem } from '../src/armazem.ts';
 import { type Evento, chaveDoJogo, detectar, jogoDoEvento } from '../src/deteccao.ts';
 import { criarEnvio } from '../src/envio.ts';
@@ -85,5 +86,17 @@ describe('the collections an event is sent to', () => {
       false,
     );
     assert.deepEqual(pedidas, ['2025Tupã', noLimite]);
+  });
+});
+
+describe('the kinds of alert', () => {
+  it('the database rules take exactly the kinds the app offers and the sender tells', () => {
+    const regras = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
+    const lista = /function tiposDeAviso\(\)\s*\{\s*return\s*\[([^\]]*)\];/.exec(regras)?.[1];
+    assert.ok(lista !== undefined, 'firestore.rules lists the kinds in tiposDeAviso()');
+    assert.deepEqual(
+      [...lista.matchAll(/'([^']*)'/g)].map((m) => m[1]),
+      [...TIPOS_DE_AVISO],
+    );
   });
 });

@@ -106,6 +106,17 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
       ['a team with blanks and accents', '2025São Tomé', { data: DATA, token: APNS }],
       ['a date without the zone name', TIME, { data: 'Tue Oct 21 2025 14:05:09 GMT+0000', token: APNS }],
       ['a 32-character token', TIME, { data: DATA, token: 'x'.repeat(32) }],
+      ['the moments chosen', TIME, { data: DATA, token: APNS, avisos: ['gols', 'cartao-vermelho'] }],
+      ['no moment chosen', TIME, { data: DATA, token: APNS, avisos: [] }],
+      [
+        'every moment',
+        TIME,
+        {
+          data: DATA,
+          token: APNS,
+          avisos: ['gols', 'inicio-e-fim', 'intervalo', 'cartao-vermelho', 'penalti-perdido'],
+        },
+      ],
       ['a 4,096-character token', TIME, { data: DATA, token: 'x'.repeat(4096) }],
       [
         'a 64-character date',
@@ -183,6 +194,8 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
         ['with a token that is no push token', alice, { ...meuDoc, token: 'x y' }, false],
         ['with an extra field', alice, { ...meuDoc, nome: 'x' }, false],
         ['without the date', alice, { token: APNS, uid: 'alice' }, false],
+        ['with the moments chosen anew', alice, { ...meuDoc, avisos: ['intervalo'] }, true],
+        ['with an unknown moment', alice, { ...meuDoc, avisos: ['gols', 'escanteio'] }, false],
       ];
       for (const [caso, quem, campos, aceito] of refeitos) {
         it(`${caso}: ${aceito ? 'rewrites the one document' : 'refused, the document unchanged'}`, async () => {
@@ -239,6 +252,19 @@ describe('subscription rules', { skip: !emulator && 'Cloud Firestore emulator no
       ['with a date that is no date-time text', alice, TIME, { ...valido, data: 'amanhã' }],
       ['with a numeric date', alice, TIME, { ...valido, data: 20251021 }],
       ['with a numeric uid', alice, TIME, { ...valido, uid: 1 }],
+      ['with an unknown kind of alert', alice, TIME, { ...valido, avisos: ['gols', 'escanteio'] }],
+      ['with a kind of alert twice', alice, TIME, { ...valido, avisos: ['gols', 'gols'] }],
+      [
+        'with more kinds of alert than there are',
+        alice,
+        TIME,
+        {
+          ...valido,
+          avisos: ['gols', 'inicio-e-fim', 'intervalo', 'cartao-vermelho', 'penalti-perdido', 'gols'],
+        },
+      ],
+      ['with the kinds of alert as a text', alice, TIME, { ...valido, avisos: 'gols' }],
+      ['with a kind of alert that is no text', alice, TIME, { ...valido, avisos: [1] }],
     ];
     // At the caller's own id (signed out: alice's), so that only the named fault is refused.
     const idDe = new Map([

@@ -17,5 +17,6 @@ export * from './tabela.ts';
 export * from './tempo-real.ts';
 export * from './time-resumo.ts';
 export * from './times-da-temporada.ts';
+export * from './tipos-de-aviso.ts';
 export * from './url-loja.ts';
 export * from './validar.ts';

@@ -2,7 +2,7 @@ import { inject, Injectable, type Injector } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, skip, take } from 'rxjs';
 
-import { nomeColecao, type TimeResumo } from '@quadrivo/contrato';
+import { nomeColecao, type TimeResumo, type TipoDeAviso } from '@quadrivo/contrato';
 import { ConfigService } from '../data/config.service';
 import { chaveMeusTimes, lerMeusTimes } from './meus-times-guardados';
 import { APP_VISIBILITY } from '../frame/platform/app-visibility';
@@ -10,6 +10,7 @@ import { KEY_VALUE_STORAGE } from '../frame/platform/key-value-storage';
 import { voltaDaConexao } from '../frame/shell/volta-da-conexao';
 import { chaveToken, lerJson, PushNotificationsService } from './push-notifications.service';
 import { type DocToken, AssinaturasService } from './assinaturas.service';
+import { chaveAvisos, lerAvisosGuardados } from './avisos-guardados';
 import {
   chaveRemocoesPendentes,
   comRemocao,
@@ -65,7 +66,9 @@ export const PRAZO_DO_BANCO_MS = 15_000;
  *   the device is back online or the app comes to the front, and at every
  *   start; a refusal for good ends it too;
  * - a token that arrives after the follow, or replaces the stored one,
- *   files the document again with it (rewriting it in place);
+ *   files the document again with it (rewriting it in place), as does a
+ *   new choice of the moments to hear about (stored under `ano` + "avisos",
+ *   and filed with every document);
  * - a favourite without a document (an add failed, or never completed), or
  *   whose document was filed before devices signed in (no `uid`: the app
  *   cannot delete it), is filed again at the next start, once a token is
@@ -125,6 +128,17 @@ export class AssinaturaSyncService {
     });
   }
 
+  /**
+   * The moments to hear about changed to `avisos` (stored, or not if storage
+   * failed): the favourite's document is filed again with them.
+   */
+  refazer(avisos: readonly TipoDeAviso[]): Promise<void> {
+    return this.enfileirar(async () => {
+      const estado = await this.ler();
+      if (estado?.favorito) await this.arquivar(estado.ano, estado.favorito, avisos);
+    });
+  }
+
   /** Resolves once every step asked for so far has run. */
   ocioso(): Promise<void> {
     return this.fila;
@@ -145,7 +159,11 @@ export class AssinaturaSyncService {
   private async tokenNovo(): Promise<void> {
     const estado = await this.ler();
     if (!estado?.favorito || !estado.token) return;
-    await this.adicionar(estado.ano, estado.favorito, { data: dataDoDocumento(), token: estado.token });
+    await this.adicionar(estado.ano, estado.favorito, {
+      data: dataDoDocumento(),
+      token: estado.token,
+      avisos: estado.avisos,
+    });
   }
 
   /** Puts the document of `time` named by the stored id on the removals, stores null in its place, and tries them. */
@@ -161,11 +179,15 @@ export class AssinaturaSyncService {
     await this.tentarRemocoes(await this.ler());
   }
 
-  /** Files the document of `time` when a token is stored, and stores its id. */
-  private async arquivar(ano: number, time: TimeResumo): Promise<void> {
-    const token = lerTexto(await this.storage.get(chaveToken(ano) ?? ''));
+  /** Files the document of `time` when a token is stored, and stores its id; with the stored moments unless given. */
+  private async arquivar(ano: number, time: TimeResumo, avisos?: readonly TipoDeAviso[]): Promise<void> {
+    const [token, guardados] = await Promise.all([
+      this.storage.get(chaveToken(ano) ?? '').then(lerTexto),
+      // A choice storage cannot give back is the defaults: it holds no filing back.
+      avisos ?? this.lerChave(chaveAvisos(ano)).then(lerAvisosGuardados),
+    ]);
     if (!token) return;
-    await this.adicionar(ano, time, { data: dataDoDocumento(), token });
+    await this.adicionar(ano, time, { data: dataDoDocumento(), token, avisos: guardados });
   }
 
   /**
@@ -274,11 +296,12 @@ export class AssinaturaSyncService {
     const ano = this.configService.config().ano;
     if (ano === undefined) return undefined;
     try {
-      const [meusTimes, token, id, comDono] = await Promise.all([
+      const [meusTimes, token, id, comDono, avisos] = await Promise.all([
         this.storage.get(chaveMeusTimes(ano) ?? ''),
         this.storage.get(chaveToken(ano) ?? ''),
         this.storage.get(chaveAssinatura(ano)),
         this.storage.get(chaveAssinaturaComDono(ano)),
+        this.lerChave(chaveAvisos(ano)),
       ]);
       return {
         ano,
@@ -286,6 +309,7 @@ export class AssinaturaSyncService {
         token: lerTexto(token),
         id: lerTexto(id),
         comDono: lerJson(comDono) === true,
+        avisos: lerAvisosGuardados(avisos),
       };
     } catch (erro) {
       console.error('Subscription state unreadable', erro);
@@ -317,6 +341,7 @@ interface Estado {
   token: string | undefined;
   id: string | undefined;
   comDono: boolean;
+  avisos: readonly TipoDeAviso[];
 }
 
 type RespostaNoPrazo<T> = { noPrazo: true; valor: T } | { noPrazo: false };

@@ -103,7 +103,12 @@ export class FirestoreSubscriptions implements SubscriptionsPort {
     const uid = await this.usuario(auth);
     const { doc, setDoc } = await import('firebase/firestore');
     // A whole document, never merged: a rewrite (a new token) leaves nothing of the old one.
-    await setDoc(doc(banco, colecao, uid), { data: documento.data, token: documento.token, uid });
+    await setDoc(doc(banco, colecao, uid), {
+      data: documento.data,
+      token: documento.token,
+      uid,
+      ...(documento.avisos ? { avisos: [...documento.avisos] } : {}),
+    });
     return uid;
   }
 

@@ -1,9 +1,15 @@
 import { InjectionToken } from '@angular/core';
+import type { TipoDeAviso } from '@quadrivo/contrato';
 
-/** A subscription document: when the team was chosen and the device's push token. */
+/**
+ * A subscription document: when the team was chosen, the device's push token
+ * and, when given, the moments the device wants to hear about (without them
+ * the sender tells the defaults).
+ */
 export interface DocToken {
   data: string;
   token: string;
+  avisos?: readonly TipoDeAviso[];
 }
 
 /**

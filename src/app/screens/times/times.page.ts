@@ -37,6 +37,7 @@ import { SobreposicoesTardias } from '../../frame/shell/sobreposicoes-tardias';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { ConvitePushService } from '../../services/convite-push.service';
+import { AvisosDoTimeComponent } from './avisos-do-time.component';
 import { ListaDeTimesComponent } from './lista-de-times.component';
 import { type LinhaDeTime, pedirTimes } from './lista-times';
 import { rolarAteProximoJogo } from './proximo-jogo';
@@ -67,6 +68,7 @@ export const PLACEHOLDERS = 16;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ConvitePushService],
   imports: [
+    AvisosDoTimeComponent,
     QuandoOciosoDirective,
     AvisoSemConexaoComponent,
     CabecalhoDaTelaComponent,
