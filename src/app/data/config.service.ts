@@ -206,7 +206,8 @@ export class ConfigService {
    * on as on a first start and downloads the newest record.
    */
   private async lerCache(): Promise<Cache | undefined> {
-    const [textoConfig, textoVersao] = [await this.getConfigClient(), await this.getVersionClient()];
+    // Side by side: a storage that does not answer costs one deadline, not two.
+    const [textoConfig, textoVersao] = await Promise.all([this.getConfigClient(), this.getVersionClient()]);
     if (textoConfig === null && textoVersao === null) return undefined;
     // Outside the try: a reader that could not be fetched fails the check, it discards nothing.
     const { lerConfiguracao, lerVersao } = await this.leitor();
