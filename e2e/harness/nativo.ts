@@ -184,6 +184,8 @@ export interface LadoNativo {
    * returned function is called; then the held calls answer as before.
    */
   prender(plugin: string, metodo: string): () => void;
+  /** The method answers as before, `ms` later (a busy native thread). */
+  atrasar(plugin: string, metodo: string, ms: number): void;
   /** Raises a plugin event at every listener the page added for it. */
   emitir(plugin: string, evento: string, dados: Record<string, unknown>): Promise<void>;
   /** Listeners the page added: "Plugin.event". */
@@ -336,6 +338,14 @@ export async function instalarLadoNativo(
     preferencias,
     semResposta,
     responder: (plugin, metodo, resposta) => void respostas.set(`${plugin}.${metodo}`, resposta),
+    atrasar(plugin, metodo, ms) {
+      const chave = `${plugin}.${metodo}`;
+      const antes = respostas.get(chave);
+      respostas.set(chave, async (opcoes) => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        return antes?.(opcoes);
+      });
+    },
     prender(plugin, metodo) {
       const chave = `${plugin}.${metodo}`;
       const antes = respostas.get(chave);
