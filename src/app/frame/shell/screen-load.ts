@@ -92,6 +92,8 @@ export interface ScreenLoadOptions<T, K> {
  * - starting a load cancels the previous one's wait, time-out and request, so
  *   only the newest load's answer is ever applied;
  * - destroying the screen cancels everything;
+ * - "Tentar novamente" (`tentarDeNovo`) asks again without taking down
+ *   what is on show, the error block included;
  * - the user asking again for the screen on show (its menu entry) reloads
  *   the last key quietly, as a live update does: what is on show (and its
  *   scroll position) stays until the answer replaces it; with nothing on
@@ -213,10 +215,13 @@ export class ScreenLoad<T, K = void> {
 
   /**
    * Asks again for what was last asked, quietly: what is on show stays until
-   * an answer replaces it (a full load when nothing is on show).
+   * an answer replaces it, the error block too (its button shows the attempt
+   * under way); a full load when nothing at all is on show.
    */
   tentarDeNovo(): void {
-    if (this.ultima) this.atualizar(this.ultima.chave);
+    if (!this.ultima) return;
+    if (this.erro() && !this.carregado()) this.iniciar(this.ultima.chave, 0);
+    else this.atualizar(this.ultima.chave);
   }
 
   /** The connection is back: anything short of a fresh answer is asked for again. */
