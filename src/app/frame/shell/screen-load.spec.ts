@@ -596,18 +596,28 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     expect(carga.timeOutError()).toBe(true);
     expect(carga.carregando()).toBe(false);
 
+    expect(carga.tentandoSobreOErro()).toBe(false);
     carga.tentarDeNovo();
     // Asked at once, without the screen's wait, and the block stays: no skeleton in between.
     expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r1']);
     expect(carga.timeOutError()).toBe(true);
     expect(carga.carregando()).toBe(true);
+    expect(carga.tentandoSobreOErro()).toBe(true);
     vi.advanceTimersByTime(8000);
     expect(carga.timeOutError()).toBe(true);
 
     t.terminar(pedidos[1].resposta);
     expect(carga.carregando()).toBe(false);
+    expect(carga.tentandoSobreOErro()).toBe(false);
     expect(carga.valor()).toBe(t.valor);
     expect(carga.timeOutError()).toBe(t.erro);
+
+    // A load of another kind (a pull) is no longer the block's attempt.
+    if (t.erro) {
+      carga.tentarDeNovo();
+      carga.carregar('r2');
+      expect(carga.tentandoSobreOErro()).toBe(false);
+    }
   });
 
   it('nothing asked yet: trying again asks nothing', () => {

@@ -111,6 +111,8 @@ export class ScreenLoad<T, K = void> {
   private readonly erro = signal(false);
   private readonly falhou = signal(false);
   private readonly emCurso = signal(false);
+  /** The load in course was asked by "Tentar novamente" over the error block. */
+  private readonly sobreOErro = signal(false);
   private readonly origemEmTela = signal<Origem | undefined>(undefined);
   /** Each load, or `null` to cancel the one in course. */
   private readonly cargas = new Subject<Carga<K> | null>();
@@ -130,6 +132,13 @@ export class ScreenLoad<T, K = void> {
   readonly falha: Signal<boolean> = this.falhou.asReadonly();
   /** A load is waiting or its request is in flight. */
   readonly carregando: Signal<boolean> = this.emCurso.asReadonly();
+  /**
+   * "Tentar novamente" over the error block is under way: the block stays on
+   * show (not the placeholder) until the attempt's answer or its end.
+   */
+  readonly tentandoSobreOErro: Signal<boolean> = computed(
+    () => this.sobreOErro() && this.emCurso() && this.erro() && this.estado() === undefined,
+  );
   /** Where the answer on show came from; `undefined` while nothing is on show. */
   readonly origem: Signal<Origem | undefined> = this.origemEmTela.asReadonly();
   /** The answer on show is a kept one: since when, and why; `undefined` for a fresh one or none. */
@@ -220,7 +229,7 @@ export class ScreenLoad<T, K = void> {
    */
   tentarDeNovo(): void {
     if (!this.ultima) return;
-    if (this.erro() && !this.carregado()) this.iniciar(this.ultima.chave, 0);
+    if (this.erro() && !this.carregado()) this.iniciar(this.ultima.chave, 0, false, false, true);
     else this.atualizar(this.ultima.chave);
   }
 
@@ -289,8 +298,9 @@ export class ScreenLoad<T, K = void> {
     });
   }
 
-  private iniciar(chave: K, atraso: number, armar = false, trocaNaTela = false): void {
+  private iniciar(chave: K, atraso: number, armar = false, trocaNaTela = false, sobreOErro = false): void {
     this.ultima = { chave };
+    this.sobreOErro.set(sobreOErro);
     this.falhou.set(false);
     this.emCurso.set(true);
     this.cargas.next({ chave, atraso, armar, trocaNaTela });
