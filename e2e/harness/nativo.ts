@@ -179,6 +179,13 @@ export interface LadoNativo {
   readonly semResposta: string[];
   /** Replaces the answer of one method (throw a `Recusa` to refuse the call). */
   responder(plugin: string, metodo: string, resposta: Resposta): void;
+  /**
+   * The method never answers (a plugin stuck on its native thread) until the
+   * returned function is called; then the held calls answer as before.
+   */
+  prender(plugin: string, metodo: string): () => void;
+  /** The method answers as before, `ms` later (a busy native thread). */
+  atrasar(plugin: string, metodo: string, ms: number): void;
   /** Raises a plugin event at every listener the page added for it. */
   emitir(plugin: string, evento: string, dados: Record<string, unknown>): Promise<void>;
   /** Listeners the page added: "Plugin.event". */
@@ -331,6 +338,28 @@ export async function instalarLadoNativo(
     preferencias,
     semResposta,
     responder: (plugin, metodo, resposta) => void respostas.set(`${plugin}.${metodo}`, resposta),
+    atrasar(plugin, metodo, ms) {
+      const chave = `${plugin}.${metodo}`;
+      const antes = respostas.get(chave);
+      respostas.set(chave, async (opcoes) => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        return antes?.(opcoes);
+      });
+    },
+    prender(plugin, metodo) {
+      const chave = `${plugin}.${metodo}`;
+      const antes = respostas.get(chave);
+      let soltar = (): void => undefined;
+      const solta = new Promise<void>((resolve) => (soltar = resolve));
+      respostas.set(chave, async (opcoes) => {
+        await solta;
+        return antes?.(opcoes);
+      });
+      return () => {
+        if (antes) respostas.set(chave, antes);
+        soltar();
+      };
+    },
     emitir: emitirEm,
     ouvintes: () => [...ouvintes.entries()].flatMap(([chave, lista]) => lista.map(() => chave)),
   };

@@ -46,3 +46,24 @@ for (const plataforma of PLATAFORMAS) {
     });
   });
 }
+
+for (const plataforma of PLATAFORMAS) {
+  test(`on ${plataforma}'s bridge, Preferences that never answer a read do not hold the start`, async ({
+    app,
+    page,
+  }) => {
+    const nativo = await instalarLadoNativo(page, plataforma);
+    nativo.prender('Preferences', 'get');
+    const avisos: string[] = [];
+    page.on('console', (m) => void (m.type() === 'warning' && avisos.push(m.text())));
+    await app.open('/');
+
+    // Each read gives up after its deadline: the first screen comes all the same.
+    await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
+    expect(nativo.nomes('Preferences')).toContain('Preferences.get');
+    // The settings downloaded meanwhile are still kept: the writes answer.
+    await expect.poll(() => nativo.preferencias.get('configversion')).toMatch(/^\d+$/);
+    expect(avisos.filter((t) => t.includes('Device storage gave no answer'))).toHaveLength(1);
+    expect(nativo.semResposta).toEqual([]);
+  });
+}

@@ -217,10 +217,11 @@ test.describe('without a network: the last answer of each screen', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Verifique sua conexão' })).toBeVisible();
     const botao = erro.getByRole('button', { name: 'Tentar novamente' });
 
-    // By keyboard, as a pull would: the skeleton, then the block again while there is no network.
+    // By keyboard: the block stays through the attempt, and after it while there is no network.
     await focarPorTeclado(page, botao);
     await page.keyboard.press('Enter');
-    await expect(erro).toHaveCount(0);
+    await expect(erro).toBeVisible();
+    await expect(botao).toBeEnabled();
     await page.clock.fastForward(PRAZO_MS + 1000);
     await expect(erro).toBeVisible();
 

@@ -248,3 +248,49 @@ test('"Tentar novamente" shows it is trying, then says the connection is still m
   await expect(aviso.locator('.texto')).toHaveText(/^Ainda sem conexão · dados de /);
   await expect(tela.locator('li.linha .gols').first()).toBeVisible();
 });
+
+test('the error block\'s "Tentar novamente" shows it is trying, then says the device is still offline', async ({
+  app,
+  page,
+}) => {
+  await comecar(app, 'cup');
+  await app.open('/');
+  await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
+
+  // A screen never visited: no kept answer, so its time-out shows the error block.
+  await app.abortEndpoint(TUDO, 'internetdisconnected');
+  await page.clock.install();
+  await app.open('/artilharia');
+  const tela = page.locator('app-artilharia');
+  await page.clock.fastForward(PRAZO_MS + 1000);
+  const erro = tela.locator('app-network-error');
+  await expect(erro).toBeVisible();
+  const botao = erro.getByRole('button', { name: 'Tentar novamente' });
+  await expect(botao).not.toHaveAttribute('aria-busy');
+
+  // The attempt lasts until the test lets it fail; the block stays under it, no skeleton.
+  await app.hangEndpoint('/artilheiros');
+  await botao.click();
+  await expect(botao).toBeDisabled();
+  await expect(botao).toHaveAttribute('aria-busy', 'true');
+  await expect(botao.locator('.girando')).toBeVisible();
+  await expect(erro).toBeVisible();
+  await expect(tela.locator('ol.linhas')).toHaveCount(0);
+  await app.screenshot('erro-tentando-claro');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await app.screenshot('erro-tentando-escuro');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await app.offline();
+  await app.healEndpoint('/artilheiros');
+  await expect(botao).toBeEnabled();
+  await expect(botao).not.toHaveAttribute('aria-busy');
+  await expect(erro.getByRole('status')).toContainText('Ainda sem conexão.');
+  await app.screenshot('erro-ainda-sem-conexao');
+
+  // The network back: the screen asks again by itself and the list replaces the block.
+  await app.healEndpoint(TUDO);
+  await app.online();
+  await expect(tela.locator('li.linha .gols').first()).toBeVisible();
+  await expect(erro).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import type { CanActivateFn, Routes } from '@angular/router';
 
 import { recusarCaminhoDesconhecido } from './navegacao/caminho-desconhecido';
+import { esperarRegistroGuardado } from './navegacao/registro-guardado-lido';
 import { PRELOAD } from './navegacao/preload-first-screens';
 import { cederAVez } from './frame/tarefas/ceder-a-vez';
 import { LoadingPage } from './screens/loading/loading.page';
@@ -14,7 +15,8 @@ import { LoadingPage } from './screens/loading/loading.page';
  */
 const construirNaProximaTarefa: CanActivateFn = () => cederAVez().then(() => true);
 
-// Screens are created the first time their route is opened.
+// Screens are created the first time their route is opened; each but the
+// loading screen once the cached settings record is in use.
 export const routes: Routes = [
   { path: '', redirectTo: 'loading', pathMatch: 'full' },
   {
@@ -28,49 +30,57 @@ export const routes: Routes = [
   {
     path: 'classificacao',
     data: PRELOAD,
-    canActivate: [construirNaProximaTarefa],
+    canActivate: [esperarRegistroGuardado, construirNaProximaTarefa],
     loadComponent: () =>
       import('./screens/classificacao/classificacao.page').then((m) => m.ClassificacaoPage),
   },
   {
     path: 'jogos',
     data: PRELOAD,
-    canActivate: [construirNaProximaTarefa],
+    canActivate: [esperarRegistroGuardado, construirNaProximaTarefa],
     loadComponent: () => import('./screens/jogos/jogos.page').then((m) => m.JogosPage),
   },
   {
     path: 'detalhes',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () => import('./screens/detalhes/detalhes.page').then((m) => m.DetalhesPage),
   },
   {
     path: 'jogos-hoje',
+    canActivate: [esperarRegistroGuardado],
     // The screen provides the modal controller of its sheet itself: a route
     // provider here would bring the overlay code into the initial bundle.
     loadComponent: () => import('./screens/jogos-hoje/jogos-hoje.page').then((m) => m.JogosHojePage),
   },
   {
     path: 'artilharia',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () => import('./screens/artilharia/artilharia.page').then((m) => m.ArtilhariaPage),
   },
   {
     path: 'times',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () => import('./screens/times/times.page').then((m) => m.TimesPage),
   },
   {
     path: 'outros-campeonatos',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () =>
       import('./screens/outros-campeonatos/outros-campeonatos.page').then((m) => m.OutrosCampeonatosPage),
   },
   {
     path: 'avalie',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () => import('./screens/avalie/avalie.page').then((m) => m.AvaliePage),
   },
   {
     path: 'sobre',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () => import('./screens/sobre/sobre.page').then((m) => m.SobrePage),
   },
   {
     path: 'politica-privacidade',
+    canActivate: [esperarRegistroGuardado],
     loadComponent: () =>
       import('./screens/politica-privacidade/politica-privacidade.page').then(
         (m) => m.PoliticaPrivacidadePage,

@@ -502,3 +502,42 @@ describe('ConfigService crest masking', () => {
     expect(service.mascararEscudos(agora)).toBe(mascara);
   });
 });
+
+describe('ConfigService: the cached record in use before the first check has finished', () => {
+  beforeAll(() => import('./leitura-da-configuracao'));
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([
+    { caso: 'a cached record', stored: cached(GUARDADA, 5), esperado: GUARDADA },
+    { caso: 'nothing cached', stored: {}, esperado: EMBUTIDA },
+    { caso: 'an unreadable cache', stored: cached('{"sigla": "Gu', 5), esperado: EMBUTIDA },
+  ])('$caso: in use once read, and the first check reads the storage no second time', async (t) => {
+    const { service, http, storage } = setup(t.stored);
+    await service.usarRegistroGuardado();
+    expect(service.config()).toEqual(t.esperado);
+    expect(service.carregado()).toBe(false);
+
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 5);
+    if (t.esperado === EMBUTIDA) await answer(http, '/configuracoes', BAIXADA);
+    await expect(check).resolves.toBe(true);
+    expect(storage.calls.filter((c) => c === `get ${CHAVE_CONFIGURACOES}`)).toHaveLength(1);
+  });
+
+  it('a record a check brought meanwhile stays', async () => {
+    const { service, http } = setup(cached(GUARDADA, 5));
+    const check = service.checkVersion();
+    await answer(http, '/configversion', 6);
+    await answer(http, '/configuracoes', BAIXADA);
+    await check;
+    await service.usarRegistroGuardado();
+    expect(service.config()).toEqual(BAIXADA);
+  });
+
+  it('a reader that cannot be fetched: the record at hand stays, and the check still fails to try again', async () => {
+    const { service } = setup(cached(GUARDADA, 5), false, () => Promise.reject(new Error('chunk')));
+    await expect(service.usarRegistroGuardado()).resolves.toBeUndefined();
+    expect(service.config()).toEqual(EMBUTIDA);
+    await expect(service.checkVersion()).rejects.toThrow('chunk');
+  });
+});

@@ -77,6 +77,33 @@ export class ConfigService {
    */
   private leitura?: Promise<Leitura>;
 
+  /** The cache as the run found it: read once, by whoever asks first (a screen's route or the first check). */
+  private leituraDaPartida?: Promise<Cache | undefined>;
+  private partidaUsada = false;
+
+  private cacheDaPartida(): Promise<Cache | undefined> {
+    this.leituraDaPartida ??= this.lerCache();
+    return this.leituraDaPartida;
+  }
+
+  /**
+   * Puts the cached record in use as soon as it is read, before any check has
+   * finished: a screen opened at its own address is then built as the cached
+   * record says (its rounds, its phase paths, its store links), not as the
+   * built-in one. It shares its read with the first check, so the start reads
+   * the cache once; it never fails (a cache that cannot be read is the
+   * check's to report) and never replaces a record a check already brought.
+   */
+  async usarRegistroGuardado(): Promise<void> {
+    let cache: Cache | undefined;
+    try {
+      cache = await this.cacheDaPartida();
+    } catch {
+      return;
+    }
+    if (cache && !this.checked() && !this.semChecagem()) this.current.set(cache.config);
+  }
+
   private leitor(): Promise<Leitura> {
     this.leitura ??= this.carregarLeitura().catch((erro: unknown) => {
       // The next check tries again.
@@ -152,7 +179,10 @@ export class ConfigService {
    */
   async checkVersion(): Promise<true> {
     void this.leitor().catch(() => undefined);
-    const cache = await this.lerCache();
+    // The first check takes the read the start may have begun already; later ones read afresh.
+    const primeira = !this.partidaUsada;
+    this.partidaUsada = true;
+    const cache = await (primeira ? this.cacheDaPartida() : this.lerCache());
     const jaEmUso = this.semChecagem();
     // A record announced by an earlier check stays: re-reading the cache gives the same one.
     if (!jaEmUso) this.current.set(cache?.config ?? this.embutida);
@@ -206,7 +236,8 @@ export class ConfigService {
    * on as on a first start and downloads the newest record.
    */
   private async lerCache(): Promise<Cache | undefined> {
-    const [textoConfig, textoVersao] = [await this.getConfigClient(), await this.getVersionClient()];
+    // Side by side: a storage that does not answer costs one deadline, not two.
+    const [textoConfig, textoVersao] = await Promise.all([this.getConfigClient(), this.getVersionClient()]);
     if (textoConfig === null && textoVersao === null) return undefined;
     // Outside the try: a reader that could not be fetched fails the check, it discards nothing.
     const { lerConfiguracao, lerVersao } = await this.leitor();

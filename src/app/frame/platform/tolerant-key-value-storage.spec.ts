@@ -1,6 +1,6 @@
 import { FakeKeyValueStorage, quotaExceededError } from '../testing/fake-key-value-storage';
 import type { KeyValueStorage } from './key-value-storage';
-import { TolerantKeyValueStorage } from './tolerant-key-value-storage';
+import { PRAZO_DO_ARMAZENAMENTO_MS, TolerantKeyValueStorage } from './tolerant-key-value-storage';
 import { WebKeyValueStorage } from './web-key-value-storage';
 
 const RECORD = JSON.stringify({ sigla: 'Quadrivo', ano: 2025 });
@@ -137,5 +137,97 @@ describe('TolerantKeyValueStorage', () => {
     } finally {
       setItem.mockRestore();
     }
+  });
+
+  describe('a device storage that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Settles `pedido` by moving the clock; what it settled with, or 'pendente'. */
+    async function aposOPrazo<T>(
+      pedido: Promise<T>,
+      ms = PRAZO_DO_ARMAZENAMENTO_MS,
+    ): Promise<T | 'pendente'> {
+      let resultado: T | 'pendente' = 'pendente';
+      void pedido.then((valor) => (resultado = valor));
+      await vi.advanceTimersByTimeAsync(ms);
+      return resultado;
+    }
+
+    interface Presa {
+      name: string;
+      presa: 'get' | 'set' | 'remove';
+      operar: (s: TolerantKeyValueStorage) => Promise<unknown>;
+      /** What the run reads back afterwards, with the device still stuck, and once it has answered late. */
+      lido: string | null;
+      lidoDepois: string | null;
+    }
+    const casos: Presa[] = [
+      {
+        name: 'a read',
+        presa: 'get',
+        operar: (s) => s.get('configuracoes'),
+        lido: null,
+        lidoDepois: '{"sigla":"Guardada"}',
+      },
+      {
+        name: 'a write',
+        presa: 'set',
+        operar: (s) => s.set('configuracoes', RECORD),
+        lido: RECORD,
+        lidoDepois: RECORD,
+      },
+      {
+        name: 'a removal',
+        presa: 'remove',
+        operar: (s) => s.remove('configuracoes'),
+        lido: null,
+        lidoDepois: null,
+      },
+    ];
+
+    it.each(casos)(
+      '$name gives up at the deadline, warns once, and its late answer changes nothing',
+      async ({ presa, operar, lido, lidoDepois }) => {
+        const device = new FakeKeyValueStorage({ configuracoes: '{"sigla":"Guardada"}' });
+        device.presas.add(presa);
+        const storage = tolerant(device);
+
+        const pedido = operar(storage);
+        expect(await aposOPrazo(pedido, PRAZO_DO_ARMAZENAMENTO_MS - 1)).toBe('pendente');
+        expect(await aposOPrazo(pedido, 1)).toBe(presa === 'get' ? null : undefined);
+        // A second one against the stuck storage: the same outcome, no second warning.
+        expect(await aposOPrazo(operar(storage))).toBe(presa === 'get' ? null : undefined);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toContain(`no answer within ${PRAZO_DO_ARMAZENAMENTO_MS} ms`);
+        if (presa !== 'get') expect(await storage.get('configuracoes')).toBe(lido);
+
+        // The device answers late: no error surfaces, and the run reads what it decided.
+        device.soltar();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(await storage.get('configuracoes')).toBe(lidoDepois);
+        expect(warn).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a late failure after the deadline is dropped, not thrown or reported', async () => {
+      const device = new FakeKeyValueStorage();
+      device.presas.add('set');
+      device.failing.set = new Error('disk I/O error');
+      const storage = tolerant(device);
+      expect(await aposOPrazo(storage.set('push', '"a"'))).toBeUndefined();
+      device.soltar();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(await storage.get('push')).toBe('"a"');
+    });
+
+    it('a device that answers within the deadline leaves no timer behind', async () => {
+      const storage = tolerant(new FakeKeyValueStorage({ configversion: '3' }));
+      expect(await storage.get('configversion')).toBe('3');
+      await storage.set('configversion', '4');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(warn).not.toHaveBeenCalled();
+    });
   });
 });

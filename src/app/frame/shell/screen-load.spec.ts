@@ -572,6 +572,54 @@ describe('ScreenLoad with answers kept from an earlier request', () => {
     });
   });
 
+  it.each([
+    {
+      fim: 'an answer',
+      terminar: (p: Subject<string | Entrega<string>>) => {
+        p.next('jogos r1');
+        p.complete();
+      },
+      valor: 'jogos r1',
+      erro: false,
+    },
+    {
+      fim: 'a failure',
+      terminar: (p: Subject<string | Entrega<string>>) => p.error(new Error('sem rede')),
+      valor: undefined,
+      erro: true,
+    },
+  ])('"Tentar novamente" over the error block keeps it while the attempt runs, until $fim', (t) => {
+    const { carga, pedidos } = tela({ atraso: 800 });
+    carga.carregar('r1');
+    pedidos[0].resposta.error(new Error('sem rede'));
+    vi.advanceTimersByTime(8000);
+    expect(carga.timeOutError()).toBe(true);
+    expect(carga.carregando()).toBe(false);
+
+    expect(carga.tentandoSobreOErro()).toBe(false);
+    carga.tentarDeNovo();
+    // Asked at once, without the screen's wait, and the block stays: no skeleton in between.
+    expect(pedidos.map((p) => p.chave)).toEqual(['r1', 'r1']);
+    expect(carga.timeOutError()).toBe(true);
+    expect(carga.carregando()).toBe(true);
+    expect(carga.tentandoSobreOErro()).toBe(true);
+    vi.advanceTimersByTime(8000);
+    expect(carga.timeOutError()).toBe(true);
+
+    t.terminar(pedidos[1].resposta);
+    expect(carga.carregando()).toBe(false);
+    expect(carga.tentandoSobreOErro()).toBe(false);
+    expect(carga.valor()).toBe(t.valor);
+    expect(carga.timeOutError()).toBe(t.erro);
+
+    // A load of another kind (a pull) is no longer the block's attempt.
+    if (t.erro) {
+      carga.tentarDeNovo();
+      carga.carregar('r2');
+      expect(carga.tentandoSobreOErro()).toBe(false);
+    }
+  });
+
   it('nothing asked yet: trying again asks nothing', () => {
     const { carga, pedidos } = tela({ atraso: 0 });
     carga.tentarDeNovo();

@@ -92,6 +92,8 @@ export interface ScreenLoadOptions<T, K> {
  * - starting a load cancels the previous one's wait, time-out and request, so
  *   only the newest load's answer is ever applied;
  * - destroying the screen cancels everything;
+ * - "Tentar novamente" (`tentarDeNovo`) asks again without taking down
+ *   what is on show, the error block included;
  * - the user asking again for the screen on show (its menu entry) reloads
  *   the last key quietly, as a live update does: what is on show (and its
  *   scroll position) stays until the answer replaces it; with nothing on
@@ -109,6 +111,8 @@ export class ScreenLoad<T, K = void> {
   private readonly erro = signal(false);
   private readonly falhou = signal(false);
   private readonly emCurso = signal(false);
+  /** The load in course was asked by "Tentar novamente" over the error block. */
+  private readonly sobreOErro = signal(false);
   private readonly origemEmTela = signal<Origem | undefined>(undefined);
   /** Each load, or `null` to cancel the one in course. */
   private readonly cargas = new Subject<Carga<K> | null>();
@@ -128,6 +132,13 @@ export class ScreenLoad<T, K = void> {
   readonly falha: Signal<boolean> = this.falhou.asReadonly();
   /** A load is waiting or its request is in flight. */
   readonly carregando: Signal<boolean> = this.emCurso.asReadonly();
+  /**
+   * "Tentar novamente" over the error block is under way: the block stays on
+   * show (not the placeholder) until the attempt's answer or its end.
+   */
+  readonly tentandoSobreOErro: Signal<boolean> = computed(
+    () => this.sobreOErro() && this.emCurso() && this.erro() && this.estado() === undefined,
+  );
   /** Where the answer on show came from; `undefined` while nothing is on show. */
   readonly origem: Signal<Origem | undefined> = this.origemEmTela.asReadonly();
   /** The answer on show is a kept one: since when, and why; `undefined` for a fresh one or none. */
@@ -213,10 +224,13 @@ export class ScreenLoad<T, K = void> {
 
   /**
    * Asks again for what was last asked, quietly: what is on show stays until
-   * an answer replaces it (a full load when nothing is on show).
+   * an answer replaces it, the error block too (its button shows the attempt
+   * under way); a full load when nothing at all is on show.
    */
   tentarDeNovo(): void {
-    if (this.ultima) this.atualizar(this.ultima.chave);
+    if (!this.ultima) return;
+    if (this.erro() && !this.carregado()) this.iniciar(this.ultima.chave, 0, false, false, true);
+    else this.atualizar(this.ultima.chave);
   }
 
   /** The connection is back: anything short of a fresh answer is asked for again. */
@@ -284,8 +298,9 @@ export class ScreenLoad<T, K = void> {
     });
   }
 
-  private iniciar(chave: K, atraso: number, armar = false, trocaNaTela = false): void {
+  private iniciar(chave: K, atraso: number, armar = false, trocaNaTela = false, sobreOErro = false): void {
     this.ultima = { chave };
+    this.sobreOErro.set(sobreOErro);
     this.falhou.set(false);
     this.emCurso.set(true);
     this.cargas.next({ chave, atraso, armar, trocaNaTela });

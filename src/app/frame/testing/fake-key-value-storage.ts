@@ -25,12 +25,16 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   throwSynchronously = false;
   /** Room for keys and values, in characters; a write that does not fit rejects with a QuotaExceededError. */
   quota: number | undefined;
+  /** Operations that give no answer until `soltar()` (a native plugin stuck on its thread). */
+  readonly presas = new Set<Operation>();
+  private soltas: (() => void)[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
   get(key: string): Promise<string | null> {
+    if (this.presas.has('get')) return this.depoisDeSolta(() => this.get(key));
     this.calls.push(`get ${key}`);
     const error = this.errorFor('get');
     if (error) return this.fail(error);
@@ -38,6 +42,7 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   }
 
   set(key: string, value: string): Promise<void> {
+    if (this.presas.has('set')) return this.depoisDeSolta(() => this.set(key, value));
     this.calls.push(`set ${key}`);
     const error = this.errorFor('set') ?? (this.fits(key, value) ? undefined : quotaExceededError());
     if (error) return this.fail(error);
@@ -46,6 +51,7 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   }
 
   remove(key: string): Promise<void> {
+    if (this.presas.has('remove')) return this.depoisDeSolta(() => this.remove(key));
     this.calls.push(`remove ${key}`);
     const error = this.errorFor('remove');
     if (error) return this.fail(error);
@@ -53,9 +59,21 @@ export class FakeKeyValueStorage implements KeyValueStorage {
     return Promise.resolve();
   }
 
+  /** The held operations answer now, as they would have; later ones answer at once. */
+  soltar(): void {
+    this.presas.clear();
+    const soltas = this.soltas;
+    this.soltas = [];
+    for (const soltar of soltas) soltar();
+  }
+
   /** The write calls only ("set …" / "remove …"), in order. */
   writes(): StorageCall[] {
     return this.calls.filter((call) => !call.startsWith('get '));
+  }
+
+  private depoisDeSolta<T>(operacao: () => Promise<T>): Promise<T> {
+    return new Promise<void>((resolve) => this.soltas.push(resolve)).then(operacao);
   }
 
   private errorFor(operation: Operation): Error | undefined {

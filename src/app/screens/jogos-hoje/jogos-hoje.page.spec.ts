@@ -380,6 +380,19 @@ describe('JogosHojePage', () => {
       aviso.mockRestore();
     });
 
+    it('"Tentar novamente" on the error block keeps it, busy, until the answer replaces it', () => {
+      abrirCom(['2025-02-06']);
+      servico.pedidosJogos[0].resposta.error(new Error('offline'));
+      vi.advanceTimersByTime(TIME_OUT);
+      expect(corpo()).toEqual(['erro', 'barra']);
+
+      el().querySelector<HTMLButtonElement>('app-network-error button')!.click();
+      expect(corpo()).toEqual(['erro', 'barra']);
+      expect(el().querySelector('app-network-error button')?.getAttribute('aria-busy')).toBe('true');
+      servico.jogos([jogo('ALF', 'BET')]);
+      expect(corpo()).toEqual(['barra', 'cartoes']);
+    });
+
     it('a request still under way at the time-out keeps the skeleton; a late answer shows', () => {
       abrirCom(['2025-02-06']);
       vi.advanceTimersByTime(TIME_OUT);

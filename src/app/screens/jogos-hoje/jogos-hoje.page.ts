@@ -118,8 +118,15 @@ export class JogosHojePage implements ViewWillEnter, ViewDidLeave {
    * the same frame. Cleared by the next value.
    */
   private readonly trocando = linkedSignal({ source: this.jogos.valor, computation: () => false });
-  /** The placeholders show while a new date loads; a quiet refresh keeps the cards on show. */
-  readonly loading = computed(() => this.trocando() || (this.jogos.carregando() && !this.jogos.carregado()));
+  /**
+   * The placeholders show while a new date loads; a quiet refresh keeps the
+   * cards on show, and "Tentar novamente" the error block.
+   */
+  readonly loading = computed(
+    () =>
+      this.trocando() ||
+      (this.jogos.carregando() && !this.jogos.carregado() && !this.jogos.tentandoSobreOErro()),
+  );
   /**
    * Once the fan moves on from a date's cards (an arrow, a swipe, the
    * calendar, a pull), the date bar stays through every load: its title names

@@ -34,6 +34,7 @@ import { MeuTimeService } from '../../services/meu-time.service';
 import { desenhoEmPartes } from '../../frame/tarefas/desenho-em-partes';
 import { endRefresh } from '../../frame/shell/end-refresh';
 import { SobreposicoesTardias } from '../../frame/shell/sobreposicoes-tardias';
+import { provideGuardadaEmTela } from '../../frame/shell/guardada-em-tela';
 import { NetworkErrorComponent } from '../../frame/shell/network-error/network-error.component';
 import { screenLoad } from '../../frame/shell/screen-load';
 import { ConvitePushService } from '../../services/convite-push.service';
@@ -66,7 +67,13 @@ export const PLACEHOLDERS = 16;
   templateUrl: './times.page.html',
   styleUrl: './times.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ConvitePushService],
+  providers: [
+    ConvitePushService,
+    provideGuardadaEmTela(() => {
+      const tela = inject(TimesPage);
+      return computed(() => tela.cargaEmTela().desatualizadoDesde());
+    }),
+  ],
   imports: [
     AvisosDoTimeComponent,
     QuandoOciosoDirective,

@@ -1,6 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output } from '@angular/core';
 
 import type { Guardada } from '../../frame/shell/entrega';
+import {
+  TentarNovamenteComponent,
+  tentativa,
+} from '../../frame/shell/tentar-novamente/tentar-novamente.component';
 import { textoDoAviso } from './texto-sem-conexao';
 
 /**
@@ -15,17 +19,7 @@ import { textoDoAviso } from './texto-sem-conexao';
   selector: 'app-aviso-sem-conexao',
   template: `
     <p class="texto">{{ texto() }}</p>
-    <button
-      type="button"
-      [disabled]="tentando()"
-      [attr.aria-busy]="tentando() ? 'true' : null"
-      (click)="tentar()"
-    >
-      @if (tentando()) {
-        <span class="girando" aria-hidden="true"></span>
-      }
-      Tentar novamente
-    </button>
+    <app-tentar-novamente [ocupado]="tentativa.ocupada()" (tentar)="tentar()" />
   `,
   styles: `
     :host {
@@ -52,50 +46,10 @@ import { textoDoAviso } from './texto-sem-conexao';
     .texto {
       margin: 0;
     }
-    button {
-      flex: none;
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 44px;
-      padding: 6px 12px;
-      border: 1px solid currentColor;
-      border-radius: 18px;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
-    }
-    button:disabled {
-      opacity: 0.7;
-      cursor: progress;
-    }
-    button:focus-visible {
-      outline: 3px solid currentColor;
-      outline-offset: 2px;
-    }
-    .girando {
-      width: 12px;
-      height: 12px;
-      border: 2px solid currentColor;
-      border-right-color: transparent;
-      border-radius: 50%;
-      animation: girar 0.8s linear infinite;
-    }
-    @keyframes girar {
-      to {
-        transform: rotate(360deg);
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .girando {
-        animation-duration: 2.4s;
-      }
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'status' },
+  imports: [TentarNovamenteComponent],
 })
 export class AvisoSemConexaoComponent {
   /** The kept answer on show: when it arrived and why it shows. */
@@ -104,20 +58,19 @@ export class AvisoSemConexaoComponent {
   readonly tentando = input(false);
   readonly tentarNovamente = output();
 
-  /** The user asked again, and that attempt has not ended yet or ended still without a network. */
-  private readonly tentou = signal(false);
+  protected readonly tentativa = tentativa(() => this.tentando());
 
-  protected readonly texto = computed(() => textoDoAviso(this.desde(), this.tentou() && !this.tentando()));
+  protected readonly texto = computed(() => textoDoAviso(this.desde(), this.tentativa.emVao()));
 
   constructor() {
     // A new reason (the network back, the service failing otherwise) starts the line afresh.
     effect(() => {
-      if (this.desde().motivo !== 'sem-rede') this.tentou.set(false);
+      if (this.desde().motivo !== 'sem-rede') this.tentativa.esquecer();
     });
   }
 
   protected tentar(): void {
-    this.tentou.set(true);
+    this.tentativa.pedir();
     this.tentarNovamente.emit();
   }
 }
