@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test';
 
-import { type AppHarness, cachedSettings, expect, type Page, type Season, test } from '../harness/fixtures';
+import { type AppHarness, expect, type Page, type Season, test } from '../harness/fixtures';
 import { abrirPartida, comPenaltis, nomeDe } from '../detalhes/tela-detalhes';
 import { fromService, menu } from '../frame/menu';
+import { blocoDeErroSemRede, type Comeco, comecar, PRAZO_MS, TUDO } from './comeco';
 import { guardados } from './guardados';
 
 /**
@@ -13,12 +14,6 @@ import { guardados } from './guardados';
  * network level (the app's own files lie on the phone); the device's going
  * offline and online again is `context.setOffline`.
  */
-
-/** Every request to the data service, whatever its path. */
-const TUDO = /./;
-
-/** The load time-out of the settings the tests run with, and a moment past it. */
-const PRAZO_MS = 8000;
 
 interface Tela {
   readonly nome: string;
@@ -31,7 +26,7 @@ interface Tela {
   readonly pedido: string;
   /** How fresh data comes once the network is back. */
   readonly volta: 'o aparelho volta a ficar online' | 'Tentar novamente';
-  readonly armazenar?: (app: AppHarness, ano: number) => Promise<Record<string, string>>;
+  readonly armazenar?: Comeco['armazenar'];
 }
 
 const TELAS: readonly Tela[] = [
@@ -110,19 +105,6 @@ const TELAS: readonly Tela[] = [
   },
 ];
 
-/** Starts the app on the sample season with its settings cached (load time-out included). */
-async function comecar(app: AppHarness, season: Season, armazenar?: Tela['armazenar']): Promise<void> {
-  const configuracoes = {
-    ...(await fromService<Record<string, unknown>>(app, season, '/configuracoes')),
-    timeOut: PRAZO_MS,
-  };
-  await app.useSeason(season);
-  await app.withStorage({
-    ...(await cachedSettings(app, season, configuracoes)),
-    ...(await armazenar?.(app, Number(configuracoes['ano']))),
-  });
-}
-
 /** "Sem conexão · dados de qua. 24/12 às 19:30" for a moment, as pt-BR's own formatter writes it there. */
 function linhaEsperada(quando: number): string {
   const partes = (opcoes: Intl.DateTimeFormatOptions) =>
@@ -152,7 +134,7 @@ test.describe('without a network: the last answer of each screen', () => {
       app,
       page,
     }) => {
-      await comecar(app, t.season, t.armazenar);
+      await comecar(app, t.season, { armazenar: t.armazenar });
       const tela = page.locator(t.seletor);
       const conteudo = tela.locator(t.conteudo).first();
       const aviso = tela.locator('app-aviso-sem-conexao');
@@ -203,17 +185,7 @@ test.describe('without a network: the last answer of each screen', () => {
     app,
     page,
   }) => {
-    await comecar(app, 'cup');
-    await app.open('/');
-    await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
-
-    await app.abortEndpoint(TUDO, 'internetdisconnected');
-    await page.clock.install();
-    await app.open('/artilharia');
-    const tela = page.locator('app-artilharia');
-    await page.clock.fastForward(PRAZO_MS + 1000);
-    const erro = tela.locator('app-network-error');
-    await expect(erro).toBeVisible();
+    const { tela, erro } = await blocoDeErroSemRede(app, page);
     await expect(page.getByRole('status').filter({ hasText: 'Verifique sua conexão' })).toBeVisible();
     const botao = erro.getByRole('button', { name: 'Tentar novamente' });
 
@@ -265,7 +237,7 @@ test('the team list that does not come in time: the error block with its button,
   app,
   page,
 }) => {
-  await comecar(app, 'cup', async () => ({ push: 'true' }));
+  await comecar(app, 'cup', { armazenar: async () => ({ push: 'true' }) });
   // Failing at once, so that no late answer can end the error block before the button does.
   await app.abortEndpoint('/primeira-fase');
   await page.clock.install();
@@ -284,9 +256,7 @@ test('the team list that does not come in time: the error block with its button,
 
 test("the loading screen's error block: its button starts the checks again", async ({ app, page }) => {
   // Only a check held longer than the screen's looks lets it give up (a 30 s time-out).
-  const configuracoes = await fromService<Record<string, unknown>>(app, 'cup', '/configuracoes');
-  await app.useSeason('cup');
-  await app.withStorage(await cachedSettings(app, 'cup', { ...configuracoes, timeOut: 30_000 }));
+  await comecar(app, 'cup', { configuracoes: { timeOut: 30_000 } });
   await app.hangEndpoint('/configversion');
   await page.clock.install();
   await app.open();
@@ -305,15 +275,11 @@ test.describe('a start whose settings check fails, with a record at hand', () =>
   const checks = (app: AppHarness) => app.dataRequests().filter((p) => p === '/configversion').length;
 
   test.beforeEach(async ({ app }) => {
-    const configuracoes = await fromService<Record<string, unknown>>(app, 'cup', '/configuracoes');
-    await app.useSeason('cup');
-    const guardadas = await cachedSettings(app, 'cup', {
-      ...configuracoes,
-      sigla: 'Guardada',
-      timeOut: PRAZO_MS,
-    });
     // An older version than the service's: a check that gets through downloads the record.
-    await app.withStorage({ ...guardadas, configversion: '-1' });
+    await comecar(app, 'cup', {
+      configuracoes: { sigla: 'Guardada' },
+      armazenar: async () => ({ configversion: '-1' }),
+    });
   });
 
   test('a version of 1e309: the first screen shows with the cached record, and the check goes on', async ({

@@ -1,5 +1,6 @@
-import { type AppHarness, cachedSettings, expect, type Season, test } from '../harness/fixtures';
+import { type AppHarness, expect, test } from '../harness/fixtures';
 import { fromService, menu } from '../frame/menu';
+import { artilhariaGuardada, blocoDeErroSemRede, comecar, PRAZO_MS, TUDO } from './comeco';
 import { guardados } from './guardados';
 
 /**
@@ -9,22 +10,6 @@ import { guardados } from './guardados';
  * than it is. The network is cut at the browser (`abortEndpoint`), faults
  * are injected per endpoint, and the page's clock is moved by the test.
  */
-
-/** Every request to the data service, whatever its path. */
-const TUDO = /./;
-/** The load time-out of the settings the tests run with. */
-const PRAZO_MS = 8000;
-
-/** Starts the app on the sample season with its settings cached (load time-out included). */
-async function comecar(app: AppHarness, season: Season, extra: Record<string, unknown> = {}): Promise<void> {
-  const configuracoes = {
-    ...(await fromService<Record<string, unknown>>(app, season, '/configuracoes')),
-    timeOut: PRAZO_MS,
-    ...extra,
-  };
-  await app.useSeason(season);
-  await app.withStorage(await cachedSettings(app, season, configuracoes));
-}
 
 test("a first start without a network finds its way back: online, one tap shows the season's own round", async ({
   app,
@@ -98,7 +83,7 @@ test.describe('"/configuracoes" failing after a newer version: the start moves o
   for (const { nome, falhar, espera } of falhas) {
     test(nome, async ({ app, page }) => {
       // An older version than the service's: the check asks for the record.
-      await comecar(app, 'cup', { sigla: 'Guardada' });
+      await comecar(app, 'cup', { configuracoes: { sigla: 'Guardada' } });
       await page.addInitScript(() => {
         if (!sessionStorage.getItem('__e2e_versao')) localStorage.setItem('configversion', '-1');
         sessionStorage.setItem('__e2e_versao', '1');
@@ -141,11 +126,7 @@ test.describe('a late answer counts', () => {
   });
 
   test('an answer at 9 s replaces the kept answer shown meanwhile', async ({ app, page }) => {
-    await comecar(app, 'cup');
-    await app.open('/artilharia');
-    const tela = page.locator('app-artilharia');
-    await expect(tela.locator('li.linha .gols').first()).toBeVisible();
-    await expect.poll(() => guardados(page)).toContain('/artilheiros');
+    const tela = await artilhariaGuardada(app, page);
 
     await app.hangEndpoint('/artilheiros');
     await page.clock.install();
@@ -168,11 +149,7 @@ test('a 500 with a kept answer: the line says the data could not be updated, not
   app,
   page,
 }) => {
-  await comecar(app, 'cup');
-  await app.open('/artilharia');
-  const tela = page.locator('app-artilharia');
-  await expect(tela.locator('li.linha .gols').first()).toBeVisible();
-  await expect.poll(() => guardados(page)).toContain('/artilheiros');
+  const tela = await artilhariaGuardada(app, page);
 
   await app.failEndpoint('/artilheiros', 500);
   app.allowConsoleError(/500/);
@@ -222,11 +199,7 @@ test('"Tentar novamente" shows it is trying, then says the connection is still m
   app,
   page,
 }) => {
-  await comecar(app, 'cup');
-  await app.open('/artilharia');
-  const tela = page.locator('app-artilharia');
-  await expect(tela.locator('li.linha .gols').first()).toBeVisible();
-  await expect.poll(() => guardados(page)).toContain('/artilheiros');
+  const tela = await artilhariaGuardada(app, page);
 
   await app.abortEndpoint(TUDO, 'internetdisconnected');
   await app.open('/artilharia');
@@ -253,18 +226,8 @@ test('the error block\'s "Tentar novamente" shows it is trying, then says the de
   app,
   page,
 }) => {
-  await comecar(app, 'cup');
-  await app.open('/');
-  await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
-
   // A screen never visited: no kept answer, so its time-out shows the error block.
-  await app.abortEndpoint(TUDO, 'internetdisconnected');
-  await page.clock.install();
-  await app.open('/artilharia');
-  const tela = page.locator('app-artilharia');
-  await page.clock.fastForward(PRAZO_MS + 1000);
-  const erro = tela.locator('app-network-error');
-  await expect(erro).toBeVisible();
+  const { tela, erro } = await blocoDeErroSemRede(app, page);
   const botao = erro.getByRole('button', { name: 'Tentar novamente' });
   await expect(botao).not.toHaveAttribute('aria-busy');
 
