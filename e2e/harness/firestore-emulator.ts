@@ -1,5 +1,7 @@
 // The Cloud Firestore emulator for the browser tests and the rules tests.
 // Absent on machines without the Google Cloud SDK: callers then skip, loudly.
+import { test } from '@playwright/test';
+
 const launcher = () => import('../../scripts/firestore-emulator.mjs');
 
 export interface Emulador {
@@ -63,4 +65,21 @@ export async function listarComoAdmin(
     id: d.name.split('/').pop() ?? '',
     ...Object.fromEntries(Object.entries(d.fields).map(([k, v]) => [k, v.stringValue ?? JSON.stringify(v)])),
   }));
+}
+
+/** The emulator the global setup started for the browser tests; '' where it is absent. */
+export const firestoreDaSuite = process.env['E2E_FIRESTORE_URL'] ?? '';
+
+/** That emulator's documents, as `listarComoAdmin` reads them. */
+export const emuladorDaSuite = {
+  documentos: (path = '') =>
+    `${firestoreDaSuite}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
+};
+
+/** Skips the running test where the suite has no emulator (the global setup has said so, loudly). */
+export function pularSemEmulador(): void {
+  test.skip(
+    !firestoreDaSuite,
+    'Cloud Firestore emulator not installed (see the warning at the start of the run)',
+  );
 }

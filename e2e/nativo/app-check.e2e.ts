@@ -1,12 +1,13 @@
-import { listarComoAdmin } from '../harness/firestore-emulator';
-import { expect, type Page, test } from '../harness/fixtures';
+import {
+  emuladorDaSuite as emulador,
+  firestoreDaSuite,
+  listarComoAdmin,
+  pularSemEmulador,
+} from '../harness/firestore-emulator';
+import { expect, test } from '../harness/fixtures';
 import { instalarLadoNativo, PLATAFORMAS, tokenDeTeste } from '../harness/nativo';
+import { alerta } from '../times/tela-times';
 import { buildComAppCheck } from './build-com-app-check';
-
-const firestoreUrl = process.env['E2E_FIRESTORE_URL'] ?? '';
-const emulador = {
-  documentos: (path = '') => `${firestoreUrl}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
-};
 
 // One build with App Check for the whole file.
 test.describe.configure({ mode: 'serial' });
@@ -15,7 +16,7 @@ let appUrl = '';
 let fechar: (() => Promise<void>) | undefined;
 
 test.beforeAll(async () => {
-  if (!firestoreUrl) return;
+  if (!firestoreDaSuite) return;
   // The build takes a few seconds on its own, far more on a busy machine.
   test.setTimeout(240_000);
   const site = await buildComAppCheck();
@@ -27,17 +28,12 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => fechar?.());
 
-const alerta = (page: Page) => page.locator('ion-alert');
-
 for (const plataforma of PLATAFORMAS) {
   test(`on ${plataforma}'s bridge, App Check starts and attests through the native plugin, and the subscription is filed`, async ({
     app,
     page,
   }) => {
-    test.skip(
-      !firestoreUrl,
-      'Cloud Firestore emulator not installed (see the warning at the start of the run)',
-    );
+    pularSemEmulador();
     const token = tokenDeTeste(`${plataforma}-app-check-${Date.now()}`);
     const nativo = await instalarLadoNativo(page, plataforma, { pushToken: token });
     const configuracoes = (await (await fetch(`${app.dataUrl}/configuracoes`)).json()) as { ano: number };

@@ -1,29 +1,13 @@
 import { TelaDetalhes } from '../detalhes/tela-detalhes';
-import { listarComoAdmin } from '../harness/firestore-emulator';
+import {
+  emuladorDaSuite as emulador,
+  listarComoAdmin,
+  pularSemEmulador,
+} from '../harness/firestore-emulator';
 import { expect, type Page, test } from '../harness/fixtures';
 import { instalarLadoNativo, PLATAFORMAS, tokenDeTeste } from '../harness/nativo';
 import { entrada, type JogoServico, temporada, TelaJogos, tituloDe } from '../jogos/tela-jogos';
-
-const firestoreUrl = process.env['E2E_FIRESTORE_URL'] ?? '';
-const emulador = {
-  documentos: (path = '') => `${firestoreUrl}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
-};
-const TEXTO_PUSH = /Ao selecionar seu time favorito você poderá receber notificaçoes exclusivas/;
-
-const tela = (page: Page) => page.locator('app-times');
-const alerta = (page: Page) => page.locator('ion-alert');
-
-async function abrirTimes(app: { openMenu(): Promise<void> }, page: Page): Promise<void> {
-  await app.openMenu();
-  await page.locator('ion-menu button.meu-time').click();
-  await expect(tela(page)).toBeVisible();
-}
-
-async function responder(page: Page, texto: RegExp | string, botao: 'Sim' | 'Não'): Promise<void> {
-  await expect(alerta(page)).toContainText(texto);
-  await alerta(page).getByRole('button', { name: botao }).click();
-  await expect(alerta(page)).toHaveCount(0);
-}
+import { abrirTimes, responder, tela, TEXTO_PUSH } from '../times/tela-times';
 
 /** Chooses the first team of the list; resolves with its name. */
 async function seguirPrimeiroTime(page: Page): Promise<string> {
@@ -44,10 +28,7 @@ for (const plataforma of PLATAFORMAS) {
       app,
       page,
     }) => {
-      test.skip(
-        !firestoreUrl,
-        'Cloud Firestore emulator not installed (see the warning at the start of the run)',
-      );
+      pularSemEmulador();
       await app.useSeason('cup');
       const copa = await temporada(app, 'cup');
       const ano = copa.configuracoes['ano'] as number;

@@ -1,25 +1,18 @@
 import { expect, type Page, test } from '../harness/fixtures';
-import { listarComoAdmin } from '../harness/firestore-emulator';
+import {
+  emuladorDaSuite as emulador,
+  listarComoAdmin,
+  pularSemEmulador,
+} from '../harness/firestore-emulator';
+import { responder, tela, timesComToken } from './tela-times';
 
 /**
  * The moments a fan chooses: once a team is followed, its screen shows one
  * switch per kind of alert; switching them files the subscription document
  * again with the list, and the choice is still there when the app runs again.
  */
-const firestoreUrl = process.env['E2E_FIRESTORE_URL'] ?? '';
-const emulador = {
-  documentos: (path = '') => `${firestoreUrl}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
-};
 
-const tela = (page: Page) => page.locator('app-times');
-const alerta = (page: Page) => page.locator('ion-alert');
 const chave = (page: Page, nome: string) => tela(page).getByRole('switch', { name: nome });
-
-async function responder(page: Page, texto: string | RegExp, botao: 'Sim' | 'Não'): Promise<void> {
-  await expect(alerta(page)).toContainText(texto);
-  await alerta(page).getByRole('button', { name: botao }).click();
-  await expect(alerta(page)).toHaveCount(0);
-}
 
 /** The document's `avisos` as the admin read gives it back (a JSON array value); undefined when it has none. */
 function avisosDe(documento: Record<string, string> | undefined): string[] | undefined {
@@ -33,17 +26,8 @@ test('the moments chosen on the favourite screen are what the subscription docum
   page,
   context,
 }) => {
-  test.skip(
-    !firestoreUrl,
-    'Cloud Firestore emulator not installed (see the warning at the start of the run)',
-  );
-  const { ano } = (await (await fetch(`${app.dataUrl}/configuracoes`)).json()) as { ano: number };
-  const token = `e2e-avisos-${test.info().testId}-${Date.now()}`;
-  await app.withStorage({ [`${ano}token`]: JSON.stringify(token) });
-  await app.open('/');
-  await app.openMenu();
-  await page.locator('ion-menu button.meu-time').click();
-  await responder(page, /receber notificaçoes exclusivas/, 'Não');
+  pularSemEmulador();
+  const { ano, token } = await timesComToken(app, page, 'e2e-avisos');
 
   // No switches before a team is followed.
   const linha = tela(page).locator('.linha-time').first();

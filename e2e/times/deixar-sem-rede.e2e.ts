@@ -1,5 +1,10 @@
-import { expect, type Page, test } from '../harness/fixtures';
-import { listarComoAdmin } from '../harness/firestore-emulator';
+import { expect, test } from '../harness/fixtures';
+import {
+  emuladorDaSuite as emulador,
+  listarComoAdmin,
+  pularSemEmulador,
+} from '../harness/firestore-emulator';
+import { responder, tela, timesComToken } from './tela-times';
 
 /**
  * A team dropped while the device has no network: the screen shows the drop
@@ -7,37 +12,14 @@ import { listarComoAdmin } from '../harness/firestore-emulator';
  * network the subscription document is gone, though the first run was closed
  * before it could say so to the database.
  */
-const firestoreUrl = process.env['E2E_FIRESTORE_URL'] ?? '';
-const emulador = {
-  documentos: (path = '') => `${firestoreUrl}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
-};
-
-const tela = (page: Page) => page.locator('app-times');
-const alerta = (page: Page) => page.locator('ion-alert');
-
-/** Answers the alert that says `texto`, and waits until it has gone. */
-async function responder(page: Page, texto: string | RegExp, botao: 'Sim' | 'Não'): Promise<void> {
-  await expect(alerta(page)).toContainText(texto);
-  await alerta(page).getByRole('button', { name: botao }).click();
-  await expect(alerta(page)).toHaveCount(0);
-}
 
 test('a team dropped offline is removed from the database when the app next runs online', async ({
   app,
   page,
   context,
 }) => {
-  test.skip(
-    !firestoreUrl,
-    'Cloud Firestore emulator not installed (see the warning at the start of the run)',
-  );
-  const { ano } = (await (await fetch(`${app.dataUrl}/configuracoes`)).json()) as { ano: number };
-  const token = `e2e-offline-${test.info().testId}-${Date.now()}`;
-  await app.withStorage({ [`${ano}token`]: JSON.stringify(token) });
-  await app.open('/');
-  await app.openMenu();
-  await page.locator('ion-menu button.meu-time').click();
-  await responder(page, /receber notificaçoes exclusivas/, 'Não');
+  pularSemEmulador();
+  const { ano, token } = await timesComToken(app, page, 'e2e-offline');
 
   const linha = tela(page).locator('.linha-time').first();
   // Past the placeholder rows ("Carregando"), once the list has come.

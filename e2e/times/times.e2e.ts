@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '../harness/fixtures';
-import { listarComoAdmin } from '../harness/firestore-emulator';
-
-const TEXTO_PUSH = /Ao selecionar seu time favorito você poderá receber notificaçoes exclusivas/;
-const firestoreUrl = process.env['E2E_FIRESTORE_URL'] ?? '';
-const emulador = {
-  documentos: (path = '') => `${firestoreUrl}/v1/projects/demo-quadrivo/databases/(default)/documents${path}`,
-};
+import {
+  emuladorDaSuite as emulador,
+  listarComoAdmin,
+  pularSemEmulador,
+} from '../harness/firestore-emulator';
+import { abrirTimes, alerta, responder, tela, TEXTO_PUSH } from './tela-times';
 
 async function ano(dataUrl: string): Promise<number> {
   const config = (await (await fetch(`${dataUrl}/configuracoes`)).json()) as { ano: number };
@@ -53,15 +52,6 @@ async function muitosJogos(dataUrl: string, nome: string): Promise<unknown[]> {
   ];
 }
 
-const tela = (page: Page) => page.locator('app-times');
-const alerta = (page: Page) => page.locator('ion-alert');
-
-async function abrirTimes(app: { openMenu(): Promise<void> }, page: Page): Promise<void> {
-  await app.openMenu();
-  await page.locator('ion-menu button.meu-time').click();
-  await expect(tela(page)).toBeVisible();
-}
-
 async function sairParaJogos(app: { openMenu(): Promise<void> }, page: Page): Promise<void> {
   await app.openMenu();
   await page.locator('ion-menu').getByRole('link', { name: 'Jogos', exact: true }).click();
@@ -69,9 +59,7 @@ async function sairParaJogos(app: { openMenu(): Promise<void> }, page: Page): Pr
 }
 
 async function responderPush(page: Page, botao: 'Sim' | 'Não'): Promise<void> {
-  await expect(alerta(page)).toContainText(TEXTO_PUSH);
-  await alerta(page).getByRole('button', { name: botao }).click();
-  await expect(alerta(page)).toHaveCount(0);
+  await responder(page, TEXTO_PUSH, botao);
 }
 
 test.describe('favourite team', () => {
@@ -79,10 +67,7 @@ test.describe('favourite team', () => {
     app,
     page,
   }) => {
-    test.skip(
-      !firestoreUrl,
-      'Cloud Firestore emulator not installed (see the warning at the start of the run)',
-    );
+    pularSemEmulador();
     const temporada = await ano(app.dataUrl);
     const nome = await primeiroTime(app.dataUrl);
     const colecao = `${temporada}${nome}`;
