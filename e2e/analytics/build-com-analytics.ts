@@ -1,7 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { buildAParte, servirParaOArquivo } from '../harness/build-a-parte';
 import { E2E_BUILD_DIR } from '../harness/servers';
 
 /** The Firebase ids of the analytics build: a test project that never leaves the page. */
@@ -22,37 +19,25 @@ export async function buildComAnalytics(
   // Files that build it side by side each need a folder of their own.
   pasta = `${E2E_BUILD_DIR}-analytics`,
 ): Promise<string> {
-  const carimbo = join(pasta, '.data-url');
-  const site = join(pasta, 'browser');
-  if (
-    process.env['E2E_REUSE_BUILD'] === '1' &&
-    existsSync(carimbo) &&
-    readFileSync(carimbo, 'utf8') === dataUrl
-  ) {
-    return site;
-  }
-  const { buildSettingsFromEnv, defineArgument } = await import('../../scripts/build-settings.mjs');
-  const settings = buildSettingsFromEnv({
-    ...process.env,
-    QUADRIVO_DATA_URL: dataUrl,
-    QUADRIVO_FIREBASE_API_KEY: FIREBASE_DE_TESTE.apiKey,
-    QUADRIVO_FIREBASE_PROJECT_ID: FIREBASE_DE_TESTE.projectId,
-    QUADRIVO_FIREBASE_APP_ID: FIREBASE_DE_TESTE.appId,
-    QUADRIVO_FIREBASE_MEASUREMENT_ID: FIREBASE_DE_TESTE.measurementId,
+  return buildAParte({
+    pasta,
+    marca: dataUrl,
+    ajustes: {
+      QUADRIVO_DATA_URL: dataUrl,
+      QUADRIVO_FIREBASE_API_KEY: FIREBASE_DE_TESTE.apiKey,
+      QUADRIVO_FIREBASE_PROJECT_ID: FIREBASE_DE_TESTE.projectId,
+      QUADRIVO_FIREBASE_APP_ID: FIREBASE_DE_TESTE.appId,
+      QUADRIVO_FIREBASE_MEASUREMENT_ID: FIREBASE_DE_TESTE.measurementId,
+    },
+    com: 'analytics',
   });
-  const resultado = spawnSync(
-    process.execPath,
-    [
-      'node_modules/@angular/cli/bin/ng.js',
-      'build',
-      '--configuration',
-      'production',
-      `--output-path=${pasta}`,
-      defineArgument(settings),
-    ],
-    { stdio: 'inherit' },
-  );
-  if (resultado.status !== 0) throw new Error('The web build with analytics failed');
-  writeFileSync(carimbo, dataUrl);
-  return site;
+}
+
+/** The build with analytics for the whole file, served (see `servirParaOArquivo`). */
+export function servirComAnalytics(pasta?: string): { readonly url: string } {
+  return servirParaOArquivo(() => {
+    const dataUrl = process.env['E2E_DATA_URL'];
+    if (!dataUrl) throw new Error('The e2e servers are not running (global setup)');
+    return buildComAnalytics(dataUrl, pasta);
+  });
 }

@@ -1,27 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../harness/fixtures';
-import { buildComAnalytics, FIREBASE_DE_TESTE } from './build-com-analytics';
+import { FIREBASE_DE_TESTE, servirComAnalytics } from './build-com-analytics';
 
-// One build with a measurement id for the whole file.
-test.describe.configure({ mode: 'serial' });
-
-let appUrl = '';
-let fechar: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  // The build takes a few seconds on its own, far more on a busy machine.
-  test.setTimeout(240_000);
-  const dataUrl = process.env['E2E_DATA_URL'];
-  if (!dataUrl) throw new Error('The e2e servers are not running (global setup)');
-  const site = await buildComAnalytics(dataUrl);
-  const { serveStatic } = await import('../../scripts/serve-static.mjs');
-  const servidor = await serveStatic({ root: site });
-  appUrl = servidor.url;
-  fechar = () => servidor.close();
-});
-
-test.afterAll(async () => fechar?.());
+const build = servirComAnalytics();
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
 
@@ -85,7 +67,7 @@ test.describe('screen analytics', () => {
     app,
   }) => {
     const outros = await googleSimulado(page);
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await expect(page).toHaveURL(/\/jogos$/);
     await expect.poll(() => telasRegistradas(page)).toEqual(['/', '/jogos']);
 
@@ -103,14 +85,14 @@ test.describe('screen analytics', () => {
   test('a league starts on the standings', async ({ page, app }) => {
     await googleSimulado(page);
     await app.useSeason('league');
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await expect(page).toHaveURL(/\/classificacao$/);
     await expect.poll(() => telasRegistradas(page)).toEqual(['/', '/classificacao']);
   });
 
   test('a URL with a query part is recorded by its path alone', async ({ page }) => {
     await googleSimulado(page);
-    await page.goto(`${appUrl}/sobre?origem=compartilhado&x=1`);
+    await page.goto(`${build.url}/sobre?origem=compartilhado&x=1`);
     await expect(page.locator('app-sobre')).toBeVisible();
     await expect.poll(() => telasRegistradas(page)).toEqual(['/sobre']);
   });

@@ -1,27 +1,9 @@
-import { buildComAnalytics } from '../analytics/build-com-analytics';
+import { servirComAnalytics } from '../analytics/build-com-analytics';
 import { expect, test } from '../harness/fixtures';
 import { instalarLadoNativo, PLATAFORMAS } from '../harness/nativo';
 import { E2E_BUILD_DIR } from '../harness/servers';
 
-// One build with a measurement id for the whole file.
-test.describe.configure({ mode: 'serial' });
-
-let appUrl = '';
-let fechar: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  // The build takes a few seconds on its own, far more on a busy machine.
-  test.setTimeout(240_000);
-  const dataUrl = process.env['E2E_DATA_URL'];
-  if (!dataUrl) throw new Error('The e2e servers are not running (global setup)');
-  const site = await buildComAnalytics(dataUrl, `${E2E_BUILD_DIR}-analytics-nativo`);
-  const { serveStatic } = await import('../../scripts/serve-static.mjs');
-  const servidor = await serveStatic({ root: site });
-  appUrl = servidor.url;
-  fechar = () => servidor.close();
-});
-
-test.afterAll(async () => fechar?.());
+const build = servirComAnalytics(`${E2E_BUILD_DIR}-analytics-nativo`);
 
 for (const plataforma of PLATAFORMAS) {
   test(`on ${plataforma}'s bridge, a build with analytics hands each screen's name to the native SDK, and nothing to Google from the page`, async ({
@@ -39,7 +21,7 @@ for (const plataforma of PLATAFORMAS) {
         .filter((c) => c.plugin === 'FirebaseAnalytics' && c.metodo === 'setCurrentScreen')
         .map((c) => c.opcoes);
 
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await expect(page).toHaveURL(/\/jogos$/);
     await expect.poll(telas).toEqual([
       { screenName: '/', screenClassOverride: '/' },

@@ -1,3 +1,4 @@
+import { servirParaOArquivo } from '../harness/build-a-parte';
 import {
   emuladorDaSuite as emulador,
   firestoreDaSuite,
@@ -9,24 +10,8 @@ import { instalarLadoNativo, PLATAFORMAS, tokenDeTeste } from '../harness/nativo
 import { alerta } from '../times/tela-times';
 import { buildComAppCheck } from './build-com-app-check';
 
-// One build with App Check for the whole file.
-test.describe.configure({ mode: 'serial' });
-
-let appUrl = '';
-let fechar: (() => Promise<void>) | undefined;
-
-test.beforeAll(async () => {
-  if (!firestoreDaSuite) return;
-  // The build takes a few seconds on its own, far more on a busy machine.
-  test.setTimeout(240_000);
-  const site = await buildComAppCheck();
-  const { serveStatic } = await import('../../scripts/serve-static.mjs');
-  const servidor = await serveStatic({ root: site });
-  appUrl = servidor.url;
-  fechar = () => servidor.close();
-});
-
-test.afterAll(async () => fechar?.());
+// The subscription it files is read back from the emulator: without one, nothing to build.
+const build = servirParaOArquivo(() => (firestoreDaSuite ? buildComAppCheck() : undefined));
 
 for (const plataforma of PLATAFORMAS) {
   test(`on ${plataforma}'s bridge, App Check starts and attests through the native plugin, and the subscription is filed`, async ({
@@ -38,7 +23,7 @@ for (const plataforma of PLATAFORMAS) {
     const nativo = await instalarLadoNativo(page, plataforma, { pushToken: token });
     const configuracoes = (await (await fetch(`${app.dataUrl}/configuracoes`)).json()) as { ano: number };
 
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${build.url}/`);
     await expect(page.locator('app-jogos app-show-game').first()).toBeVisible();
     await app.openMenu();
     await page.locator('ion-menu button.meu-time').click();
