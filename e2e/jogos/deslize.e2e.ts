@@ -7,9 +7,9 @@ import {
   caminhoDa,
   entrada,
   iniciar,
+  rodadaAberta,
   servico,
   soEsta,
-  TelaJogos,
   type Temporada,
   tituloDe,
 } from './tela-jogos';
@@ -51,12 +51,7 @@ test.describe('a swipe on the round screen', () => {
     app,
     page,
   }) => {
-    const t = await iniciar(app, 'league');
-    const tela = new TelaJogos(page);
-    const conteudo = tela.raiz.locator('ion-content');
-    const cartoes = tela.raiz.locator('.deslizante').first();
-    await app.open('/jogos');
-    await tela.mostra(tituloDe(t, t.fase), await entrada(app, 'league', t, t.fase));
+    const { t, tela, conteudo, cartoes } = await rodadaAberta(app, page, 'league');
 
     // A short drag: the cards move with it and slide back; nothing is asked.
     let antes = app.dataRequests().length;
@@ -96,11 +91,7 @@ test.describe('a swipe on the round screen', () => {
     app,
     page,
   }) => {
-    const t = await iniciar(app, 'league');
-    const tela = new TelaJogos(page);
-    const conteudo = tela.raiz.locator('ion-content');
-    await app.open('/jogos');
-    await tela.mostra(tituloDe(t, t.fase), await entrada(app, 'league', t, t.fase));
+    const { t, tela, conteudo } = await rodadaAberta(app, page, 'league');
     // The menu's gesture is set up a moment after the menu is built.
     await expect
       .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.classList.contains('menu-enabled')))
@@ -119,14 +110,8 @@ test.describe('a swipe on the round screen', () => {
     app,
     page,
   }) => {
-    const t = await iniciar(app, 'cup');
-    const tela = new TelaJogos(page);
-    const conteudo = tela.raiz.locator('ion-content');
-    const cartoes = tela.raiz.locator('.deslizante').first();
+    const { t, tela, conteudo, cartoes } = await rodadaAberta(app, page, 'cup');
     const ultima = t.navegacao.length;
-
-    await app.open('/jogos');
-    await tela.mostra(tituloDe(t, t.fase), await entrada(app, 'cup', t, t.fase));
     for (const [posicao, dx] of [
       [1, 200],
       [ultima, -200],

@@ -146,3 +146,22 @@ export async function iniciar(
   await app.withStorage(await cachedSettings(app, season, configuracoes));
   return { ...t, configuracoes };
 }
+
+/**
+ * Starts the app on a season (see `iniciar`) and opens the round screen on the
+ * season's own phase, waiting until it shows that phase. Gives the season, the
+ * screen, its scrolling content (where gestures start) and the moving cards.
+ */
+export async function rodadaAberta(
+  app: AppHarness,
+  page: Page,
+  season: Season,
+): Promise<{ t: Temporada; tela: TelaJogos; conteudo: Locator; cartoes: Locator }> {
+  const t = await iniciar(app, season);
+  const tela = new TelaJogos(page);
+  const conteudo = tela.raiz.locator('ion-content');
+  const cartoes = tela.raiz.locator('.deslizante').first();
+  await app.open('/jogos');
+  await tela.mostra(tituloDe(t, t.fase), await entrada(app, season, t, t.fase));
+  return { t, tela, conteudo, cartoes };
+}
