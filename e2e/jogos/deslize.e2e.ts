@@ -46,6 +46,19 @@ async function segurar(page: Page, app: AppHarness, t: Temporada, posicao: numbe
 const menuAberto = (page: Page) =>
   page.evaluate(() => document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false);
 
+/** Waits until the menu's gesture is set up, a moment after the menu is built. */
+async function menuComGesto(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.classList.contains('menu-enabled')))
+    .toBe(true);
+}
+
+/** A swipe to the right that starts on the screen's left edge, where the menu's gesture lies. */
+async function deslizarDaBorda(page: Page, conteudo: Locator): Promise<void> {
+  const box = (await conteudo.boundingBox())!;
+  await swipe(page, conteudo, 220, 0, { x: box.x + 8 });
+}
+
 test.describe('a swipe on the round screen', () => {
   test('league: from the middle the cards follow the finger; a long swipe shows the next title at once, a short one goes back', async ({
     app,
@@ -92,14 +105,10 @@ test.describe('a swipe on the round screen', () => {
     page,
   }) => {
     const { t, tela, conteudo } = await rodadaAberta(app, page, 'league');
-    // The menu's gesture is set up a moment after the menu is built.
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.classList.contains('menu-enabled')))
-      .toBe(true);
+    await menuComGesto(page);
 
     const antes = app.dataRequests().length;
-    const box = (await conteudo.boundingBox())!;
-    await swipe(page, conteudo, 220, 0, { x: box.x + 8 });
+    await deslizarDaBorda(page, conteudo);
     await expect.poll(() => menuAberto(page)).toBe(true);
     await expect(tela.titulo).toHaveText(tituloDe(t, t.fase));
     expect(posicoesPedidas(app, t, antes)).toEqual([]);
@@ -155,13 +164,10 @@ test.describe('a swipe on the date screen', () => {
     const mostrado = (await botao.textContent())!.trim();
     const indice = datas.findIndex((d) => emTexto(d) === mostrado);
     expect(indice).toBeGreaterThan(0);
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.classList.contains('menu-enabled')))
-      .toBe(true);
+    await menuComGesto(page);
 
     const antes = app.dataRequests().length;
-    const box = (await conteudo.boundingBox())!;
-    await swipe(page, conteudo, 220, 0, { x: box.x + 8 });
+    await deslizarDaBorda(page, conteudo);
     await expect.poll(() => menuAberto(page)).toBe(true);
     await expect(botao).toHaveText(mostrado);
     expect(
