@@ -57,12 +57,21 @@ export interface Armazem {
   retomar(id: string): Promise<Reivindicacao | null>;
   /** Ids of claims whose sender stopped before finishing (lease run out, or released). */
   abandonados(limite: number): Promise<string[]>;
-  /** Writes ahead that a batch is going out; false when this sender no longer holds the claim. */
+  /**
+   * Writes ahead that a page is going out, up to `ate` (pages go in token
+   * order, so the mark is the furthest page in flight); false when this
+   * sender no longer holds the claim.
+   */
   iniciarLote(id: string, ate: string): Promise<boolean>;
+  /** A page is done: the cursor moves; the mark stays while a later page is still in flight. */
   concluirLote(id: string, contagens: Contagens, progresso: Progresso): Promise<boolean>;
   concluir(id: string): Promise<void>;
-  /** Gives the claim up where it stands (no batch in flight): any sender may resume it at once. */
-  liberar(id: string): Promise<void>;
+  /**
+   * Gives the claim up where it stands: any sender may resume it at once. The
+   * mark of pages in flight goes too, unless `manterLote` (some of them may
+   * have reached their devices, which are then skipped).
+   */
+  liberar(id: string, opcoes?: { manterLote?: boolean }): Promise<void>;
   /** Closes the claim without sending the rest (too old to be worth telling). */
   descartar(id: string, motivo: string): Promise<void>;
   /**
@@ -109,6 +118,11 @@ interface DocEnvio {
   falhas: number;
   criadoEm: Timestamp;
   expiraEm: Timestamp;
+}
+
+/** Whether token `a` comes after `b` in Firestore's order (UTF-8 bytes). */
+function depoisDoCursor(a: string, b: string): boolean {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8')) > 0;
 }
 
 export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
@@ -197,8 +211,11 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
       return db.runTransaction(async (tx) => {
         const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return false;
+        // A later page still in flight keeps its mark.
+        const adiante =
+          doc.lote && progresso.cursor !== null && depoisDoCursor(doc.lote.ate, progresso.cursor);
         tx.update(ref, {
-          lote: null,
+          lote: adiante ? doc.lote : null,
           cursor: progresso.cursor,
           enviados: doc.enviados + contagens.enviados,
           invalidos: doc.invalidos + contagens.invalidos,
@@ -216,12 +233,12 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
         tx.update(ref, { estado: 'enviado', lote: null, validoAte: Number.MAX_SAFE_INTEGER });
       });
     },
-    async liberar(id) {
+    async liberar(id, opcoes) {
       const ref = envios.doc(id);
       await db.runTransaction(async (tx) => {
         const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return;
-        tx.update(ref, { lote: null, validoAte: 0 });
+        tx.update(ref, { lote: opcoes?.manterLote ? doc.lote : null, validoAte: 0 });
       });
     },
     async descartar(id, motivo) {

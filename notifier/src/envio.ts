@@ -1,9 +1,11 @@
 // Delivery of one event to every device that follows either side: claim it,
-// then walk both sides' subscriptions together in token order, a batch at a
-// time, writing ahead which batch is going out and afterwards how far it
-// got. A sender that stops mid-event leaves a claim another (or its restart)
-// picks up, from the batch after the last one it started; one that is told
-// to stop finishes its batch and gives the claim back at once.
+// then walk both sides' subscriptions together in token order and hand them
+// to the shared pool of sends a page at a time, two pages (one batch) under
+// way at once, writing ahead how far the pages in flight reach and
+// afterwards how far the walk got. A sender that stops mid-event leaves a
+// claim another (or its restart) picks up after the last page it started;
+// one that is told to stop finishes the pages in flight and gives the claim
+// back at once.
 
 import { problemaNomeColecao } from '@quadrivo/contrato';
 
@@ -12,18 +14,48 @@ import type { Armazem, Contagens, Reivindicacao } from './armazem.ts';
 import type { Evento } from './deteccao.ts';
 import { TAMANHO_DO_LOTE, type Resultado, type Transporte } from './fcm.ts';
 import type { Log } from './log.ts';
+import {
+  CONCORRENCIA_PADRAO,
+  type Pagina,
+  type PiscinaDeEnvio,
+  criarPiscinaDeEnvio,
+} from './piscina-de-envio.ts';
 import { notificacaoDe } from './textos.ts';
 import { vigente } from './validade.ts';
 
 /** A claim this old is closed, not resumed: whatever it was about is history. */
 export const IDADE_MAXIMA_MS = 10 * 60_000;
-/** The first messages of each batch go alone: if they all fail alike, the rest would too. */
+/** The first messages of a delivery go alone: if they all fail alike, the rest would too. */
 const SONDA = 10;
+/**
+ * Pages of one event under way at once: a batch goes as two halves, the next
+ * half starting as soon as the older is done, so the pool never waits on a
+ * batch's slowest answer or on the claim's writes between batches.
+ */
+const PAGINAS_EM_VOO = 2;
+
+/** Devices of one stretch of the walk, ready for the pool. */
+interface PaginaDeAparelhos extends Pagina<Aparelho> {
+  /** Last token of the walk this page covers (usable or not): the cursor once it is done. */
+  ate: string;
+  /** The delivery's first page, whose answers decide whether the rest goes. */
+  sonda: boolean;
+  inicio: number;
+}
+
+/** How a delivery ended before the audience's end. */
+type Fim =
+  | { como: 'parando' }
+  | { como: 'caducou' }
+  | { como: 'perdida' }
+  | { como: 'falha'; motivo: string; mensagens: number };
 
 export interface OpcoesEnvio {
   armazem: Armazem;
   transporte: Transporte;
   log: Log;
+  /** The pool shared by every event; one of its own when absent. */
+  piscina?: PiscinaDeEnvio;
   tamanhoDoLote?: number;
   agora?: () => number;
   /** True once the sender is asked to stop: the batch in flight ends, the claim is given back. */
@@ -40,6 +72,8 @@ function falhaComum(resultados: readonly Resultado[]): string | undefined {
 export function criarEnvio(opcoes: OpcoesEnvio) {
   const { armazem, transporte, log, tamanhoDoLote = TAMANHO_DO_LOTE, agora = Date.now } = opcoes;
   const parando = opcoes.parando ?? (() => false);
+  const piscina = opcoes.piscina ?? criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA_PADRAO });
+  const tamanhoDaPagina = Math.max(1, Math.ceil(tamanhoDoLote / PAGINAS_EM_VOO));
 
   async function apagar(evento: Evento, lote: readonly Aparelho[], resultados: readonly Resultado[]) {
     const porColecao = new Map<string, string[]>();
@@ -59,6 +93,42 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         });
       }
     }
+  }
+
+  function contar(resultados: readonly Resultado[]): Contagens {
+    return {
+      enviados: resultados.filter((x) => x.estado === 'enviado').length,
+      invalidos: resultados.filter((x) => x.estado === 'invalido').length,
+      falhas: resultados.filter((x) => x.estado === 'falhou').length,
+    };
+  }
+
+  /** Deletes the page's stale subscriptions and logs one line for it. */
+  async function registrar(
+    evento: Evento,
+    colecoes: readonly string[],
+    pagina: PaginaDeAparelhos,
+    resultados: readonly Resultado[],
+  ) {
+    const destino = pagina.itens;
+    await apagar(evento, destino, resultados);
+    const contagens = contar(resultados);
+    // Each device counts for the first side it follows.
+    const porColecao: Record<string, number> = Object.fromEntries(colecoes.map((c) => [c, 0]));
+    destino.forEach((a, i) => {
+      if (resultados[i]?.estado === 'enviado') porColecao[a.documentos[0].colecao]++;
+    });
+    const entregas = Object.entries(porColecao)
+      .map(([colecao, n], i) => `${n}${i === 0 ? ' delivered' : ''} to ${colecao}`)
+      .join(', ');
+    log({
+      severity: contagens.falhas ? 'WARNING' : 'INFO',
+      message: `sent ${evento.tipo} ${evento.id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - pagina.inicio} ms)`,
+      evento: evento.id,
+      ...contagens,
+      porColecao,
+      aparelhos: destino.length,
+    });
   }
 
   async function entregar(r: Reivindicacao): Promise<void> {
@@ -93,8 +163,86 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         evento: evento.id,
       });
     const aparelhos = aparelhosEmOrdem(armazem, r.colecoes, r.cursor, tamanhoDoLote);
-    for (;;) {
-      if (parando()) {
+    let fim: Fim | undefined;
+    /** Messages delivered by pages that were in flight when another page failed throughout. */
+    let entreguesAposFalha = 0;
+    let veredito: (passou: boolean) => void = () => undefined;
+    const sondaPassou = new Promise<boolean>((pronto) => (veredito = pronto));
+
+    /** The walk cut into pages: the probe first, then halves of a batch, counted from where it resumed. */
+    async function* paginas(): AsyncGenerator<PaginaDeAparelhos> {
+      let andados = 0;
+      for (let primeira = true; ; primeira = false) {
+        const tamanho = primeira
+          ? Math.min(SONDA, tamanhoDaPagina)
+          : tamanhoDaPagina - (andados % tamanhoDaPagina);
+        const lote = await aparelhos.proximos(tamanho);
+        if (lote.length === 0) return;
+        andados += lote.length;
+        // Empty or absurd tokens are left out (and left alone); a page of none still moves the cursor.
+        const itens = lote.filter((a) => tokenUtil(a.token));
+        yield { itens, ate: lote[lote.length - 1].token, sonda: primeira, inicio: 0 };
+        if (primeira && !(await sondaPassou)) return;
+        if (lote.length < tamanho) return;
+      }
+    }
+
+    async function antesDaPagina(pagina: PaginaDeAparelhos): Promise<boolean> {
+      try {
+        if (parando()) fim ??= { como: 'parando' };
+        else if (!vigente(evento, agora())) fim ??= { como: 'caducou' };
+        else if (!(await armazem.iniciarLote(evento.id, pagina.ate))) fim ??= { como: 'perdida' };
+        pagina.inicio = Date.now();
+        return fim === undefined;
+      } finally {
+        if (pagina.sonda && fim) veredito(false);
+      }
+    }
+
+    async function depoisDaPagina(pagina: PaginaDeAparelhos, resultados: Resultado[]): Promise<boolean> {
+      try {
+        if (fim?.como === 'falha') {
+          entreguesAposFalha += resultados.filter((x) => x.estado === 'enviado').length;
+          return false;
+        }
+        const motivo = falhaComum(resultados);
+        if (motivo && (pagina.sonda || resultados.length >= SONDA)) {
+          // The endpoint, the credentials or the project is wrong, not these devices: nothing is
+          // counted or deleted, and the page goes again at the next poll.
+          fim = { como: 'falha', motivo, mensagens: resultados.length };
+          return false;
+        }
+        await registrar(evento, r.colecoes, pagina, resultados);
+        if (!(await armazem.concluirLote(evento.id, contar(resultados), { cursor: pagina.ate }))) {
+          fim ??= { como: 'perdida' };
+          return false;
+        }
+        return true;
+      } finally {
+        if (pagina.sonda) veredito(fim === undefined);
+      }
+    }
+
+    await piscina.entregar<Aparelho, Resultado, PaginaDeAparelhos>({
+      paginas: paginas(),
+      enviar: (aparelho, tentativa) => transporte.tentar(notificacao, aparelho.token, tentativa),
+      desistir: (_, motivo): Resultado => ({
+        estado: 'falhou',
+        motivo: motivo instanceof Error ? 'error' : 'retries',
+      }),
+      antesDaPagina,
+      depoisDaPagina,
+      paginasEmVoo: PAGINAS_EM_VOO,
+      tentativas: transporte.tentativas,
+      esperar: transporte.esperar,
+    });
+    switch (fim?.como) {
+      case undefined:
+        await armazem.concluir(evento.id);
+        return;
+      case 'perdida':
+        return perdida();
+      case 'parando':
         await armazem.liberar(evento.id);
         log({
           severity: 'INFO',
@@ -102,8 +250,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           evento: evento.id,
         });
         return;
-      }
-      if (!vigente(evento, agora())) {
+      case 'caducou':
         await armazem.descartar(evento.id, 'past its useful life');
         log({
           severity: 'WARNING',
@@ -111,89 +258,63 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           evento: evento.id,
         });
         return;
-      }
-      const lote = await aparelhos.proximos(tamanhoDoLote);
-      if (lote.length === 0) break;
-      const ate = lote[lote.length - 1].token;
-      if (!(await armazem.iniciarLote(evento.id, ate))) return perdida();
-      const inicio = Date.now();
-      // Empty or absurd tokens are left out (and left alone).
-      const destino = lote.filter((a) => tokenUtil(a.token));
-      const tokens = destino.map((a) => a.token);
-      const sonda = await transporte.enviar(notificacao, tokens.slice(0, SONDA));
-      const motivo = falhaComum(sonda);
-      if (motivo) {
-        // The endpoint, the credentials or the project is wrong, not these devices: nothing is
-        // counted or deleted, and the batch goes again at the next poll.
-        await armazem.liberar(evento.id);
+      case 'falha':
+        // A page under way beside the failed one that reached some devices keeps its mark, so
+        // whoever goes on skips it rather than telling those devices twice.
+        await armazem.liberar(evento.id, { manterLote: entreguesAposFalha > 0 });
         log({
           severity: 'ERROR',
-          message: `event ${evento.id}: the first ${sonda.length} messages of a batch all failed (${motivo}); stopped, to be tried again at the next poll`,
+          message: `event ${evento.id}: the first ${fim.mensagens} messages of a batch all failed (${fim.motivo}); stopped, to be tried again at the next poll`,
           evento: evento.id,
-          motivo,
+          motivo: fim.motivo,
         });
-        return;
-      }
-      const resultados = [...sonda, ...(await transporte.enviar(notificacao, tokens.slice(SONDA)))];
-      await apagar(evento, destino, resultados);
-      const contagens: Contagens = {
-        enviados: resultados.filter((x) => x.estado === 'enviado').length,
-        invalidos: resultados.filter((x) => x.estado === 'invalido').length,
-        falhas: resultados.filter((x) => x.estado === 'falhou').length,
-      };
-      // Each device counts for the first side it follows.
-      const porColecao: Record<string, number> = Object.fromEntries(r.colecoes.map((c) => [c, 0]));
-      destino.forEach((a, i) => {
-        if (resultados[i]?.estado === 'enviado') porColecao[a.documentos[0].colecao]++;
-      });
-      const entregas = Object.entries(porColecao)
-        .map(([colecao, n], i) => `${n}${i === 0 ? ' delivered' : ''} to ${colecao}`)
-        .join(', ');
-      log({
-        severity: contagens.falhas ? 'WARNING' : 'INFO',
-        message: `sent ${evento.tipo} ${evento.id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - inicio} ms)`,
-        evento: evento.id,
-        ...contagens,
-        porColecao,
-        aparelhos: destino.length,
-      });
-      if (!(await armazem.concluirLote(evento.id, contagens, { cursor: ate }))) return perdida();
-      if (lote.length < tamanhoDoLote) break;
     }
-    await armazem.concluir(evento.id);
+  }
+
+  /**
+   * Claims the event unless it was claimed already or is too late: what sends it, or undefined
+   * when this sender does not. The claim is taken before the caller moves on (writes the match's
+   * state), so a crash between the two never loses the event.
+   */
+  async function reivindicar(evento: Evento, colecoes: string[]): Promise<(() => Promise<void>) | undefined> {
+    if (!vigente(evento, agora())) {
+      log({
+        severity: 'WARNING',
+        message: `event ${evento.id}: past its useful life; not sent`,
+        evento: evento.id,
+      });
+      return undefined;
+    }
+    const r = await armazem.reivindicar(
+      evento,
+      colecoes.filter((colecao) => problemaNomeColecao(colecao) === undefined),
+    );
+    return r ? () => entregar(r) : undefined;
   }
 
   return {
+    reivindicar,
     /** Sends the event unless it was claimed already or is too late; false when not sent by this sender. */
     async enviar(evento: Evento, colecoes: string[]): Promise<boolean> {
-      if (!vigente(evento, agora())) {
-        log({
-          severity: 'WARNING',
-          message: `event ${evento.id}: past its useful life; not sent`,
-          evento: evento.id,
-        });
-        return false;
-      }
-      const r = await armazem.reivindicar(
-        evento,
-        colecoes.filter((colecao) => problemaNomeColecao(colecao) === undefined),
-      );
-      if (!r) return false;
-      await entregar(r);
+      const entregar = await reivindicar(evento, colecoes);
+      if (!entregar) return false;
+      await entregar();
       return true;
     },
-    /** Finishes claims whose sender stopped halfway (a crash, a deploy, a failing endpoint). */
+    /** Finishes claims whose sender stopped halfway (a crash, a deploy, a failing endpoint), side by side. */
     async retomarAbandonados(limite = 10): Promise<number> {
-      let retomados = 0;
+      const entregas: Promise<void>[] = [];
       for (const id of await armazem.abandonados(limite)) {
         if (parando()) break;
         const r = await armazem.retomar(id);
         if (!r) continue;
         log({ severity: 'INFO', message: `resuming event ${id} from where its sender stopped`, evento: id });
-        await entregar(r);
-        retomados++;
+        entregas.push(entregar(r));
       }
-      return retomados;
+      const feitas = await Promise.allSettled(entregas);
+      const falha = feitas.find((f) => f.status === 'rejected');
+      if (falha) throw falha.reason;
+      return feitas.length;
     },
   };
 }

@@ -31,8 +31,8 @@ function jogo(id: unknown): Jogo {
 /** The events of a match seen before kick-off and then started, as `registro`. */
 function comecar(registro: Jogo, chave: string): Evento[] {
   const antes = { ...registro, placar_oficial_mandante: null, placar_oficial_visitante: null };
-  const { estado } = detectar(undefined, { jogo: antes, feed: null, dia: DIA }, chave);
-  const { eventos } = detectar(estado, { jogo: registro, feed: null, dia: DIA }, chave);
+  const { estado } = detectar(undefined, { jogo: antes, feed: null, dia: DIA, em: Date.now() }, chave);
+  const { eventos } = detectar(estado, { jogo: registro, feed: null, dia: DIA, em: Date.now() }, chave);
   assert.deepEqual(
     eventos.map((e) => e.tipo),
     ['inicio'],
@@ -75,7 +75,11 @@ describe('the collections an event is sent to', () => {
         return undefined;
       },
     } as unknown as Armazem;
-    const envio = criarEnvio({ armazem, transporte: { enviar: async () => [] }, log: () => {} });
+    const envio = criarEnvio({
+      armazem,
+      transporte: { tentativas: 1, tentar: async () => ({ estado: 'enviado' }) },
+      log: () => {},
+    });
     const [evento] = comecar(jogo(1), 'j1');
     // 2025 + 748 two-byte letters is 1500 bytes; one more is too long though only 753 UTF-16 units.
     const noLimite = `2025${'ã'.repeat(748)}`;
