@@ -40,6 +40,8 @@ interface PaginaDeAparelhos extends Pagina<Aparelho> {
   ate: string;
   /** The delivery's first page, whose answers decide whether the rest goes. */
   sonda: boolean;
+  /** It starts a batch: a stop asked before it stops the delivery here, never inside a batch. */
+  iniciaLote: boolean;
   inicio: number;
 }
 
@@ -105,6 +107,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
 
   /** Deletes the page's stale subscriptions and logs one line for it. */
   async function registrar(
+    id: string,
     evento: Evento,
     colecoes: readonly string[],
     pagina: PaginaDeAparelhos,
@@ -123,7 +126,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       .join(', ');
     log({
       severity: contagens.falhas ? 'WARNING' : 'INFO',
-      message: `sent ${evento.tipo} ${evento.id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - pagina.inicio} ms)`,
+      message: `sent ${evento.tipo} ${id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - pagina.inicio} ms)`,
       evento: evento.id,
       ...contagens,
       porColecao,
@@ -136,7 +139,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     const perdida = () =>
       log({
         severity: 'WARNING',
-        message: `event ${evento.id}: claim lost to another sender; stopping`,
+        message: `event ${r.id}: claim lost to another sender; stopping`,
         evento: evento.id,
       });
     const idade = agora() - r.criadoEm;
@@ -147,10 +150,10 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           : idade > IDADE_MAXIMA_MS
             ? 'claim over 10 minutes old'
             : 'past its useful life';
-      await armazem.descartar(evento.id, motivo);
+      await armazem.descartar(r.id, motivo);
       log({
         severity: 'WARNING',
-        message: `event ${evento.id}: dropped, not resumed (${motivo})`,
+        message: `event ${r.id}: dropped, not resumed (${motivo})`,
         evento: evento.id,
       });
       return;
@@ -159,10 +162,10 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     if (r.loteInterrompido)
       log({
         severity: 'WARNING',
-        message: `event ${evento.id}: a batch was in flight when its sender stopped; its devices are not told again`,
+        message: `event ${r.id}: a batch was in flight when its sender stopped; its devices are not told again`,
         evento: evento.id,
       });
-    const aparelhos = aparelhosEmOrdem(armazem, r.colecoes, r.cursor, tamanhoDoLote);
+    const aparelhos = aparelhosEmOrdem(armazem, r.colecoes, r.cursor, tamanhoDoLote, r.faixa);
     let fim: Fim | undefined;
     /** Messages delivered by pages that were in flight when another page failed throughout. */
     let entreguesAposFalha = 0;
@@ -173,15 +176,18 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     async function* paginas(): AsyncGenerator<PaginaDeAparelhos> {
       let andados = 0;
       for (let primeira = true; ; primeira = false) {
-        const tamanho = primeira
-          ? Math.min(SONDA, tamanhoDaPagina)
-          : tamanhoDaPagina - (andados % tamanhoDaPagina);
+        // Halves tile each batch (counted from where the delivery began), so a stop between
+        // batches falls on a page's edge.
+        const noLote = andados % tamanhoDoLote;
+        const ateAMetade = (noLote < tamanhoDaPagina ? tamanhoDaPagina : tamanhoDoLote) - noLote;
+        const tamanho = primeira ? Math.min(SONDA, ateAMetade) : ateAMetade;
         const lote = await aparelhos.proximos(tamanho);
         if (lote.length === 0) return;
+        const iniciaLote = andados % tamanhoDoLote === 0;
         andados += lote.length;
         // Empty or absurd tokens are left out (and left alone); a page of none still moves the cursor.
         const itens = lote.filter((a) => tokenUtil(a.token));
-        yield { itens, ate: lote[lote.length - 1].token, sonda: primeira, inicio: 0 };
+        yield { itens, ate: lote[lote.length - 1].token, sonda: primeira, iniciaLote, inicio: 0 };
         if (primeira && !(await sondaPassou)) return;
         if (lote.length < tamanho) return;
       }
@@ -189,9 +195,9 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
 
     async function antesDaPagina(pagina: PaginaDeAparelhos): Promise<boolean> {
       try {
-        if (parando()) fim ??= { como: 'parando' };
+        if (parando() && pagina.iniciaLote) fim ??= { como: 'parando' };
         else if (!vigente(evento, agora())) fim ??= { como: 'caducou' };
-        else if (!(await armazem.iniciarLote(evento.id, pagina.ate))) fim ??= { como: 'perdida' };
+        else if (!(await armazem.iniciarLote(r.id, pagina.ate))) fim ??= { como: 'perdida' };
         pagina.inicio = Date.now();
         return fim === undefined;
       } finally {
@@ -212,8 +218,8 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           fim = { como: 'falha', motivo, mensagens: resultados.length };
           return false;
         }
-        await registrar(evento, r.colecoes, pagina, resultados);
-        if (!(await armazem.concluirLote(evento.id, contar(resultados), { cursor: pagina.ate }))) {
+        await registrar(r.id, evento, r.colecoes, pagina, resultados);
+        if (!(await armazem.concluirLote(r.id, contar(resultados), { cursor: pagina.ate }))) {
           fim ??= { como: 'perdida' };
           return false;
         }
@@ -237,34 +243,38 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       esperar: transporte.esperar,
     });
     switch (fim?.como) {
-      case undefined:
-        await armazem.concluir(evento.id);
+      case undefined: {
+        await armazem.concluir(r.id);
+        // A divided audience: this sender goes on with a range nobody has taken yet.
+        const seguinte = r.id === evento.id ? null : await armazem.proximaFaixa(evento.id);
+        if (seguinte) return entregar(seguinte);
         return;
+      }
       case 'perdida':
         return perdida();
       case 'parando':
-        await armazem.liberar(evento.id);
+        await armazem.liberar(r.id);
         log({
           severity: 'INFO',
-          message: `event ${evento.id}: stopping; claim given back for another sender`,
+          message: `event ${r.id}: stopping; claim given back for another sender`,
           evento: evento.id,
         });
         return;
       case 'caducou':
-        await armazem.descartar(evento.id, 'past its useful life');
+        await armazem.descartar(r.id, 'past its useful life');
         log({
           severity: 'WARNING',
-          message: `event ${evento.id}: past its useful life; the rest is not sent`,
+          message: `event ${r.id}: past its useful life; the rest is not sent`,
           evento: evento.id,
         });
         return;
       case 'falha':
         // A page under way beside the failed one that reached some devices keeps its mark, so
         // whoever goes on skips it rather than telling those devices twice.
-        await armazem.liberar(evento.id, { manterLote: entreguesAposFalha > 0 });
+        await armazem.liberar(r.id, { manterLote: entreguesAposFalha > 0 });
         log({
           severity: 'ERROR',
-          message: `event ${evento.id}: the first ${fim.mensagens} messages of a batch all failed (${fim.motivo}); stopped, to be tried again at the next poll`,
+          message: `event ${r.id}: the first ${fim.mensagens} messages of a batch all failed (${fim.motivo}); stopped, to be tried again at the next poll`,
           evento: evento.id,
           motivo: fim.motivo,
         });
