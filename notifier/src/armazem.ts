@@ -26,7 +26,7 @@ const GUARDA_MS = 7 * 24 * 3600_000;
 /** The shape of the claims this version writes; a claim of another shape is not resumed. */
 const FORMA = 2;
 /** Followers per range of a divided audience when the sender's settings do not say. */
-export const SEGUIDORES_POR_FAIXA = 25_000;
+export const SEGUIDORES_POR_FAIXA = 5_000;
 /** The whole token space: the one range of an audience that is not divided. */
 const TODOS: FaixaDeIds = { desde: null, ate: null };
 
@@ -98,9 +98,10 @@ export interface Armazem {
   /**
    * Gives the claim up where it stands: any sender may resume it at once. The
    * mark of pages in flight goes too, unless `manterLote` (some of them may
-   * have reached their devices, which are then skipped).
+   * have reached their devices, which are then skipped); `cursor`: the last
+   * token done, when the pages done since the last batch moved it further.
    */
-  liberar(id: string, opcoes?: { manterLote?: boolean }): Promise<void>;
+  liberar(id: string, opcoes?: { manterLote?: boolean; cursor?: string | null }): Promise<void>;
   /** Closes the claim without sending the rest (too old to be worth telling). */
   descartar(id: string, motivo: string): Promise<void>;
   /**
@@ -383,7 +384,11 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
       await semTrava(ref, async (lido, tx) => {
         const doc = lido.data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return;
-        tx.mudar({ lote: opcoes?.manterLote ? doc.lote : null, validoAte: 0 });
+        tx.mudar({
+          lote: opcoes?.manterLote ? doc.lote : null,
+          validoAte: 0,
+          ...(opcoes?.cursor !== undefined ? { cursor: opcoes.cursor } : {}),
+        });
       });
     },
     async descartar(id, motivo) {

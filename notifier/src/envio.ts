@@ -1,6 +1,6 @@
 // Delivery of one event to every device that follows either side: claim it,
 // then walk both sides' subscriptions together in token order and hand them
-// to the shared pool of sends a page at a time, two pages (one batch) under
+// to the shared pool of sends a page at a time, four pages (one batch) under
 // way at once, writing ahead how far the pages in flight reach and
 // afterwards how far the walk got. A sender that stops mid-event leaves a
 // claim another (or its restart) picks up after the last page it started;
@@ -28,11 +28,18 @@ export const IDADE_MAXIMA_MS = 10 * 60_000;
 /** The first messages of a delivery go alone: if they all fail alike, the rest would too. */
 const SONDA = 10;
 /**
- * Pages of one event under way at once: a batch goes as two halves, the next
- * half starting as soon as the older is done, so the pool never waits on a
- * batch's slowest answer or on the claim's writes between batches.
+ * A batch goes to the pool as quarters, four under way at once: the next
+ * quarter (of this batch or the next) starts as soon as the oldest is done,
+ * so the pool is never left waiting on a batch's slowest answer or on the
+ * claim's writes, and no more than a batch's worth of an event's devices is
+ * ever in flight.
  */
-const PAGINAS_EM_VOO = 2;
+const QUARTOS = 4;
+/**
+ * Ranges of a divided event one sender works on at once. One claim has at
+ * most a batch in flight; two keep the pool full through each claim's waits.
+ */
+const FAIXAS_LADO_A_LADO = 2;
 
 /** Devices of one stretch of the walk, ready for the pool. */
 interface PaginaDeAparelhos extends Pagina<Aparelho> {
@@ -40,8 +47,12 @@ interface PaginaDeAparelhos extends Pagina<Aparelho> {
   ate: string;
   /** The delivery's first page, whose answers decide whether the rest goes. */
   sonda: boolean;
-  /** It starts a batch: a stop asked before it stops the delivery here, never inside a batch. */
+  /** It starts a batch: it writes the batch's mark, and a stop asked before it stops the delivery here, never inside a batch. */
   iniciaLote: boolean;
+  /** It ends its batch: the claim's cursor and counts are written once it is done. */
+  ultimaDoLote: boolean;
+  /** Last token of its batch: how far the batch's mark reaches. */
+  fimDoLote: string;
   inicio: number;
 }
 
@@ -75,7 +86,9 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
   const { armazem, transporte, log, tamanhoDoLote = TAMANHO_DO_LOTE, agora = Date.now } = opcoes;
   const parando = opcoes.parando ?? (() => false);
   const piscina = opcoes.piscina ?? criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA_PADRAO });
-  const tamanhoDaPagina = Math.max(1, Math.ceil(tamanhoDoLote / PAGINAS_EM_VOO));
+  const tamanhoDaPagina = Math.max(1, Math.ceil(tamanhoDoLote / QUARTOS));
+  // Small batches (tests) are cut in fewer pages than four: never more than a batch in flight.
+  const paginasEmVoo = Math.max(1, Math.floor(tamanhoDoLote / tamanhoDaPagina));
 
   async function apagar(evento: Evento, lote: readonly Aparelho[], resultados: readonly Resultado[]) {
     const porColecao = new Map<string, string[]>();
@@ -105,16 +118,15 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     };
   }
 
-  /** Deletes the page's stale subscriptions and logs one line for it. */
-  async function registrar(
+  /** One log line for a batch done. */
+  function registrar(
     id: string,
     evento: Evento,
     colecoes: readonly string[],
-    pagina: PaginaDeAparelhos,
+    destino: readonly Aparelho[],
     resultados: readonly Resultado[],
+    inicio: number,
   ) {
-    const destino = pagina.itens;
-    await apagar(evento, destino, resultados);
     const contagens = contar(resultados);
     // Each device counts for the first side it follows.
     const porColecao: Record<string, number> = Object.fromEntries(colecoes.map((c) => [c, 0]));
@@ -126,7 +138,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       .join(', ');
     log({
       severity: contagens.falhas ? 'WARNING' : 'INFO',
-      message: `sent ${evento.tipo} ${id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - pagina.inicio} ms)`,
+      message: `sent ${evento.tipo} ${id}: ${entregas}; ${contagens.invalidos} stale tokens removed, ${contagens.falhas} failed (${destino.length} devices, ${Date.now() - inicio} ms)`,
       evento: evento.id,
       ...contagens,
       porColecao,
@@ -134,7 +146,28 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     });
   }
 
-  async function entregar(r: Reivindicacao): Promise<void> {
+  /**
+   * An event's delivery from its first claim: a divided audience goes range after range,
+   * `FAIXAS_LADO_A_LADO` of them at once, each range this sender takes while any is free.
+   */
+  async function entregarEvento(r: Reivindicacao): Promise<void> {
+    if (r.id === r.evento.id) {
+      await entregar(r);
+      return;
+    }
+    const eventoId = r.evento.id;
+    const trilha = async (primeira: Reivindicacao | null) => {
+      for (let atual = primeira; atual && !parando(); atual = await armazem.proximaFaixa(eventoId))
+        if (!(await entregar(atual))) return;
+    };
+    const outras = Array.from({ length: FAIXAS_LADO_A_LADO - 1 }, async () =>
+      trilha(await armazem.proximaFaixa(eventoId)),
+    );
+    await Promise.all([trilha(r), ...outras]);
+  }
+
+  /** One claim's delivery; true when its audience (or range) was told to its end. */
+  async function entregar(r: Reivindicacao): Promise<boolean> {
     const { evento } = r;
     const perdida = () =>
       log({
@@ -156,7 +189,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         message: `event ${r.id}: dropped, not resumed (${motivo})`,
         evento: evento.id,
       });
-      return;
+      return false;
     }
     const notificacao = notificacaoDe(evento);
     if (r.loteInterrompido)
@@ -172,32 +205,55 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     let veredito: (passou: boolean) => void = () => undefined;
     const sondaPassou = new Promise<boolean>((pronto) => (veredito = pronto));
 
-    /** The walk cut into pages: the probe first, then halves of a batch, counted from where it resumed. */
+    /** Results of the pages done of the batch under way, written (and logged) once it is done. */
+    let doLote: { paginas: PaginaDeAparelhos[]; resultados: Resultado[]; inicio: number } = {
+      paginas: [],
+      resultados: [],
+      inicio: 0,
+    };
+    /** The batches' closing writes, in order; each delivery's end waits for them. */
+    let escritas: Promise<void> = Promise.resolve();
+    /** Last token of the last page done: where a delivery stopped inside a batch goes on. */
+    let ultimoFeito = r.cursor;
+
+    /**
+     * The walk a batch at a time (counted from where the delivery began), each batch cut into
+     * pages for the pool: the delivery's probe first, then quarters of a batch.
+     */
     async function* paginas(): AsyncGenerator<PaginaDeAparelhos> {
-      let andados = 0;
-      for (let primeira = true; ; primeira = false) {
-        // Halves tile each batch (counted from where the delivery began), so a stop between
-        // batches falls on a page's edge.
-        const noLote = andados % tamanhoDoLote;
-        const ateAMetade = (noLote < tamanhoDaPagina ? tamanhoDaPagina : tamanhoDoLote) - noLote;
-        const tamanho = primeira ? Math.min(SONDA, ateAMetade) : ateAMetade;
-        const lote = await aparelhos.proximos(tamanho);
+      for (let primeiro = true; ; primeiro = false) {
+        const lote = await aparelhos.proximos(tamanhoDoLote);
         if (lote.length === 0) return;
-        const iniciaLote = andados % tamanhoDoLote === 0;
-        andados += lote.length;
-        // Empty or absurd tokens are left out (and left alone); a page of none still moves the cursor.
-        const itens = lote.filter((a) => tokenUtil(a.token));
-        yield { itens, ate: lote[lote.length - 1].token, sonda: primeira, iniciaLote, inicio: 0 };
-        if (primeira && !(await sondaPassou)) return;
-        if (lote.length < tamanho) return;
+        const fimDoLote = lote[lote.length - 1].token;
+        const cortes = primeiro ? [0, Math.min(SONDA, lote.length)] : [0];
+        for (let c = cortes[cortes.length - 1] + tamanhoDaPagina; c < lote.length; c += tamanhoDaPagina)
+          cortes.push(c);
+        if (cortes[cortes.length - 1] < lote.length) cortes.push(lote.length);
+        for (let i = 0; i + 1 < cortes.length; i++) {
+          const parte = lote.slice(cortes[i], cortes[i + 1]);
+          yield {
+            // Empty or absurd tokens are left out (and left alone); a page of none still moves the cursor.
+            itens: parte.filter((a) => tokenUtil(a.token)),
+            ate: parte[parte.length - 1].token,
+            fimDoLote,
+            sonda: primeiro && i === 0,
+            iniciaLote: i === 0,
+            ultimaDoLote: i + 2 === cortes.length,
+            inicio: 0,
+          };
+          if (primeiro && i === 0 && !(await sondaPassou)) return;
+        }
+        if (lote.length < tamanhoDoLote) return;
       }
     }
 
     async function antesDaPagina(pagina: PaginaDeAparelhos): Promise<boolean> {
       try {
-        if (parando() && pagina.iniciaLote) fim ??= { como: 'parando' };
-        else if (!vigente(evento, agora())) fim ??= { como: 'caducou' };
-        else if (!(await armazem.iniciarLote(r.id, pagina.ate))) fim ??= { como: 'perdida' };
+        if (!vigente(evento, agora())) fim ??= { como: 'caducou' };
+        else if (pagina.iniciaLote && !(await armazem.iniciarLote(r.id, pagina.fimDoLote)))
+          fim ??= { como: 'perdida' };
+        // Asked last thing before a batch goes (its mark written, which the stop clears again).
+        else if (pagina.iniciaLote && parando()) fim ??= { como: 'parando' };
         pagina.inicio = Date.now();
         return fim === undefined;
       } finally {
@@ -218,12 +274,30 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           fim = { como: 'falha', motivo, mensagens: resultados.length };
           return false;
         }
-        await registrar(r.id, evento, r.colecoes, pagina, resultados);
-        if (!(await armazem.concluirLote(r.id, contar(resultados), { cursor: pagina.ate }))) {
-          fim ??= { como: 'perdida' };
-          return false;
-        }
-        return true;
+        await apagar(evento, pagina.itens, resultados);
+        if (doLote.paginas.length === 0) doLote.inicio = pagina.inicio;
+        doLote.paginas.push(pagina);
+        doLote.resultados.push(...resultados);
+        ultimoFeito = pagina.ate;
+        if (!pagina.ultimaDoLote) return true;
+        const { paginas: feitas, resultados: todos, inicio } = doLote;
+        doLote = { paginas: [], resultados: [], inicio: 0 };
+        registrar(
+          r.id,
+          evento,
+          r.colecoes,
+          feitas.flatMap((p) => p.itens),
+          todos,
+          inicio,
+        );
+        // The cursor is written beside the sending, not before the next page: a page of the next
+        // batch is under way already, and its batch's mark was written first.
+        const cursor = pagina.ate;
+        escritas = escritas.then(async () => {
+          if (!(await armazem.concluirLote(r.id, contar(todos), { cursor }))) fim ??= { como: 'perdida' };
+        });
+        escritas.catch(() => undefined);
+        return fim === undefined;
       } finally {
         if (pagina.sonda) veredito(fim === undefined);
       }
@@ -238,20 +312,19 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       }),
       antesDaPagina,
       depoisDaPagina,
-      paginasEmVoo: PAGINAS_EM_VOO,
+      paginasEmVoo,
       tentativas: transporte.tentativas,
       esperar: transporte.esperar,
     });
+    await escritas;
     switch (fim?.como) {
       case undefined: {
         await armazem.concluir(r.id);
-        // A divided audience: this sender goes on with a range nobody has taken yet.
-        const seguinte = r.id === evento.id ? null : await armazem.proximaFaixa(evento.id);
-        if (seguinte) return entregar(seguinte);
-        return;
+        return true;
       }
       case 'perdida':
-        return perdida();
+        perdida();
+        return false;
       case 'parando':
         await armazem.liberar(r.id);
         log({
@@ -259,7 +332,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           message: `event ${r.id}: stopping; claim given back for another sender`,
           evento: evento.id,
         });
-        return;
+        return false;
       case 'caducou':
         await armazem.descartar(r.id, 'past its useful life');
         log({
@@ -267,17 +340,18 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
           message: `event ${r.id}: past its useful life; the rest is not sent`,
           evento: evento.id,
         });
-        return;
+        return false;
       case 'falha':
         // A page under way beside the failed one that reached some devices keeps its mark, so
         // whoever goes on skips it rather than telling those devices twice.
-        await armazem.liberar(r.id, { manterLote: entreguesAposFalha > 0 });
+        await armazem.liberar(r.id, { manterLote: entreguesAposFalha > 0, cursor: ultimoFeito });
         log({
           severity: 'ERROR',
           message: `event ${r.id}: the first ${fim.mensagens} messages of a batch all failed (${fim.motivo}); stopped, to be tried again at the next poll`,
           evento: evento.id,
           motivo: fim.motivo,
         });
+        return false;
     }
   }
 
@@ -299,7 +373,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       evento,
       colecoes.filter((colecao) => problemaNomeColecao(colecao) === undefined),
     );
-    return r ? () => entregar(r) : undefined;
+    return r ? () => entregarEvento(r) : undefined;
   }
 
   return {
@@ -319,7 +393,7 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
         const r = await armazem.retomar(id);
         if (!r) continue;
         log({ severity: 'INFO', message: `resuming event ${id} from where its sender stopped`, evento: id });
-        entregas.push(entregar(r));
+        entregas.push(entregarEvento(r));
       }
       const feitas = await Promise.allSettled(entregas);
       const falha = feitas.find((f) => f.status === 'rejected');

@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 
 import { applicationDefault } from 'firebase-admin/app';
 
-import { armazemFirestore } from './armazem.ts';
+import { SEGUIDORES_POR_FAIXA, armazemFirestore } from './armazem.ts';
 import { dadosDoServico } from './dados.ts';
 import { clienteHttp2 } from './fcm-http2.ts';
 import { type Transporte, transporteFcm, transporteGravador } from './fcm.ts';
@@ -76,7 +76,12 @@ function transporte(): Transporte {
   });
 }
 
-const armazem = armazemFirestore({ projeto, dono, arrendamentoMs: numero('NOTIFIER_LEASE_MS', 180_000) });
+const armazem = armazemFirestore({
+  projeto,
+  dono,
+  arrendamentoMs: numero('NOTIFIER_LEASE_MS', 180_000),
+  seguidoresPorFaixa: numero('NOTIFIER_SEGUIDORES_POR_FAIXA', SEGUIDORES_POR_FAIXA),
+});
 const remetente = criarRemetente({
   dados: dadosDoServico({ base, log }),
   armazem,

@@ -3,6 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { type IncomingMessage, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -70,7 +71,10 @@ const fcm = {
   padrao: undefined as RespostaFcm | undefined,
   autorizacoes: [] as string[],
   segurados: [] as (() => void)[],
+  /** How long each answer takes (a real endpoint's round trip). */
+  latenciaMs: 0,
   limpar() {
+    this.latenciaMs = 0;
     this.entregues = [];
     this.mensagens = [];
     this.tentativas.clear();
@@ -85,6 +89,7 @@ const fcm = {
 };
 const servidorFcm = createServer(async (req, res) => {
   const { message } = JSON.parse(await corpoDe(req));
+  if (fcm.latenciaMs) await new Promise((pronto) => setTimeout(pronto, fcm.latenciaMs));
   const token: string = message.token;
   fcm.tentativas.set(token, (fcm.tentativas.get(token) ?? 0) + 1);
   fcm.autorizacoes.push(req.headers.authorization ?? '');
@@ -800,6 +805,52 @@ describe('the sender', { skip: pular }, () => {
     assert.equal((await db.collection('_envios').doc('j4102~gol-m-1~a0').get()).get('estado'), 'enviado');
   });
 
+  it('keeps the mark of the later of two pages in flight until that one is done, and a takeover skips both', async () => {
+    const armazem = armazemFirestore({
+      projeto: PROJETO,
+      dono: 'marcas',
+      arrendamentoMs: 1,
+      nomeApp: 'marcas',
+    });
+    abertos.push(armazem);
+    const jogo = {
+      chave: 'j9',
+      id: '9',
+      rodada: 1,
+      mandante: { id: '1', sigla: 'TUP', nome: 'Tupã' },
+      visitante: { id: '2', sigla: 'BAN', nome: 'Bandeirantes' },
+    };
+    const evento = {
+      id: 'j9~inicio',
+      tipo: 'inicio' as const,
+      vistoEm: Date.now(),
+      placar: { m: 0, v: 0 },
+      jogo,
+    };
+    assert.ok(await armazem.reivindicar(evento, [`${ANO}Tupã`]));
+    const zero = { enviados: 0, invalidos: 0, falhas: 0 };
+    const lote = async () => (await db.collection('_envios').doc(evento.id).get()).get('lote');
+    assert.ok(await armazem.iniciarLote(evento.id, 'b'));
+    assert.ok(await armazem.iniciarLote(evento.id, 'd'));
+    assert.ok(await armazem.concluirLote(evento.id, zero, { cursor: 'b' }));
+    assert.deepEqual(await lote(), { ate: 'd' }, 'the later page is still in flight');
+    // Its sender stops here: whoever takes over skips both pages.
+    const outro = armazemFirestore({
+      projeto: PROJETO,
+      dono: 'outro',
+      arrendamentoMs: 60_000,
+      nomeApp: 'outro',
+    });
+    abertos.push(outro);
+    const retomada = await outro.retomar(evento.id);
+    assert.equal(retomada?.cursor, 'd');
+    assert.deepEqual(retomada?.loteInterrompido, { ate: 'd' });
+    assert.ok(await outro.iniciarLote(evento.id, 'f'));
+    assert.ok(await outro.concluirLote(evento.id, zero, { cursor: 'f' }));
+    assert.equal(await lote(), null, 'no page in flight');
+    assert.equal(await armazem.concluirLote(evento.id, zero, { cursor: 'x' }), false, 'the first lost it');
+  });
+
   describe('as processes', () => {
     it('two sender processes that sample a dipping score differently tell each device each goal once', async () => {
       await seguir('Tupã', 'x1', 'x2');
@@ -869,6 +920,48 @@ describe('the sender', { skip: pular }, () => {
       assert.ok(b.saida.some((l) => l.includes('resuming event j4102~gol-m-1~a0')));
       assert.ok(b.saida.some((l) => l.includes('a batch was in flight when its sender stopped')));
       logDeNuvem(b.saida, todos);
+    });
+
+    it('two processes share one big event range by range, each taking part, and tell each device once', async () => {
+      // Tokens spread over the token space as FCM's are; 300 devices follow both sides.
+      const alfabeto = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
+      const todos = Array.from({ length: 1200 }, () =>
+        Array.from({ length: 40 }, () => alfabeto[randomInt(alfabeto.length)]).join(''),
+      );
+      await seguirMuitos(`${ANO}Tupã`, todos.slice(0, 900));
+      await seguirMuitos(`${ANO}Bandeirantes`, todos.slice(600));
+      fcm.latenciaMs = 20;
+      // 1 500 subscriptions at 150 a range: 10 ranges.
+      const env = { NOTIFIER_SEGUIDORES_POR_FAIXA: '150' };
+      const [a, b] = [processo('', env), processo('', env)];
+      try {
+        await ate(() => (servico.consultas.get(':jogosdata') ?? 0) >= 4, 20_000, 'both processes polling');
+        servico.placar = [1, 0];
+        await ate(() => todos.every((t) => fcm.recebidos(t) >= 1), 30_000, 'every device told');
+        await ate(
+          async () =>
+            (await db.collection('_envios').where('estado', '==', 'enviado').count().get()).data().count ===
+            10,
+          10_000,
+          'every range closed',
+        );
+      } finally {
+        a.filho.kill('SIGTERM');
+        b.filho.kill('SIGTERM');
+      }
+      assert.equal(await a.fim, 0, a.erros());
+      assert.equal(await b.fim, 0, b.erros());
+      for (const token of todos) assert.equal(fcm.recebidos(token), 1, token);
+      const enviadas = (saida: string[]) => saida.filter((l) => l.includes('"message":"sent gol')).length;
+      assert.ok(
+        enviadas(a.saida) > 0 && enviadas(b.saida) > 0,
+        `both took part: ${enviadas(a.saida)}, ${enviadas(b.saida)}`,
+      );
+      const faixas = (await db.collection('_envios').get()).docs
+        .map((d) => d.id)
+        .filter((id) => id.includes('~gol-m-1~a0~'));
+      assert.equal(faixas.length, 10);
+      logDeNuvem([...a.saida, ...b.saida], todos);
     });
 
     it('SIGTERM lets the batch in flight finish and gives the claim back', async () => {
