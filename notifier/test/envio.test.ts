@@ -770,6 +770,34 @@ describe('the sender', { skip: pular }, () => {
     assert.ok(r.entradas.some((e) => e.severity === 'WARNING' && /7 left out/.test(e.message)));
   });
 
+  it("a small match's goal is told while a big match's goal of the same poll is still going out", async () => {
+    const grandes = Array.from({ length: 3000 }, (_, i) => `grande${String(i).padStart(4, '0')}`);
+    await seguirMuitos(`${ANO}Tupã`, grandes);
+    await seguir('Xingu', 'pequeno');
+    fcm.latenciaMs = 20;
+    const pequeno = {
+      ...jogoDeHoje(),
+      id: 5000,
+      equipes: {
+        mandante: { id: 30, sigla: 'XIN', nome_popular: 'Xingu', escudo: '' },
+        visitante: { id: 40, sigla: 'YAR', nome_popular: 'Yara', escudo: '' },
+      },
+      transmissao: { label: 'ao vivo', url: '2025/copa/r3/5000' },
+    };
+    const jogos = () =>
+      JSON.stringify([jogoDeHoje(), { ...pequeno, placar_oficial_mandante: servico.placar?.[0] ?? null }]);
+    const r = remetente();
+    servico.estragar.set('jogosdata', jogos());
+    await r.rodada();
+    servico.placar = [1, 0];
+    servico.estragar.set('jogosdata', jogos());
+    await r.rodada();
+    const ordem = fcm.entregues.map((e) => e.token);
+    assert.equal(ordem.length, 3001);
+    // The big match is listed first; one after the other, the small one would come last.
+    assert.ok(ordem.indexOf('pequeno') < 1500, `told as message ${ordem.indexOf('pequeno')} of 3001`);
+  });
+
   it('a team name too long for Firestore in UTF-8 bytes is left out, and the other side is told', async () => {
     const longo = 'ç'.repeat(1000);
     await seguir('Tupã', 'curto');
