@@ -31,7 +31,7 @@ const SONDA = 10;
  * A batch goes to the pool as quarters, four under way at once: the next
  * quarter (of this batch or the next) starts as soon as the oldest is done,
  * so the pool is never left waiting on a batch's slowest answer or on the
- * claim's writes, and no more than a batch's worth of an event's devices is
+ * claim's writes, and no more than a batch's worth of a claim's devices is
  * ever in flight.
  */
 const QUARTOS = 4;
@@ -53,6 +53,7 @@ interface PaginaDeAparelhos extends Pagina<Aparelho> {
   ultimaDoLote: boolean;
   /** Last token of its batch: how far the batch's mark reaches. */
   fimDoLote: string;
+  /** When its messages began to go (ms). */
   inicio: number;
 }
 
