@@ -167,8 +167,20 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
     await Promise.all([trilha(r), ...outras]);
   }
 
+  /** Claims this sender is delivering now: never resumed by its own later polls. */
+  const emCurso = new Set<string>();
+
   /** One claim's delivery; true when its audience (or range) was told to its end. */
   async function entregar(r: Reivindicacao): Promise<boolean> {
+    emCurso.add(r.id);
+    try {
+      return await entregarClaim(r);
+    } finally {
+      emCurso.delete(r.id);
+    }
+  }
+
+  async function entregarClaim(r: Reivindicacao): Promise<boolean> {
     const { evento } = r;
     const perdida = () =>
       log({
@@ -391,6 +403,8 @@ export function criarEnvio(opcoes: OpcoesEnvio) {
       const entregas: Promise<void>[] = [];
       for (const id of await armazem.abandonados(limite)) {
         if (parando()) break;
+        // Stuck past its lease here (a request that hangs): whoever takes it is another sender.
+        if (emCurso.has(id)) continue;
         const r = await armazem.retomar(id);
         if (!r) continue;
         log({ severity: 'INFO', message: `resuming event ${id} from where its sender stopped`, evento: id });

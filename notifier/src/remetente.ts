@@ -128,7 +128,14 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
 
   /** One poll. Resolves with the number of events sent. */
   async function rodada(): Promise<number> {
-    let enviados = 0;
+    return (await comecarRodada()).entregas;
+  }
+
+  /**
+   * One poll up to the claims of what it found: resolves once they are taken, with the
+   * deliveries under way (to the number of events sent).
+   */
+  async function comecarRodada(): Promise<{ entregas: Promise<number> }> {
     const instante = agora();
     const dia = hojeNoFuso(instante, fuso);
     // Matches of past days are forgotten: memory stays as small as one day's matches.
@@ -143,7 +150,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
       await retomadas;
       throw erro;
     });
-    if (!jogos) return enviados + (await retomadas);
+    if (!jogos) return { entregas: retomadas };
     /** Each match's deliveries, started as soon as its events are claimed; the poll ends with the last. */
     const entregas: Promise<number>[] = [];
     const aOlhar: { jogo: Jogo; chave: string }[] = [];
@@ -170,8 +177,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
         log({ severity: 'ERROR', message: `match ${chave}: ${textoDoErro(erro)}`, jogo: chave });
       }
     }
-    for (const n of await Promise.all(entregas)) enviados += n;
-    return enviados + (await retomadas);
+    return { entregas: Promise.all([retomadas, ...entregas]).then((ns) => ns.reduce((a, b) => a + b, 0)) };
   }
 
   /**
@@ -244,9 +250,18 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     /** Polls until `parar()`, or for `duracaoMs` when given (one scheduled run). */
     async executar(duracaoMs?: number): Promise<void> {
       const fim = duracaoMs === undefined ? Infinity : Date.now() + duracaoMs;
+      // The next poll does not wait for the deliveries of this one: a goal elsewhere is seen on
+      // time while a big audience is still being told.
+      const emVoo = new Set<Promise<unknown>>();
       while (!parado && Date.now() < fim) {
         try {
-          await rodada();
+          const { entregas } = await comecarRodada();
+          const marca: Promise<unknown> = entregas
+            .catch((erro: unknown) =>
+              log({ severity: 'ERROR', message: `poll failed: ${textoDoErro(erro)}` }),
+            )
+            .finally(() => emVoo.delete(marca));
+          emVoo.add(marca);
         } catch (erro) {
           log({ severity: 'ERROR', message: `poll failed: ${textoDoErro(erro)}` });
         }
@@ -263,6 +278,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
           };
         });
       }
+      while (emVoo.size) await Promise.all(emVoo);
     },
     /** Asks the polls to stop: the batch in flight is finished and its claim given back. */
     parar() {
