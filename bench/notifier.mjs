@@ -1,35 +1,34 @@
-// The sender's bench: the shared pool of sends and the HTTP/2 client against
-// the fake push endpoint (TLS, 100 streams per session like Google's front
-// ends, answering in 50 ms), run in a process of its own. Subscriptions are
-// paged from memory, each page after a short read delay, with a claim write
-// before and after each page, as a delivery does. It prints, for each goal,
+// The sender's bench: its own delivery (claims, pages of the merged walk, the
+// shared pool, the FCM transport over the HTTP/2 client) against the fake
+// push endpoint (TLS, 100 streams per session like Google's front ends,
+// answering in 50 ms), run in a process of its own. It prints, for each goal,
 // the figure measured:
 //   - messages per second for 10 000 and 100 000 followers;
-//   - the time of a 100 000-follower event, first page to last message;
+//   - the time of a 100 000-follower event, from its claim to its last message;
 //   - the delay of a one-follower event's message while the big one is under way;
-//   - this process's peak memory.
+//   - this process's peak memory (one sender);
+//   - two senders on one 200 000-follower event: what each sent, and no device told twice.
 //
-//   npm run bench:notifier                  subscriptions paged from memory
-//   npm run bench:notifier -- --firestore   the same subscriptions paged from the Firestore
-//                                           emulator, its paging time shown apart (the emulator
-//                                           scans a whole collection per page; Firestore does not)
+//   npm run bench:notifier                  claims and subscriptions in a store in memory, each
+//                                           read and write after a delay like Firestore's
+//   npm run bench:notifier -- --firestore   the one-sender figures against the Firestore emulator,
+//                                           its paging time shown apart (the emulator scans a whole
+//                                           collection for each page; Firestore does not); the two
+//                                           senders still share the store in memory
 // Settings: NOTIFIER_CONCORRENCIA (requests in flight), BENCH_LATENCIA_MS (the
-// endpoint's), BENCH_PAGINA_MS (a page's read), BENCH_ESCRITA_MS (a claim write),
-// BENCH_PAGINAS_EM_VOO (pages of one event sent at once), BENCH_JSON (a file for the figures).
+// endpoint's), BENCH_PAGINA_MS (a page's read), BENCH_ESCRITA_MS (a claim's
+// write), BENCH_JSON (a file for the figures).
 
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { criarEnvio } from '../notifier/src/envio.ts';
 import { clienteHttp2 } from '../notifier/src/fcm-http2.ts';
-import { paginasDaAudiencia } from '../notifier/src/paginas-da-audiencia.ts';
-import {
-  concorrenciaDe,
-  criarPiscinaDeEnvio,
-  pausarTudo,
-  tentarDepois,
-} from '../notifier/src/piscina-de-envio.ts';
+import { transporteFcm } from '../notifier/src/fcm.ts';
+import { concorrenciaDe, criarPiscinaDeEnvio } from '../notifier/src/piscina-de-envio.ts';
+import { criarBancoEmMemoria } from '../notifier/test/armazem-em-memoria.ts';
 import { endpointEmProcesso } from './notifier-transportes.mjs';
 
 const numero = (nome, padrao) => {
@@ -40,61 +39,66 @@ const CONCORRENCIA = concorrenciaDe(process.env['NOTIFIER_CONCORRENCIA']);
 const LATENCIA_MS = numero('BENCH_LATENCIA_MS', 50);
 const PAGINA_MS = numero('BENCH_PAGINA_MS', 20);
 const ESCRITA_MS = numero('BENCH_ESCRITA_MS', 10);
-const TAMANHO_DA_PAGINA = 500;
-const PAGINAS_EM_VOO = Math.max(1, numero('BENCH_PAGINAS_EM_VOO', 2));
-
 const COM_FIRESTORE = process.argv.includes('--firestore');
+const PROJETO = 'demo-quadrivo';
 
 const esperar = (ms) => new Promise((pronto) => setTimeout(pronto, ms));
-// FCM registration tokens run to about 160 characters.
-const tokenDe = (colecao, i) => `${colecao}:${i}:${'x'.repeat(150)}`;
+const silencio = () => undefined;
 
-/** Subscriptions held in memory, read a page at a time after a delay like Firestore's; tokens made on reading. */
-function assinaturasEmMemoria() {
-  const tamanhos = new Map();
+let eventos = 0;
+/** A goal of a match whose home side's followers are `colecao`. */
+function gol(colecao) {
+  const n = ++eventos;
   return {
-    async semear(colecao, total) {
-      tamanhos.set(colecao, total);
+    id: `j${n}~gol-m-1~${colecao}`,
+    tipo: 'gol',
+    vistoEm: Date.now(),
+    placar: { m: 1, v: 0 },
+    lado: 'm',
+    autor: 'Xavier',
+    minuto: "23'",
+    jogo: {
+      chave: `j${n}`,
+      id: String(4100 + n),
+      rodada: 3,
+      mandante: { id: '10', sigla: 'TUP', nome: 'Tupã' },
+      visitante: { id: '20', sigla: 'BAN', nome: 'Bandeirantes' },
     },
-    async ler(colecao, depoisDe, limite) {
-      await esperar(PAGINA_MS);
-      const total = tamanhos.get(colecao) ?? 0;
-      const inicio = depoisDe === null ? 0 : Number(depoisDe.slice(colecao.length + 1)) + 1;
-      const itens = [];
-      for (let i = inicio; i < Math.min(total, inicio + limite); i++)
-        itens.push({ id: `${colecao}-${String(i).padStart(7, '0')}`, token: tokenDe(colecao, i) });
-      return itens;
-    },
-    fechar: async () => {},
   };
 }
 
-/** Writes `total` subscriptions with automatic ids into a collection of the emulator (run in a child). */
+/** Writes `total` subscriptions with automatic ids and spread tokens into the emulator (run in a child). */
 async function semearNoEmulador(projeto, colecao, total) {
   const { initializeApp } = await import('firebase-admin/app');
   const { getFirestore } = await import('firebase-admin/firestore');
+  const { randomBytes } = await import('node:crypto');
   const db = getFirestore(initializeApp({ projectId: projeto }, 'bench-semeadura'));
   const escritor = db.bulkWriter();
   for (let i = 0; i < total; i++) {
-    void escritor.create(db.collection(colecao).doc(), {
-      data: '2026-05-01T16:00',
-      token: tokenDe(colecao, i),
-    });
+    const token = `${randomBytes(16).toString('base64url')}:${colecao}:${'x'.repeat(130)}`;
+    void escritor.create(db.collection(colecao).doc(), { data: '2026-05-01T16:00', token });
     if (i % 2000 === 1999) await escritor.flush();
   }
   await escritor.close();
   await db.terminate();
 }
 
-/** Subscriptions in the Firestore emulator, automatic ids, read with the sender's own query. */
-async function assinaturasNoEmulador() {
+/** One sender's store for the one-sender figures: in memory, or the emulator's. */
+async function lojaDeUmRemetente() {
+  if (!COM_FIRESTORE) {
+    const banco = criarBancoEmMemoria({ leituraMs: PAGINA_MS, escritaMs: ESCRITA_MS });
+    return {
+      semear: async (c, n) => banco.semear(c, n),
+      armazem: banco.armazem('bench'),
+      fechar: async () => {},
+    };
+  }
   const { startFirestoreEmulator } = await import('../scripts/firestore-emulator.mjs');
   const emulador = await startFirestoreEmulator();
   if (!emulador) throw new Error('Cloud Firestore emulator not installed');
   process.env['FIRESTORE_EMULATOR_HOST'] = emulador.host;
-  const { initializeApp } = await import('firebase-admin/app');
-  const { FieldPath, getFirestore } = await import('firebase-admin/firestore');
-  const db = getFirestore(initializeApp({ projectId: emulador.project }, 'bench-notifier'));
+  const { armazemFirestore } = await import('../notifier/src/armazem.ts');
+  const armazem = armazemFirestore({ projeto: emulador.project, dono: 'bench', arrendamentoMs: 180_000 });
   return {
     async semear(colecao, total) {
       // In a process of its own, so that the writes' buffers do not count in this one's peak memory.
@@ -106,106 +110,88 @@ async function assinaturasNoEmulador() {
       const [codigo] = await once(filho, 'exit');
       if (codigo !== 0) throw new Error(`seeding ${colecao} failed (${codigo})`);
     },
-    async ler(colecao, depoisDe, limite) {
-      let consulta = db.collection(colecao).orderBy(FieldPath.documentId()).select('token').limit(limite);
-      if (depoisDe !== null) consulta = consulta.startAfter(depoisDe);
-      return (await consulta.get()).docs.map((d) => ({ id: d.id, token: String(d.get('token') ?? '') }));
-    },
+    armazem,
     async fechar() {
-      await db.terminate();
+      await armazem.fechar();
       await emulador.close();
     },
   };
 }
 
-function mensagemDe(token) {
-  return JSON.stringify({
-    message: {
-      token,
-      notification: { title: 'Gol do Tupã!', body: "Tupã 1 x 0 Bandeirantes – 23' Xavier" },
-      data: { jogo: '4102', tipo: 'gol' },
-      android: { priority: 'high', ttl: '600s', notification: { tag: '4102' } },
-      apns: { headers: { 'apns-priority': '10' } },
+/**
+ * A sender as deployed: its pool, its HTTP/2 client and the FCM transport, over `armazem`.
+ * Counts its accepted messages and calls `aoEntregar(token)` for each.
+ */
+function remetente(endpoint, armazem, aoEntregar = silencio) {
+  const cliente = clienteHttp2({ ca: endpoint.ca });
+  const transporte = transporteFcm({ base: endpoint.base, projeto: PROJETO, pedir: cliente.pedir });
+  const contagem = { enviados: 0 };
+  const contado = {
+    tentativas: transporte.tentativas,
+    async tentar(notificacao, token, tentativa) {
+      const r = await transporte.tentar(notificacao, token, tentativa);
+      if (r.estado === 'enviado') {
+        contagem.enviados++;
+        aoEntregar(token);
+      }
+      return r;
     },
-  });
-}
-
-/** One message as the push transport sends it; the answer read as FCM's (a stand-in for its full classification). */
-function envioPara(pedir, endereco, aoEntregar) {
-  return async (assinatura, tentativa) => {
-    const res = await pedir(endereco, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer bench' },
-      body: mensagemDe(assinatura.token),
-    });
-    await res.text();
-    if (res.ok) {
-      aoEntregar?.();
-      return 'enviado';
-    }
-    const depois = Number(res.headers.get('retry-after'));
-    if (res.status === 429) return pausarTudo(Number.isFinite(depois) && depois > 0 ? depois * 1000 : 1000);
-    if (res.status >= 500) return tentarDepois(500 * 2 ** tentativa);
-    return 'falhou';
+  };
+  const piscina = criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA });
+  const envio = criarEnvio({ armazem, transporte: contado, piscina, log: silencio });
+  return {
+    envio,
+    contagem,
+    async fechar() {
+      await piscina.encerrar();
+      cliente.fechar();
+    },
   };
 }
 
 async function main() {
   const endpoint = await endpointEmProcesso('h2', LATENCIA_MS, 100, true);
-  const cliente = clienteHttp2({ ca: endpoint.ca });
-  const endereco = `${endpoint.base}/v1/projects/demo-quadrivo/messages:send`;
-  const piscina = criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA });
-  const fonte = COM_FIRESTORE ? await assinaturasNoEmulador() : assinaturasEmMemoria();
+  const zerar = async () => {
+    const cliente = clienteHttp2({ ca: endpoint.ca });
+    await (await cliente.pedir(`${endpoint.base}/_zerar`, { method: 'POST' })).text();
+    cliente.fechar();
+  };
+  const loja = await lojaDeUmRemetente();
   const semeadura = performance.now();
   for (const [colecao, total] of [
     ['dezmil', 10_000],
     ['cemmil', 100_000],
     ['pequeno', 1],
   ])
-    await fonte.semear(colecao, total);
+    await loja.semear(colecao, total);
   const semeaduraS = (performance.now() - semeadura) / 1000;
   /** Time spent reading pages, per collection: the store's share of a delivery. */
   const leitura = new Map();
-  const ler = async (colecao, depoisDe, limite) => {
+  const pagina = loja.armazem.pagina.bind(loja.armazem);
+  loja.armazem.pagina = async (colecao, ...resto) => {
     const inicio = performance.now();
     try {
-      return await fonte.ler(colecao, depoisDe, limite);
+      return await pagina(colecao, ...resto);
     } finally {
       leitura.set(colecao, (leitura.get(colecao) ?? 0) + performance.now() - inicio);
     }
   };
 
-  /** One event's delivery through the shared pool, with a claim write before and after each page. */
-  function entregar(prefixo, aoEntregar) {
-    const contagens = { enviados: 0, falhas: 0 };
-    const andamento = piscina.entregar({
-      paginas: paginasDaAudiencia([prefixo], ler, TAMANHO_DA_PAGINA),
-      enviar: envioPara(cliente.pedir, endereco, aoEntregar),
-      desistir: () => 'falhou',
-      paginasEmVoo: PAGINAS_EM_VOO,
-      antesDaPagina: async () => (await esperar(ESCRITA_MS), true),
-      depoisDaPagina: async (_, resultados) => {
-        for (const r of resultados) contagens[r === 'enviado' ? 'enviados' : 'falhas']++;
-        await esperar(ESCRITA_MS);
-        return true;
-      },
-    });
-    return andamento.then(() => contagens);
-  }
-
-  async function vazao(seguidores, prefixo) {
+  let aoEntregar = silencio;
+  const um = remetente(endpoint, loja.armazem, (token) => aoEntregar(token));
+  async function vazao(seguidores, colecao) {
+    const antes = um.contagem.enviados;
     const inicio = performance.now();
-    const contagens = await entregar(prefixo);
+    await um.envio.enviar(gol(colecao), [colecao]);
     const segundos = (performance.now() - inicio) / 1000;
-    return { seguidores, segundos, porSegundo: contagens.enviados / segundos, ...contagens };
+    const enviados = um.contagem.enviados - antes;
+    return { seguidores, segundos, enviados, porSegundo: enviados / segundos };
   }
 
-  const zerar = async () => (await cliente.pedir(`${endpoint.base}/_zerar`, { method: 'POST' })).text();
   // A first run opens the sessions and warms the code, as a sender that has been up a while.
   await vazao(10_000, 'dezmil');
   leitura.clear();
   await zerar();
-
   const dezMil = await vazao(10_000, 'dezmil');
   const cemMil = await vazao(100_000, 'cemmil');
   const estadoVazao = await endpoint.estado();
@@ -214,39 +200,68 @@ async function main() {
   await zerar();
 
   // The one-follower match's goal comes while a 100 000-follower event is well under way.
-  let entreguesDoGrande = 0;
-  const grande = entregar('cemmil', () => entreguesDoGrande++);
-  while (entreguesDoGrande < 20_000) await esperar(5);
+  let doGrande = 0;
+  let primeiraDoPequeno = Infinity;
+  aoEntregar = (token) => {
+    if (token.includes(':pequeno:')) primeiraDoPequeno = Math.min(primeiraDoPequeno, performance.now());
+    else doGrande++;
+  };
+  const grande = um.envio.enviar(gol('cemmil'), ['cemmil']);
+  while (doGrande < 20_000) await esperar(5);
   const deteccao = performance.now();
-  let primeiraMensagem = Infinity;
-  const pequeno = await entregar('pequeno', () => (primeiraMensagem = performance.now()));
-  const atrasoDoPequeno = primeiraMensagem - deteccao;
-  const restavam = 100_000 - entreguesDoGrande;
-  const grandeFeito = await grande;
+  await um.envio.enviar(gol('pequeno'), ['pequeno']);
+  const atrasoDoPequeno = primeiraDoPequeno - deteccao;
+  const restavam = 100_000 - doGrande;
+  await grande;
+  aoEntregar = silencio;
   const estadoLado = await endpoint.estado();
-
   const picoMb = process.resourceUsage().maxRSS / 1024;
-  cliente.fechar();
-  await endpoint.fechar();
-  await fonte.fechar();
+  await um.fechar();
+  await loja.fechar();
 
+  // Two senders, one 200 000-follower event: the first claims it, the second comes at its next poll.
+  await zerar();
+  const banco = criarBancoEmMemoria({ leituraMs: PAGINA_MS, escritaMs: ESCRITA_MS });
+  banco.semear('duzentosmil', 200_000);
+  const [a, b] = [remetente(endpoint, banco.armazem('a')), remetente(endpoint, banco.armazem('b'))];
+  const evento = gol('duzentosmil');
+  const inicioDosDois = performance.now();
+  const deA = a.envio.enviar(evento, ['duzentosmil']);
+  await esperar(500);
+  const deB = b.envio.enviar({ ...evento, vistoEm: Date.now() }, ['duzentosmil']);
+  await Promise.all([deA, deB]);
+  const dosDoisS = (performance.now() - inicioDosDois) / 1000;
+  const estadoDosDois = await endpoint.estado();
+  const faixas = banco.claimsDe(evento.id).length - 1;
+  await a.fechar();
+  await b.fechar();
+  await endpoint.fechar();
+
+  const cumpre = (ok) => (ok ? 'MET' : 'MISSED');
+  const dois =
+    a.contagem.enviados > 0 &&
+    b.contagem.enviados > 0 &&
+    estadoDosDois.repetidos === 0 &&
+    estadoDosDois.mensagens === 200_000;
   const linhas = [
     `Sender bench: ${CONCORRENCIA} requests in flight, endpoint answering in ${LATENCIA_MS} ms over TLS HTTP/2 (100 streams a session),`,
     COM_FIRESTORE
-      ? `pages of ${TAMANHO_DA_PAGINA} read from the Firestore emulator (seeded in ${semeaduraS.toFixed(0)} s), a claim write of ${ESCRITA_MS} ms before and after each page, ${PAGINAS_EM_VOO} pages of an event in flight.`
-      : `pages of ${TAMANHO_DA_PAGINA} read from memory in ${PAGINA_MS} ms, a claim write of ${ESCRITA_MS} ms before and after each page, ${PAGINAS_EM_VOO} pages of an event in flight.`,
+      ? `claims and pages of the Firestore emulator (seeded in ${semeaduraS.toFixed(0)} s) for one sender; the two senders share a store in memory (reads ${PAGINA_MS} ms, writes ${ESCRITA_MS} ms).`
+      : `claims and pages in a store in memory: a page's read ${PAGINA_MS} ms, a claim's write ${ESCRITA_MS} ms.`,
     `The machine may be shared: figures vary from run to run.`,
     '',
-    `goal ≥ 7000 messages/s (10 000 followers):  ${Math.round(dezMil.porSegundo)} messages/s  ${dezMil.porSegundo >= 7000 ? 'MET' : 'MISSED'}`,
-    `goal ≥ 7000 messages/s (100 000 followers): ${Math.round(cemMil.porSegundo)} messages/s  ${cemMil.porSegundo >= 7000 ? 'MET' : 'MISSED'}`,
-    `goal 100 000 followers in ≤ 15 s:           ${cemMil.segundos.toFixed(1)} s  ${cemMil.segundos <= 15 ? 'MET' : 'MISSED'}`,
-    `goal one-follower alert ≤ 2 s (big event under way, ${restavam} of its messages still to go): ${Math.round(atrasoDoPequeno)} ms  ${atrasoDoPequeno <= 2000 ? 'MET' : 'MISSED'}`,
-    `goal peak memory ≤ 300 MB:                  ${Math.round(picoMb)} MB  ${picoMb <= 300 ? 'MET' : 'MISSED'}`,
+    `goal ≥ 7000 messages/s (10 000 followers):  ${Math.round(dezMil.porSegundo)} messages/s  ${cumpre(dezMil.porSegundo >= 7000)}`,
+    `goal ≥ 7000 messages/s (100 000 followers): ${Math.round(cemMil.porSegundo)} messages/s  ${cumpre(cemMil.porSegundo >= 7000)}`,
+    `goal 100 000 followers in ≤ 15 s:           ${cemMil.segundos.toFixed(1)} s  ${cumpre(cemMil.segundos <= 15)}`,
+    `goal one-follower alert ≤ 2 s (big event under way, ${restavam} of its messages still to go): ${Math.round(atrasoDoPequeno)} ms  ${cumpre(atrasoDoPequeno <= 2000)}`,
+    `goal peak memory ≤ 300 MB (one sender):     ${Math.round(picoMb)} MB  ${cumpre(picoMb <= 300)}`,
+    `goal two senders on one 200 000-follower event, each taking part, none telling twice: ` +
+      `a ${a.contagem.enviados}, b ${b.contagem.enviados} (${faixas} ranges, ${dosDoisS.toFixed(1)} s), ` +
+      `${estadoDosDois.mensagens} accepted, ${estadoDosDois.repetidos} repeated  ${cumpre(dois)}`,
     '',
-    `paging time (read one page ahead, so mostly under the sending): 10 000: ${paginacao.dezMil.toFixed(1)} s, 100 000: ${paginacao.cemMil.toFixed(1)} s (${Math.round((paginacao.cemMil * 1000) / 200)} ms a page)${COM_FIRESTORE ? '; the emulator scans the whole collection for each page, production Firestore does not' : ''}`,
-    `endpoint, throughput runs: ${estadoVazao.mensagens} accepted of 110000 sent, ${estadoVazao.repetidos} repeated, at most ${estadoVazao.emVooMax} in flight`,
-    `endpoint, side by side: ${estadoLado.mensagens} accepted of 100001 sent, ${estadoLado.repetidos} repeated, ${estadoLado.sessoes} sessions open at the end`,
-    `failures: ${dezMil.falhas + cemMil.falhas + grandeFeito.falhas + pequeno.falhas}`,
+    `paging time (read ahead, so mostly under the sending): 10 000: ${paginacao.dezMil.toFixed(1)} s, 100 000: ${paginacao.cemMil.toFixed(1)} s${COM_FIRESTORE ? '; the emulator scans the whole collection for each page, production Firestore does not' : ''}`,
+    `endpoint, throughput runs: ${estadoVazao.mensagens} accepted of 110000, ${estadoVazao.repetidos} repeated, at most ${estadoVazao.emVooMax} in flight`,
+    `endpoint, side by side: ${estadoLado.mensagens} accepted of 100001, ${estadoLado.repetidos} repeated`,
   ];
   console.log(linhas.join('\n'));
   if (process.env['BENCH_JSON'])
@@ -261,6 +276,13 @@ async function main() {
           paginacao,
           atrasoDoPequenoMs: atrasoDoPequeno,
           picoMb,
+          dois: {
+            a: a.contagem.enviados,
+            b: b.contagem.enviados,
+            faixas,
+            segundos: dosDoisS,
+            ...estadoDosDois,
+          },
           estadoVazao,
           estadoLado,
         },
@@ -271,7 +293,8 @@ async function main() {
   const falhou =
     estadoVazao.mensagens !== 110_000 ||
     estadoLado.mensagens !== 100_001 ||
-    estadoVazao.repetidos + estadoLado.repetidos > 0;
+    estadoVazao.repetidos + estadoLado.repetidos > 0 ||
+    !dois;
   process.exitCode = falhou ? 1 : 0;
 }
 

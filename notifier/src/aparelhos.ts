@@ -7,6 +7,7 @@
 import type { TipoDeAviso } from '@quadrivo/contrato';
 
 import type { Armazem, Assinatura, Posicao } from './armazem.ts';
+import type { FaixaDeIds } from './faixas-de-ids.ts';
 
 /** Longer than any push token; such a value is not one. */
 const TOKEN_MAXIMO = 4096;
@@ -39,6 +40,8 @@ export function aparelhosEmOrdem(
   colecoes: readonly string[],
   depoisDe: string | null,
   tamanhoDaPagina: number,
+  /** Only tokens in this range (a claim's share of a divided audience); all when absent. */
+  faixa?: FaixaDeIds,
 ) {
   const leitores: Leitor[] = [...new Set(colecoes)].map((colecao) => ({
     colecao,
@@ -50,7 +53,7 @@ export function aparelhosEmOrdem(
   /** The next subscription of a collection, reading its next page when the one in hand is used up. */
   async function cabeca(leitor: Leitor): Promise<Assinatura | undefined> {
     if (leitor.fila.length === 0 && !leitor.fim) {
-      const pagina = await armazem.pagina(leitor.colecao, depoisDe, leitor.apos, tamanhoDaPagina);
+      const pagina = await armazem.pagina(leitor.colecao, depoisDe, leitor.apos, tamanhoDaPagina, faixa);
       leitor.fila = pagina;
       leitor.fim = pagina.length < tamanhoDaPagina;
       const ultima = pagina[pagina.length - 1];

@@ -5,11 +5,21 @@
 // reach the sender's collections.
 
 import { type App, initializeApp } from 'firebase-admin/app';
-import { FieldPath, type Firestore, Timestamp, getFirestore } from 'firebase-admin/firestore';
+import {
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  FieldPath,
+  type Firestore,
+  Timestamp,
+  type UpdateData,
+  getFirestore,
+} from 'firebase-admin/firestore';
 
 import { lerAvisos, type TipoDeAviso } from '@quadrivo/contrato';
 
 import type { EstadoJogo, Evento } from './deteccao.ts';
+import { FAIXAS_MAXIMAS, type FaixaDeIds, faixasDeIds, nomeDaFaixa } from './faixas-de-ids.ts';
 
 export const COLECAO_ENVIOS = '_envios';
 export const COLECAO_JOGOS = '_jogos';
@@ -17,6 +27,10 @@ export const COLECAO_JOGOS = '_jogos';
 const GUARDA_MS = 7 * 24 * 3600_000;
 /** The shape of the claims this version writes; a claim of another shape is not resumed. */
 const FORMA = 2;
+/** Followers per range of a divided audience when the sender's settings do not say. */
+export const SEGUIDORES_POR_FAIXA = 5_000;
+/** The whole token space: the one range of an audience that is not divided. */
+const TODOS: FaixaDeIds = { desde: null, ate: null };
 
 /** One subscription document: its id, its token as stored (any text) and the kinds of alert it asks for. */
 export interface Assinatura {
@@ -42,6 +56,14 @@ export interface Progresso {
 }
 
 export interface Reivindicacao extends Progresso {
+  /** The claim's own id: the event's, or `<event>~<range>` for one range of a divided audience. */
+  id: string;
+  /**
+   * The tokens it covers: all of them, or one range of the token space. A
+   * device's token is the same in both sides' collections, so a device that
+   * follows both falls in one range, and the merged walk tells it once.
+   */
+  faixa: FaixaDeIds;
   evento: Evento;
   colecoes: string[];
   /** When the claim was first taken (ms); 0 for a claim of an earlier version. */
@@ -57,16 +79,33 @@ export interface Contagens {
 }
 
 export interface Armazem {
+  /**
+   * Claims the event. A big audience is divided once, by whoever comes first, into ranges of
+   * tokens claimed one by one (each with its own lease and cursor): this gives the first free
+   * range; null when nothing is left to take.
+   */
   reivindicar(evento: Evento, colecoes: string[]): Promise<Reivindicacao | null>;
+  /** The next free range of a divided event; null when every range is taken (or it is not divided). */
+  proximaFaixa(eventoId: string): Promise<Reivindicacao | null>;
   retomar(id: string): Promise<Reivindicacao | null>;
   /** Ids of claims whose sender stopped before finishing (lease run out, or released). */
   abandonados(limite: number): Promise<string[]>;
-  /** Writes ahead that a batch is going out; false when this sender no longer holds the claim. */
+  /**
+   * Writes ahead that a page is going out, up to `ate` (pages go in token
+   * order, so the mark is the furthest page in flight); false when this
+   * sender no longer holds the claim.
+   */
   iniciarLote(id: string, ate: string): Promise<boolean>;
+  /** A page is done: the cursor moves; the mark stays while a later page is still in flight. */
   concluirLote(id: string, contagens: Contagens, progresso: Progresso): Promise<boolean>;
   concluir(id: string): Promise<void>;
-  /** Gives the claim up where it stands (no batch in flight): any sender may resume it at once. */
-  liberar(id: string): Promise<void>;
+  /**
+   * Gives the claim up where it stands: any sender may resume it at once. The
+   * mark of pages in flight goes too, unless `manterLote` (some of them may
+   * have reached their devices, which are then skipped); `cursor`: the last
+   * token done, when the pages done since the last batch moved it further.
+   */
+  liberar(id: string, opcoes?: { manterLote?: boolean; cursor?: string | null }): Promise<void>;
   /** Closes the claim without sending the rest (too old to be worth telling). */
   descartar(id: string, motivo: string): Promise<void>;
   /**
@@ -78,6 +117,7 @@ export interface Armazem {
     depoisDe: string | null,
     apos: Posicao | null,
     limite: number,
+    faixa?: FaixaDeIds,
   ): Promise<Assinatura[]>;
   apagarAssinaturas(colecao: string, ids: readonly string[]): Promise<void>;
   lerEstado(chave: string): Promise<EstadoJogo | undefined>;
@@ -93,12 +133,18 @@ export interface OpcoesArmazem {
   arrendamentoMs: number;
   /** Name of the Admin SDK app: one per sender instance in a process. */
   nomeApp?: string;
+  /** An audience larger than this is divided into ranges of about this many followers. */
+  seguidoresPorFaixa?: number;
   agora?: () => number;
 }
 
 interface DocEnvio {
   forma?: number;
-  estado: 'enviando' | 'enviado' | 'descartado';
+  /** `dividido`: the event's plan, whose ranges are claims of their own. */
+  estado: 'enviando' | 'enviado' | 'descartado' | 'dividido';
+  /** Ranges of a divided event (its plan's); the range a range claim covers. */
+  faixas?: number;
+  faixa?: FaixaDeIds | null;
   dono: string;
   validoAte: number;
   jogo: string;
@@ -115,15 +161,65 @@ interface DocEnvio {
   expiraEm: Timestamp;
 }
 
+/** The one write a change of a claim makes, once it has read the claim. */
+interface Escrita {
+  criar(dados: DocumentData): void;
+  mudar(dados: Partial<DocEnvio>): void;
+}
+
+/**
+ * Reads a claim, lets `passo` decide its one write and makes it on the
+ * condition that nobody wrote the claim in between (its update time, or that
+ * it still does not exist); otherwise reads again. No lock is held, so a
+ * sender killed halfway through a change holds up no other.
+ */
+async function semTrava<T>(
+  ref: DocumentReference,
+  passo: (lido: DocumentSnapshot, tx: Escrita) => T | Promise<T>,
+): Promise<T> {
+  for (let vez = 1; ; vez++) {
+    const lido = await ref.get();
+    let escrita: (() => Promise<unknown>) | undefined;
+    const resultado = await passo(lido, {
+      criar: (dados) => (escrita = () => ref.create(dados)),
+      mudar: (dados) =>
+        (escrita = () => ref.update(dados as UpdateData<DocumentData>, { lastUpdateTime: lido.updateTime! })),
+    });
+    try {
+      await escrita?.();
+      return resultado;
+    } catch (erro) {
+      // ALREADY_EXISTS (6) or FAILED_PRECONDITION (9): written meanwhile.
+      const codigo = (erro as { code?: unknown }).code;
+      if ((codigo !== 6 && codigo !== 9) || vez >= 10) throw erro;
+    }
+  }
+}
+
+/** Whether token `a` comes after `b` in Firestore's order (UTF-8 bytes). */
+function depoisDoCursor(a: string, b: string): boolean {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8')) > 0;
+}
+
 export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
   const { projeto, dono, arrendamentoMs, agora = Date.now } = opcoes;
+  const seguidoresPorFaixa = Math.max(1, opcoes.seguidoresPorFaixa ?? SEGUIDORES_POR_FAIXA);
   const app: App = initializeApp({ projectId: projeto }, opcoes.nomeApp ?? `notifier-${dono}`);
   const db: Firestore = getFirestore(app);
   const envios = db.collection(COLECAO_ENVIOS);
   const expira = () => Timestamp.fromMillis(agora() + GUARDA_MS);
 
-  function comoReivindicacao(doc: DocEnvio): Reivindicacao {
+  function comoReivindicacao(id: string, doc: DocEnvio): Reivindicacao {
+    const faixa = doc.faixa;
     return {
+      id,
+      faixa:
+        faixa && typeof faixa === 'object'
+          ? {
+              desde: typeof faixa.desde === 'string' ? faixa.desde : null,
+              ate: typeof faixa.ate === 'string' ? faixa.ate : null,
+            }
+          : TODOS,
       evento: doc.evento,
       colecoes: Array.isArray(doc.colecoes) ? doc.colecoes.filter((c) => typeof c === 'string') : [],
       cursor: typeof doc.cursor === 'string' ? doc.cursor : null,
@@ -133,62 +229,126 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
     };
   }
 
-  /** Takes the claim when it is free, its holder's lease has run out, or it is ours. */
+  /**
+   * Takes the claim when it is free, its holder's lease has run out, or (`doProprio`, a resume
+   * after a restart under the same name) it is ours. A new claim never takes one of ours that
+   * is under way: two polls of one sender that see the same event send it once.
+   */
   async function tomar(
     id: string,
     novo?: Omit<DocEnvio, 'dono' | 'validoAte'>,
+    doProprio = true,
   ): Promise<Reivindicacao | null> {
     const ref = envios.doc(id);
-    return db.runTransaction(async (tx) => {
-      const lido = await tx.get(ref);
+    return semTrava(ref, async (lido, tx) => {
       const validoAte = agora() + arrendamentoMs;
       if (!lido.exists) {
         if (!novo) return null;
-        tx.create(ref, { ...novo, dono, validoAte });
-        return comoReivindicacao({ ...novo, dono, validoAte, lote: null } as DocEnvio);
+        tx.criar({ ...novo, dono, validoAte });
+        return comoReivindicacao(id, { ...novo, dono, validoAte, lote: null } as DocEnvio);
       }
       const doc = lido.data() as DocEnvio;
       if (doc.estado !== 'enviando') return null;
       // Our own claim is never taken twice in one process (the sender keeps those it is sending).
-      if (doc.validoAte > agora() && doc.dono !== dono) return null;
-      const reivindicacao = comoReivindicacao(doc);
+      if (doc.validoAte > agora() && (doc.dono !== dono || !doProprio)) return null;
+      const reivindicacao = comoReivindicacao(id, doc);
       // A batch left in flight by a stopped sender may have reached its devices: it is not sent again.
       const depois = reivindicacao.loteInterrompido;
       const cursor = depois ? depois.ate : doc.cursor;
-      tx.update(ref, { dono, validoAte, lote: null, cursor });
+      tx.mudar({ dono, validoAte, lote: null, cursor });
       return { ...reivindicacao, cursor };
     });
   }
 
   async function comArrendamento(id: string, mudanca: Partial<DocEnvio>): Promise<boolean> {
     const ref = envios.doc(id);
-    return db.runTransaction(async (tx) => {
-      const lido = await tx.get(ref);
+    return semTrava(ref, async (lido, tx) => {
       const doc = lido.data() as DocEnvio | undefined;
       if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return false;
-      tx.update(ref, { ...mudanca, validoAte: agora() + arrendamentoMs });
+      tx.mudar({ ...mudanca, validoAte: agora() + arrendamentoMs });
       return true;
     });
   }
 
-  return {
-    reivindicar(evento, colecoes) {
-      return tomar(evento.id, {
-        forma: FORMA,
+  function novoEnvio(evento: Evento, colecoes: string[]): Omit<DocEnvio, 'dono' | 'validoAte'> {
+    return {
+      forma: FORMA,
+      estado: 'enviando',
+      jogo: evento.jogo.chave,
+      tipo: evento.tipo,
+      evento: JSON.parse(JSON.stringify(evento)) as Evento,
+      colecoes,
+      cursor: null,
+      lote: null,
+      enviados: 0,
+      invalidos: 0,
+      falhas: 0,
+      criadoEm: Timestamp.fromMillis(agora()),
+      expiraEm: expira(),
+    };
+  }
+
+  /** Ranges for the audience as it stands now (a device in both sides counts twice: a bound, not a count). */
+  async function quantasFaixas(colecoes: readonly string[]): Promise<number> {
+    let total = 0;
+    for (const colecao of colecoes)
+      total += (await db.collection(colecao).where('token', '>', '').count().get()).data().count;
+    return Math.min(FAIXAS_MAXIMAS, Math.ceil(total / seguidoresPorFaixa));
+  }
+
+  async function proximaFaixa(eventoId: string): Promise<Reivindicacao | null> {
+    const plano = (await envios.doc(eventoId).get()).data() as DocEnvio | undefined;
+    if (plano?.estado !== 'dividido' || typeof plano.faixas !== 'number') return null;
+    const faixas = faixasDeIds(plano.faixas);
+    const refs = faixas.map((f) => envios.doc(`${eventoId}~${nomeDaFaixa(f)}`));
+    const lidos = await db.getAll(...refs);
+    for (const [i, lido] of lidos.entries()) {
+      if (lido.exists) continue;
+      const novo: Omit<DocEnvio, 'dono' | 'validoAte'> = {
+        forma: plano.forma,
+        jogo: plano.jogo,
+        tipo: plano.tipo,
+        evento: plano.evento,
+        colecoes: plano.colecoes,
+        // The event's age, not the range's: an old event is dropped whichever range is late.
+        criadoEm: plano.criadoEm,
+        expiraEm: plano.expiraEm,
         estado: 'enviando',
-        jogo: evento.jogo.chave,
-        tipo: evento.tipo,
-        evento: JSON.parse(JSON.stringify(evento)) as Evento,
-        colecoes,
+        faixa: faixas[i],
         cursor: null,
         lote: null,
         enviados: 0,
         invalidos: 0,
         falhas: 0,
-        criadoEm: Timestamp.fromMillis(agora()),
-        expiraEm: expira(),
-      });
+      };
+      // Taken meanwhile by another sender: the next free one.
+      const r = await tomar(refs[i].id, novo, false).catch(() => null);
+      if (r) return r;
+    }
+    return null;
+  }
+
+  return {
+    async reivindicar(evento, colecoes) {
+      const ref = envios.doc(evento.id);
+      let doc = (await ref.get()).data() as DocEnvio | undefined;
+      if (!doc) {
+        const novo = novoEnvio(evento, colecoes);
+        const faixas = await quantasFaixas(colecoes);
+        if (faixas <= 1) {
+          const r = await tomar(evento.id, novo, false);
+          if (r) return r;
+        } else
+          await semTrava(ref, async (lido, tx) => {
+            if (lido.exists) return;
+            tx.criar({ ...novo, estado: 'dividido', faixas, dono, validoAte: Number.MAX_SAFE_INTEGER });
+          });
+        doc = (await ref.get()).data() as DocEnvio | undefined;
+        if (doc?.estado !== 'dividido') return null;
+      }
+      return doc.estado === 'dividido' ? proximaFaixa(evento.id) : tomar(evento.id, undefined, false);
     },
+    proximaFaixa,
     retomar: (id) => tomar(id),
     async abandonados(limite) {
       // A closed claim's lease never runs out, so one range on one field finds the abandoned ones.
@@ -198,11 +358,14 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
     iniciarLote: (id, ate) => comArrendamento(id, { lote: { ate } }),
     async concluirLote(id, contagens, progresso) {
       const ref = envios.doc(id);
-      return db.runTransaction(async (tx) => {
-        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+      return semTrava(ref, async (lido, tx) => {
+        const doc = lido.data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return false;
-        tx.update(ref, {
-          lote: null,
+        // A later page still in flight keeps its mark.
+        const adiante =
+          doc.lote && progresso.cursor !== null && depoisDoCursor(doc.lote.ate, progresso.cursor);
+        tx.mudar({
+          lote: adiante ? doc.lote : null,
           cursor: progresso.cursor,
           enviados: doc.enviados + contagens.enviados,
           invalidos: doc.invalidos + contagens.invalidos,
@@ -214,33 +377,41 @@ export function armazemFirestore(opcoes: OpcoesArmazem): Armazem {
     },
     async concluir(id) {
       const ref = envios.doc(id);
-      await db.runTransaction(async (tx) => {
-        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+      await semTrava(ref, async (lido, tx) => {
+        const doc = lido.data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono) return;
-        tx.update(ref, { estado: 'enviado', lote: null, validoAte: Number.MAX_SAFE_INTEGER });
+        tx.mudar({ estado: 'enviado', lote: null, validoAte: Number.MAX_SAFE_INTEGER });
       });
     },
-    async liberar(id) {
+    async liberar(id, opcoes) {
       const ref = envios.doc(id);
-      await db.runTransaction(async (tx) => {
-        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+      await semTrava(ref, async (lido, tx) => {
+        const doc = lido.data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return;
-        tx.update(ref, { lote: null, validoAte: 0 });
+        tx.mudar({
+          lote: opcoes?.manterLote ? doc.lote : null,
+          validoAte: 0,
+          ...(opcoes?.cursor !== undefined ? { cursor: opcoes.cursor } : {}),
+        });
       });
     },
     async descartar(id, motivo) {
       const ref = envios.doc(id);
-      await db.runTransaction(async (tx) => {
-        const doc = (await tx.get(ref)).data() as DocEnvio | undefined;
+      await semTrava(ref, async (lido, tx) => {
+        const doc = lido.data() as DocEnvio | undefined;
         if (!doc || doc.dono !== dono || doc.estado !== 'enviando') return;
-        tx.update(ref, { estado: 'descartado', motivo, lote: null, validoAte: Number.MAX_SAFE_INTEGER });
+        tx.mudar({ estado: 'descartado', motivo, lote: null, validoAte: Number.MAX_SAFE_INTEGER });
       });
     },
-    async pagina(colecao, depoisDe, apos, limite) {
+    async pagina(colecao, depoisDe, apos, limite, faixa = TODOS) {
       // Only text tokens are read (a range on a field keeps to its type); the empty one is none.
-      let consulta = db
-        .collection(colecao)
-        .where('token', '>', depoisDe ?? '')
+      const desde = faixa.desde;
+      const doInicio = desde !== null && (depoisDe === null || depoisDoCursor(desde, depoisDe));
+      let consulta = doInicio
+        ? db.collection(colecao).where('token', '>=', desde)
+        : db.collection(colecao).where('token', '>', depoisDe ?? '');
+      if (faixa.ate !== null) consulta = consulta.where('token', '<', faixa.ate);
+      consulta = consulta
         .orderBy('token')
         .orderBy(FieldPath.documentId())
         .select('token', 'avisos')

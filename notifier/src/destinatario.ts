@@ -6,8 +6,7 @@ import type { TipoDeAviso } from '@quadrivo/contrato';
 
 import type { Aparelho } from './aparelhos.ts';
 import type { TipoEvento } from './deteccao.ts';
-import type { Resultado, Transporte } from './fcm.ts';
-import type { Leitor, Notificacao } from './textos.ts';
+import type { Leitor } from './textos.ts';
 
 /** The kind of alert a fan chooses that covers each event. */
 export const AVISO_DO_EVENTO: Readonly<Record<TipoEvento, TipoDeAviso>> = {
@@ -39,33 +38,4 @@ export function leitorDe(aparelho: Pick<Aparelho, 'documentos'>, colecoes: reado
   const mandante = aparelho.documentos.some((d) => d.colecao === colecoes[0]);
   const visitante = aparelho.documentos.some((d) => d.colecao === colecoes[1]);
   return mandante === visitante ? 'neutro' : mandante ? 'm' : 'v';
-}
-
-/** One message to send: a device's token and the words it reads. */
-export interface Mensagem {
-  token: string;
-  notificacao: Notificacao;
-}
-
-/**
- * Sends each message through the transport, the devices that read the same
- * words together; one result per message, in the order given.
- */
-export async function enviarMensagens(
-  transporte: Transporte,
-  mensagens: readonly Mensagem[],
-): Promise<Resultado[]> {
-  const grupos = new Map<Notificacao, number[]>();
-  mensagens.forEach((m, i) => grupos.set(m.notificacao, [...(grupos.get(m.notificacao) ?? []), i]));
-  const resultados: Resultado[] = new Array<Resultado>(mensagens.length);
-  await Promise.all(
-    [...grupos].map(async ([notificacao, indices]) => {
-      const lidos = await transporte.enviar(
-        notificacao,
-        indices.map((i) => mensagens[i].token),
-      );
-      indices.forEach((i, n) => (resultados[i] = lidos[n] ?? { estado: 'falhou', motivo: 'no result' }));
-    }),
-  );
-  return resultados;
 }

@@ -1,12 +1,15 @@
-// Firebase Cloud Messaging: the HTTP v1 API (one request per device,
-// many in parallel, as the Admin SDK's multicast does) and a recording
-// transport for local runs that prints what it would send.
+// Firebase Cloud Messaging: the HTTP v1 API, one request per device and one
+// attempt per call (the shared pool of sends runs many at once and says when
+// a message goes again), and a recording transport for local runs that
+// prints what it would send.
 //
 // A token counts as dead only when FCM's own JSON error says so; any other
 // answer (a proxy's 404 page, a wrong project, a 403, a 5xx, no answer) is a
 // failure of this send, never a reason to drop a follower.
 
 import { textoLimitado } from './corpo.ts';
+import type { Pedir, RespostaHttp } from './fcm-http2.ts';
+import { type Adiamento, pausarTudo, tentarDepois } from './piscina-de-envio.ts';
 import type { Notificacao } from './textos.ts';
 
 /** Devices per batch: the most a multicast takes, and the page size of the subscription reads. */
@@ -16,8 +19,15 @@ export const TAMANHO_DO_LOTE = 500;
 export type Resultado = { estado: 'enviado' } | { estado: 'invalido' } | { estado: 'falhou'; motivo: string };
 
 export interface Transporte {
-  /** One result per token, in the same order. Never throws for a single token's failure. */
-  enviar(notificacao: Notificacao, tokens: readonly string[]): Promise<Resultado[]>;
+  /**
+   * One attempt at one device's message (`tentativa` counts from 0): its
+   * result, or when it may go again. Never throws for the token's sake.
+   */
+  tentar(notificacao: Notificacao, token: string, tentativa: number): Promise<Resultado | Adiamento>;
+  /** Attempts a message is worth at most, the first included. */
+  readonly tentativas: number;
+  /** How a wait between attempts is taken (instant in tests); the pool's timer when absent. */
+  readonly esperar?: (ms: number) => Promise<void>;
 }
 
 export interface OpcoesFcm {
@@ -34,17 +44,21 @@ export interface OpcoesFcm {
   tentativas?: number;
   /** First back-off; each retry doubles it (with jitter), and a Retry-After answer is honoured. */
   esperaMs?: number;
-  paralelos?: number;
   espera?: (ms: number) => Promise<void>;
   agora?: () => number;
+  /** How a request goes out: `fetch` (HTTP/1.1, test doubles) or the HTTP/2 client's. */
+  pedir?: Pedir;
 }
 
-const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
 /** An error answer is a few hundred bytes; a larger one is not FCM's and is not read further. */
 const MAX_CORPO_DE_ERRO = 64 * 1024;
 
 /** What FCM said about one message. */
-type Resposta = Resultado | { estado: 'de-novo'; motivo: string } | { estado: 'credencial' };
+type Resposta =
+  | Resultado
+  | { estado: 'de-novo'; motivo: string }
+  | { estado: 'cota'; motivo: string }
+  | { estado: 'credencial' };
 
 interface ErroFcm {
   status?: unknown;
@@ -52,8 +66,18 @@ interface ErroFcm {
   details?: unknown;
 }
 
-async function erroDe(res: Response): Promise<ErroFcm | undefined> {
-  const texto = await textoLimitado(res, MAX_CORPO_DE_ERRO).catch(() => undefined);
+/** A fetch answer still holds its body as a stream; the HTTP/2 client's has read it, within its own limit. */
+const emFluxo = (res: RespostaHttp): res is RespostaHttp & Response =>
+  typeof (res as Partial<Response>).body === 'object' && (res as Partial<Response>).body !== null;
+
+async function descartarCorpo(res: RespostaHttp): Promise<void> {
+  if (emFluxo(res)) await res.body?.cancel().catch(() => undefined);
+}
+
+async function erroDe(res: RespostaHttp): Promise<ErroFcm | undefined> {
+  const texto = emFluxo(res)
+    ? await textoLimitado(res, MAX_CORPO_DE_ERRO).catch(() => undefined)
+    : await res.text().catch(() => undefined);
   try {
     const corpo = JSON.parse(texto ?? '') as { error?: unknown };
     return corpo && typeof corpo.error === 'object' && corpo.error !== null
@@ -77,13 +101,13 @@ function apontaOToken(erro: ErroFcm, detalhes: readonly Record<string, unknown>[
   );
 }
 
-async function classificar(res: Response): Promise<Resposta> {
+async function classificar(res: RespostaHttp): Promise<Resposta> {
   if (res.ok) {
-    await res.body?.cancel().catch(() => undefined);
+    await descartarCorpo(res);
     return { estado: 'enviado' };
   }
   if (res.status === 401) {
-    await res.body?.cancel().catch(() => undefined);
+    await descartarCorpo(res);
     return { estado: 'credencial' };
   }
   const erro = await erroDe(res);
@@ -100,11 +124,12 @@ async function classificar(res: Response): Promise<Resposta> {
     apontaOToken(erro, detalhes)
   )
     return { estado: 'invalido' };
-  if (res.status === 429 || res.status >= 500) return { estado: 'de-novo', motivo };
+  if (res.status === 429) return { estado: 'cota', motivo };
+  if (res.status >= 500) return { estado: 'de-novo', motivo };
   return { estado: 'falhou', motivo };
 }
 
-function atrasoDe(res: Response | undefined, base: number, tentativa: number): number {
+function atrasoDe(res: RespostaHttp | undefined, base: number, tentativa: number): number {
   const depois = Number(res?.headers.get('retry-after'));
   if (Number.isFinite(depois) && depois > 0) return Math.min(depois * 1000, 60_000);
   const exp = base * 2 ** tentativa;
@@ -141,82 +166,80 @@ export function transporteFcm(opcoes: OpcoesFcm): Transporte {
     prazoMs = 10_000,
     tentativas = 5,
     esperaMs = 500,
-    paralelos = 50,
-    espera = esperar,
+    espera,
     agora = Date.now,
+    pedir = fetch,
   } = opcoes;
   const endereco = `${base.replace(/\/+$/, '')}/v1/projects/${encodeURIComponent(projeto)}/messages:send`;
 
-  async function umaMensagem(notificacao: Notificacao, token: string): Promise<Resultado> {
-    let renovada = false;
-    let recusada: string | undefined;
-    for (let tentativa = 0; ; tentativa++) {
-      if (agora() >= notificacao.expiraEm) return { estado: 'falhou', motivo: 'expired' };
-      let res: Response | undefined;
-      let resposta: Resposta;
-      let acesso: string | undefined;
-      try {
-        acesso = await credencial(recusada);
-        res = await fetch(endereco, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json',
-            ...(acesso ? { Authorization: `Bearer ${acesso}` } : {}),
-          },
-          body: JSON.stringify({ message: mensagemFcm(notificacao, token, agora()) }),
-          signal: AbortSignal.timeout(prazoMs),
-        });
-        resposta = await classificar(res);
-      } catch (erro) {
-        // No answer in time or no connection: transient.
-        const nome = erro instanceof Error ? erro.name : '';
-        resposta = {
-          estado: 'de-novo',
-          motivo: nome === 'TimeoutError' || nome === 'AbortError' ? 'timeout' : 'network',
-        };
-      }
-      if (resposta.estado === 'credencial') {
-        // A refused access token is renewed once; refused again, the credentials are wrong, not stale.
-        if (renovada) return { estado: 'falhou', motivo: 'http 401' };
-        renovada = true;
-        recusada = acesso;
-        tentativa--;
-        continue;
-      }
-      if (resposta.estado !== 'de-novo') return resposta;
-      if (tentativa + 1 >= tentativas) return { estado: 'falhou', motivo: resposta.motivo };
-      await espera(atrasoDe(res, esperaMs, tentativa));
+  async function umPedido(
+    notificacao: Notificacao,
+    token: string,
+    recusada: string | undefined,
+  ): Promise<{ resposta: Resposta; res?: RespostaHttp; acesso?: string }> {
+    let res: RespostaHttp | undefined;
+    let acesso: string | undefined;
+    try {
+      acesso = await credencial(recusada);
+      res = await pedir(endereco, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(acesso ? { Authorization: `Bearer ${acesso}` } : {}),
+        },
+        body: JSON.stringify({ message: mensagemFcm(notificacao, token, agora()) }),
+        signal: AbortSignal.timeout(prazoMs),
+      });
+      return { resposta: await classificar(res), res, acesso };
+    } catch (erro) {
+      // No answer in time or no connection: transient.
+      const nome = erro instanceof Error ? erro.name : '';
+      const motivo = nome === 'TimeoutError' || nome === 'AbortError' ? 'timeout' : 'network';
+      return { resposta: { estado: 'de-novo', motivo }, res, acesso };
     }
   }
 
   return {
-    async enviar(notificacao, tokens) {
-      const resultados: Resultado[] = new Array(tokens.length);
-      let proximo = 0;
-      const trabalhador = async () => {
-        while (proximo < tokens.length) {
-          const i = proximo++;
-          resultados[i] = await umaMensagem(notificacao, tokens[i]);
-        }
-      };
-      await Promise.all(Array.from({ length: Math.min(paralelos, tokens.length) }, trabalhador));
-      return resultados;
+    tentativas,
+    esperar: espera,
+    async tentar(notificacao, token, tentativa) {
+      if (agora() >= notificacao.expiraEm) return { estado: 'falhou', motivo: 'expired' };
+      const primeiro = await umPedido(notificacao, token, undefined);
+      let { resposta, res } = primeiro;
+      if (resposta.estado === 'credencial') {
+        // A refused access token is renewed once, and the message goes again at once with the new
+        // one; refused again, the credentials are wrong, not stale.
+        ({ resposta, res } = await umPedido(notificacao, token, primeiro.acesso));
+        if (resposta.estado === 'credencial') return { estado: 'falhou', motivo: 'http 401' };
+      }
+      const ultima = tentativa + 1 >= tentativas;
+      if (resposta.estado === 'cota' || resposta.estado === 'de-novo') {
+        if (ultima) return { estado: 'falhou', motivo: resposta.motivo };
+        const ms = atrasoDe(res, esperaMs, tentativa);
+        // The quota is the project's: a 429 holds every message back, not this one alone.
+        return resposta.estado === 'cota' ? pausarTudo(ms) : tentarDepois(ms);
+      }
+      return resposta;
     },
   };
 }
 
-/** Prints each notification it would send instead of sending it (local runs). */
+/** Prints each notification it would send instead of sending it (local runs), once per event. */
 export function transporteGravador(escrever: (linha: string) => void = console.log): Transporte & {
   enviadas: { notificacao: Notificacao; tokens: string[] }[];
 } {
   const enviadas: { notificacao: Notificacao; tokens: string[] }[] = [];
   return {
     enviadas,
-    async enviar(notificacao, tokens) {
-      enviadas.push({ notificacao, tokens: [...tokens] });
-      const aparelhos = tokens.length === 1 ? '1 aparelho' : `${tokens.length} aparelhos`;
-      escrever(`[notificação] ${notificacao.titulo} | ${notificacao.texto} → ${aparelhos}`);
-      return tokens.map(() => ({ estado: 'enviado' }) as const);
+    tentativas: 1,
+    async tentar(notificacao, token) {
+      const ultima = enviadas[enviadas.length - 1];
+      if (ultima?.notificacao === notificacao) ultima.tokens.push(token);
+      else {
+        enviadas.push({ notificacao, tokens: [token] });
+        escrever(`[notificação] ${notificacao.titulo} | ${notificacao.texto}`);
+      }
+      return { estado: 'enviado' };
     },
   };
 }

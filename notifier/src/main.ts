@@ -9,10 +9,12 @@ import { randomUUID } from 'node:crypto';
 
 import { applicationDefault } from 'firebase-admin/app';
 
-import { armazemFirestore } from './armazem.ts';
+import { SEGUIDORES_POR_FAIXA, armazemFirestore } from './armazem.ts';
 import { dadosDoServico } from './dados.ts';
+import { clienteHttp2 } from './fcm-http2.ts';
 import { type Transporte, transporteFcm, transporteGravador } from './fcm.ts';
 import { logJson, textoDoErro } from './log.ts';
+import { concorrenciaDe, criarPiscinaDeEnvio } from './piscina-de-envio.ts';
 import { criarRemetente } from './remetente.ts';
 
 const env = process.env;
@@ -39,6 +41,9 @@ const numero = (nome: string, padrao: number) => {
   return Number.isFinite(valor) && valor > 0 ? valor : padrao;
 };
 
+const http2 = clienteHttp2();
+const piscina = criarPiscinaDeEnvio({ concorrencia: concorrenciaDe(env['NOTIFIER_CONCORRENCIA']) });
+
 function transporte(): Transporte {
   if (env['NOTIFIER_FCM'] === 'gravar')
     return transporteGravador((linha) => log({ severity: 'INFO', message: linha }));
@@ -48,9 +53,12 @@ function transporte(): Transporte {
     const { access_token, expires_in } = await credencial.getAccessToken();
     return { token: access_token, ate: Date.now() + expires_in * 1000 };
   };
+  const base = env['NOTIFIER_FCM_URL'] || 'https://fcm.googleapis.com';
   return transporteFcm({
-    base: env['NOTIFIER_FCM_URL'] || 'https://fcm.googleapis.com',
+    base,
     projeto,
+    // FCM takes many streams on one HTTP/2 connection; a plain-HTTP test double gets fetch (HTTP/1.1).
+    pedir: base.startsWith('https://') ? http2.pedir : fetch,
     async credencial(recusada) {
       if (env['NOTIFIER_FCM_URL']) return undefined;
       const visto = guardado;
@@ -68,11 +76,17 @@ function transporte(): Transporte {
   });
 }
 
-const armazem = armazemFirestore({ projeto, dono, arrendamentoMs: numero('NOTIFIER_LEASE_MS', 180_000) });
+const armazem = armazemFirestore({
+  projeto,
+  dono,
+  arrendamentoMs: numero('NOTIFIER_LEASE_MS', 180_000),
+  seguidoresPorFaixa: numero('NOTIFIER_SEGUIDORES_POR_FAIXA', SEGUIDORES_POR_FAIXA),
+});
 const remetente = criarRemetente({
   dados: dadosDoServico({ base, log }),
   armazem,
   transporte: transporte(),
+  piscina,
   log,
   fuso: env['NOTIFIER_TIME_ZONE'] || 'America/Sao_Paulo',
   intervaloMs: numero('NOTIFIER_INTERVAL_MS', 15_000),
@@ -107,11 +121,13 @@ if (env['NOTIFIER_MODE'] === 'servidor') {
 }
 
 async function encerrar(sinal: string) {
-  log({ severity: 'INFO', message: `${sinal}: finishing the batch in flight, then stopping` });
+  log({ severity: 'INFO', message: `${sinal}: finishing the pages in flight, then stopping` });
   remetente.parar();
   servidor?.close();
   try {
     await emCurso;
+    await piscina.encerrar();
+    http2.fechar();
     await armazem.fechar();
   } catch (erro) {
     log({ severity: 'ERROR', message: `stopping: ${textoDoErro(erro)}` });

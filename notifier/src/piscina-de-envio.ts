@@ -43,6 +43,13 @@ export interface Entrega<I, R, P extends Pagina<I> = Pagina<I>> {
   depoisDaPagina?(pagina: P, resultados: R[]): Promise<boolean> | boolean;
   /** Pages of this delivery under way at once (their hooks run in order, one at a time). */
   paginasEmVoo?: number;
+  /** Sends of one of its items at most (the first included); the pool's when absent. */
+  tentativas?: number;
+  /**
+   * How its waits are taken (a delay, or the pause a 429 of its own asks of everyone): the pool's
+   * timer when absent. A pause so taken ends when the wait does.
+   */
+  esperar?: (ms: number) => Promise<void>;
 }
 
 export interface ResumoDaEntrega {
@@ -101,6 +108,8 @@ interface PaginaAberta {
 
 interface EntregaViva {
   fila: Trabalho[];
+  tentativas: number;
+  esperar?: (ms: number) => Promise<void>;
   enviar(item: unknown, tentativa: number): Promise<unknown>;
   desistir(item: unknown, motivo: unknown): unknown;
   concluido(t: Trabalho, resultado: unknown): void;
@@ -158,6 +167,19 @@ export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
     }
   }
 
+  /** Holds every delivery back `ms`; with a wait of the delivery's own, until that wait ends. */
+  function pausar(ms: number, esperar: ((ms: number) => Promise<void>) | undefined) {
+    const ate = Math.max(pausadaAte, agora() + ms);
+    pausadaAte = ate;
+    if (!esperar) return;
+    const fim = () => {
+      // A longer pause asked meanwhile still holds.
+      if (pausadaAte === ate) pausadaAte = 0;
+      despachar();
+    };
+    void esperar(ms).then(fim, fim);
+  }
+
   async function executar(viva: EntregaViva, t: Trabalho) {
     let resultado: unknown;
     try {
@@ -169,16 +191,17 @@ export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
     if (resultado instanceof Adiamento) {
       const ms = Math.min(Math.max(0, resultado.ms), esperaMaximaMs);
       // The quota is the project's: everyone waits, even when this message is given up.
-      if (resultado.todos) pausadaAte = Math.max(pausadaAte, agora() + ms);
-      if (t.tentativa + 1 >= tentativas) viva.concluido(t, viva.desistir(t.item, resultado));
+      if (resultado.todos) pausar(ms, viva.esperar);
+      if (t.tentativa + 1 >= viva.tentativas) viva.concluido(t, viva.desistir(t.item, resultado));
       else {
         t.tentativa++;
+        const devolver = () => {
+          viva.fila.unshift(t);
+          despachar();
+        };
         if (resultado.todos) viva.fila.unshift(t);
-        else
-          setTimeout(() => {
-            viva.fila.unshift(t);
-            despachar();
-          }, ms);
+        else if (viva.esperar) void viva.esperar(ms).then(devolver, devolver);
+        else setTimeout(devolver, ms);
       }
     } else viva.concluido(t, resultado);
     despachar();
@@ -203,6 +226,8 @@ export function criarPiscinaDeEnvio(opcoes: OpcoesPiscina): PiscinaDeEnvio {
 
     const viva: EntregaViva = {
       fila: [],
+      tentativas: Math.max(1, entrega.tentativas ?? tentativas),
+      esperar: entrega.esperar,
       enviar: (item, tentativa) => entrega.enviar(item as I, tentativa),
       desistir(item, motivo) {
         try {

@@ -1,6 +1,9 @@
 // The sender: every poll it reads today's matches, the live feeds of those
 // under way or about to start, turns what changed into events and sends
-// each one. One match's trouble never stops the others or the next poll.
+// each one. The events of a poll are sent side by side through one shared
+// pool of requests (a match's own events in order), so a small match is
+// never told after a big one. One match's trouble never stops the others or
+// the next poll.
 // The season's year names the audience, so nothing is sent before the
 // settings have given it: events found meanwhile wait in the match's state.
 
@@ -13,12 +16,15 @@ import { type EstadoJogo, type Evento, chaveDoJogo, detectar } from './deteccao.
 import { criarEnvio } from './envio.ts';
 import type { Transporte } from './fcm.ts';
 import { type Log, textoDoErro } from './log.ts';
+import { CONCORRENCIA_PADRAO, type PiscinaDeEnvio, criarPiscinaDeEnvio } from './piscina-de-envio.ts';
 import { vigente } from './validade.ts';
 
 export interface OpcoesRemetente {
   dados: Dados;
   armazem: Armazem;
   transporte: Transporte;
+  /** The requests every event shares; one of the default size when absent. */
+  piscina?: PiscinaDeEnvio;
   log?: Log;
   fuso?: string;
   intervaloMs?: number;
@@ -70,9 +76,11 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     maximoDeJogos = MAXIMO_DE_JOGOS,
   } = opcoes;
   let parado = false;
+  const piscina = opcoes.piscina ?? criarPiscinaDeEnvio({ concorrencia: CONCORRENCIA_PADRAO });
   const envio = criarEnvio({
     armazem,
     transporte,
+    piscina,
     log,
     tamanhoDoLote: opcoes.tamanhoDoLote,
     agora: () => agora().getTime(),
@@ -120,19 +128,31 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
 
   /** One poll. Resolves with the number of events sent. */
   async function rodada(): Promise<number> {
-    let enviados = 0;
+    return (await comecarRodada()).entregas;
+  }
+
+  /**
+   * One poll up to the claims of what it found: resolves once they are taken, with the
+   * deliveries under way (to the number of events sent).
+   */
+  async function comecarRodada(): Promise<{ entregas: Promise<number> }> {
     const instante = agora();
     const dia = hojeNoFuso(instante, fuso);
     // Matches of past days are forgotten: memory stays as small as one day's matches.
     for (const [chave, lembrado] of memoria) if (lembrado.estado.dia !== dia) memoria.delete(chave);
-    try {
-      enviados += await envio.retomarAbandonados();
-    } catch (erro) {
+    // Claims another sender left go on beside this poll's events, not before them.
+    const retomadas = envio.retomarAbandonados().catch((erro: unknown) => {
       log({ severity: 'ERROR', message: `resuming stopped events failed: ${textoDoErro(erro)}` });
-    }
+      return 0;
+    });
     const temporada = await anoDaTemporada();
-    const jogos = await dados.jogosDoDia(dia);
-    if (!jogos) return enviados;
+    const jogos = await dados.jogosDoDia(dia).catch(async (erro: unknown) => {
+      await retomadas;
+      throw erro;
+    });
+    if (!jogos) return { entregas: retomadas };
+    /** Each match's deliveries, started as soon as its events are claimed; the poll ends with the last. */
+    const entregas: Promise<number>[] = [];
     const aOlhar: { jogo: Jogo; chave: string }[] = [];
     for (const jogo of jogos) {
       const chave = chaveDoJogo(jogo);
@@ -147,20 +167,29 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     for (const { jogo, chave } of aOlhar.slice(0, maximoDeJogos)) {
       if (parado) break;
       try {
-        enviados += await olharJogo(jogo, chave, dia, temporada);
+        entregas.push(
+          (await olharJogo(jogo, chave, dia, temporada))().catch((erro: unknown) => {
+            log({ severity: 'ERROR', message: `match ${chave}: ${textoDoErro(erro)}`, jogo: chave });
+            return 0;
+          }),
+        );
       } catch (erro) {
         log({ severity: 'ERROR', message: `match ${chave}: ${textoDoErro(erro)}`, jogo: chave });
       }
     }
-    return enviados;
+    return { entregas: Promise.all([retomadas, ...entregas]).then((ns) => ns.reduce((a, b) => a + b, 0)) };
   }
 
+  /**
+   * Reads a match, claims its new events and writes its state; resolves with what sends the
+   * claimed events, one after another (a goal before its annulment), to the number sent.
+   */
   async function olharJogo(
     jogo: Jogo,
     chave: string,
     dia: string,
     temporada: number | undefined,
-  ): Promise<number> {
+  ): Promise<() => Promise<number>> {
     const lembrado = memoria.get(chave);
     const url = jogo.transmissao?.url;
     const instante = agora().getTime();
@@ -170,7 +199,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     const { eventos, estado, aviso } = detectar(antes, { jogo, feed, dia, em: instante }, chave);
     if (aviso) log({ severity: 'WARNING', message: `match ${chave}: ${aviso}`, jogo: chave });
     const aContar = [...(estado.pendentes ?? []), ...eventos];
-    let enviados = 0;
+    const aEntregar: (() => Promise<void>)[] = [];
     if (temporada === undefined) {
       if (aContar.length)
         log({
@@ -187,14 +216,33 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
       for (const evento of aContar) {
         // Asked to stop: what is left waits in the state for the next sender.
         if (parado) restantes.push(evento);
-        else if (await envio.enviar(evento, [...new Set(colecoes)])) enviados++;
+        else {
+          const entregar = await envio.reivindicar(evento, [...new Set(colecoes)]);
+          if (entregar) aEntregar.push(entregar);
+        }
       }
       if (restantes.length) estado.pendentes = restantes;
       else delete estado.pendentes;
     }
     if (!antes || JSON.stringify(antes) !== JSON.stringify(estado)) await armazem.gravarEstado(chave, estado);
     memoria.set(chave, { estado });
-    return enviados;
+    const emOrdem = async () => {
+      let feitos = 0;
+      for (const entregar of aEntregar) {
+        try {
+          await entregar();
+          feitos++;
+        } catch (erro) {
+          // Its claim's lease runs out and it is resumed; the match's next event still goes.
+          log({ severity: 'ERROR', message: `match ${chave}: ${textoDoErro(erro)}`, jogo: chave });
+        }
+      }
+      return feitos;
+    };
+    // Started now: the next match's feed is read while these go.
+    const andamento = emOrdem();
+    andamento.catch(() => undefined);
+    return () => andamento;
   }
 
   return {
@@ -202,9 +250,18 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
     /** Polls until `parar()`, or for `duracaoMs` when given (one scheduled run). */
     async executar(duracaoMs?: number): Promise<void> {
       const fim = duracaoMs === undefined ? Infinity : Date.now() + duracaoMs;
+      // The next poll does not wait for the deliveries of this one: a goal elsewhere is seen on
+      // time while a big audience is still being told.
+      const emVoo = new Set<Promise<unknown>>();
       while (!parado && Date.now() < fim) {
         try {
-          await rodada();
+          const { entregas } = await comecarRodada();
+          const marca: Promise<unknown> = entregas
+            .catch((erro: unknown) =>
+              log({ severity: 'ERROR', message: `poll failed: ${textoDoErro(erro)}` }),
+            )
+            .finally(() => emVoo.delete(marca));
+          emVoo.add(marca);
         } catch (erro) {
           log({ severity: 'ERROR', message: `poll failed: ${textoDoErro(erro)}` });
         }
@@ -221,6 +278,7 @@ export function criarRemetente(opcoes: OpcoesRemetente) {
           };
         });
       }
+      while (emVoo.size) await Promise.all(emVoo);
     },
     /** Asks the polls to stop: the batch in flight is finished and its claim given back. */
     parar() {

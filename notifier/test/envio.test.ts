@@ -3,6 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { type IncomingMessage, type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -70,7 +71,10 @@ const fcm = {
   padrao: undefined as RespostaFcm | undefined,
   autorizacoes: [] as string[],
   segurados: [] as (() => void)[],
+  /** How long each answer takes (a real endpoint's round trip). */
+  latenciaMs: 0,
   limpar() {
+    this.latenciaMs = 0;
     this.entregues = [];
     this.mensagens = [];
     this.tentativas.clear();
@@ -85,6 +89,7 @@ const fcm = {
 };
 const servidorFcm = createServer(async (req, res) => {
   const { message } = JSON.parse(await corpoDe(req));
+  if (fcm.latenciaMs) await new Promise((pronto) => setTimeout(pronto, fcm.latenciaMs));
   const token: string = message.token;
   fcm.tentativas.set(token, (fcm.tentativas.get(token) ?? 0) + 1);
   fcm.autorizacoes.push(req.headers.authorization ?? '');
@@ -820,6 +825,34 @@ describe('the sender', { skip: pular }, () => {
     assert.ok(r.entradas.some((e) => e.severity === 'WARNING' && /7 left out/.test(e.message)));
   });
 
+  it("a small match's goal is told while a big match's goal of the same poll is still going out", async () => {
+    const grandes = Array.from({ length: 3000 }, (_, i) => `grande${String(i).padStart(4, '0')}`);
+    await seguirMuitos(`${ANO}Tupã`, grandes);
+    await seguir('Xingu', 'pequeno');
+    fcm.latenciaMs = 20;
+    const pequeno = {
+      ...jogoDeHoje(),
+      id: 5000,
+      equipes: {
+        mandante: { id: 30, sigla: 'XIN', nome_popular: 'Xingu', escudo: '' },
+        visitante: { id: 40, sigla: 'YAR', nome_popular: 'Yara', escudo: '' },
+      },
+      transmissao: { label: 'ao vivo', url: '2025/copa/r3/5000' },
+    };
+    const jogos = () =>
+      JSON.stringify([jogoDeHoje(), { ...pequeno, placar_oficial_mandante: servico.placar?.[0] ?? null }]);
+    const r = remetente();
+    servico.estragar.set('jogosdata', jogos());
+    await r.rodada();
+    servico.placar = [1, 0];
+    servico.estragar.set('jogosdata', jogos());
+    await r.rodada();
+    const ordem = fcm.entregues.map((e) => e.token);
+    assert.equal(ordem.length, 3001);
+    // The big match is listed first; one after the other, the small one would come last.
+    assert.ok(ordem.indexOf('pequeno') < 1500, `told as message ${ordem.indexOf('pequeno')} of 3001`);
+  });
+
   it('a team name too long for Firestore in UTF-8 bytes is left out, and the other side is told', async () => {
     const longo = 'ç'.repeat(1000);
     await seguir('Tupã', 'curto');
@@ -853,6 +886,52 @@ describe('the sender', { skip: pular }, () => {
     await r.rodada();
     assert.equal(fcm.recebidos('curto'), 1);
     assert.equal((await db.collection('_envios').doc('j4102~gol-m-1~a0').get()).get('estado'), 'enviado');
+  });
+
+  it('keeps the mark of the later of two pages in flight until that one is done, and a takeover skips both', async () => {
+    const armazem = armazemFirestore({
+      projeto: PROJETO,
+      dono: 'marcas',
+      arrendamentoMs: 1,
+      nomeApp: 'marcas',
+    });
+    abertos.push(armazem);
+    const jogo = {
+      chave: 'j9',
+      id: '9',
+      rodada: 1,
+      mandante: { id: '1', sigla: 'TUP', nome: 'Tupã' },
+      visitante: { id: '2', sigla: 'BAN', nome: 'Bandeirantes' },
+    };
+    const evento = {
+      id: 'j9~inicio',
+      tipo: 'inicio' as const,
+      vistoEm: Date.now(),
+      placar: { m: 0, v: 0 },
+      jogo,
+    };
+    assert.ok(await armazem.reivindicar(evento, [`${ANO}Tupã`]));
+    const zero = { enviados: 0, invalidos: 0, falhas: 0 };
+    const lote = async () => (await db.collection('_envios').doc(evento.id).get()).get('lote');
+    assert.ok(await armazem.iniciarLote(evento.id, 'b'));
+    assert.ok(await armazem.iniciarLote(evento.id, 'd'));
+    assert.ok(await armazem.concluirLote(evento.id, zero, { cursor: 'b' }));
+    assert.deepEqual(await lote(), { ate: 'd' }, 'the later page is still in flight');
+    // Its sender stops here: whoever takes over skips both pages.
+    const outro = armazemFirestore({
+      projeto: PROJETO,
+      dono: 'outro',
+      arrendamentoMs: 60_000,
+      nomeApp: 'outro',
+    });
+    abertos.push(outro);
+    const retomada = await outro.retomar(evento.id);
+    assert.equal(retomada?.cursor, 'd');
+    assert.deepEqual(retomada?.loteInterrompido, { ate: 'd' });
+    assert.ok(await outro.iniciarLote(evento.id, 'f'));
+    assert.ok(await outro.concluirLote(evento.id, zero, { cursor: 'f' }));
+    assert.equal(await lote(), null, 'no page in flight');
+    assert.equal(await armazem.concluirLote(evento.id, zero, { cursor: 'x' }), false, 'the first lost it');
   });
 
   describe('as processes', () => {
@@ -924,6 +1003,48 @@ describe('the sender', { skip: pular }, () => {
       assert.ok(b.saida.some((l) => l.includes('resuming event j4102~gol-m-1~a0')));
       assert.ok(b.saida.some((l) => l.includes('a batch was in flight when its sender stopped')));
       logDeNuvem(b.saida, todos);
+    });
+
+    it('two processes share one big event range by range, each taking part, and tell each device once', async () => {
+      // Tokens spread over the token space as FCM's are; 300 devices follow both sides.
+      const alfabeto = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
+      const todos = Array.from({ length: 1200 }, () =>
+        Array.from({ length: 40 }, () => alfabeto[randomInt(alfabeto.length)]).join(''),
+      );
+      await seguirMuitos(`${ANO}Tupã`, todos.slice(0, 900));
+      await seguirMuitos(`${ANO}Bandeirantes`, todos.slice(600));
+      fcm.latenciaMs = 20;
+      // 1 500 subscriptions at 150 a range: 10 ranges.
+      const env = { NOTIFIER_SEGUIDORES_POR_FAIXA: '150' };
+      const [a, b] = [processo('', env), processo('', env)];
+      try {
+        await ate(() => (servico.consultas.get(':jogosdata') ?? 0) >= 4, 20_000, 'both processes polling');
+        servico.placar = [1, 0];
+        await ate(() => todos.every((t) => fcm.recebidos(t) >= 1), 30_000, 'every device told');
+        await ate(
+          async () =>
+            (await db.collection('_envios').where('estado', '==', 'enviado').count().get()).data().count ===
+            10,
+          10_000,
+          'every range closed',
+        );
+      } finally {
+        a.filho.kill('SIGTERM');
+        b.filho.kill('SIGTERM');
+      }
+      assert.equal(await a.fim, 0, a.erros());
+      assert.equal(await b.fim, 0, b.erros());
+      for (const token of todos) assert.equal(fcm.recebidos(token), 1, token);
+      const enviadas = (saida: string[]) => saida.filter((l) => l.includes('"message":"sent gol')).length;
+      assert.ok(
+        enviadas(a.saida) > 0 && enviadas(b.saida) > 0,
+        `both took part: ${enviadas(a.saida)}, ${enviadas(b.saida)}`,
+      );
+      const faixas = (await db.collection('_envios').get()).docs
+        .map((d) => d.id)
+        .filter((id) => id.includes('~gol-m-1~a0~'));
+      assert.equal(faixas.length, 10);
+      logDeNuvem([...a.saida, ...b.saida], todos);
     });
 
     it('SIGTERM lets the batch in flight finish and gives the claim back', async () => {

@@ -76,7 +76,11 @@ describe('the collections an event is sent to', () => {
         return undefined;
       },
     } as unknown as Armazem;
-    const envio = criarEnvio({ armazem, transporte: { enviar: async () => [] }, log: () => {} });
+    const envio = criarEnvio({
+      armazem,
+      transporte: { tentativas: 1, tentar: async () => ({ estado: 'enviado' }) },
+      log: () => {},
+    });
     const [evento] = comecar(jogo(1), 'j1');
     // 2025 + 748 two-byte letters is 1500 bytes; one more is too long though only 753 UTF-16 units.
     const noLimite = `2025${'ã'.repeat(748)}`;
