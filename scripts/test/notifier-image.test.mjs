@@ -22,6 +22,7 @@ import { dirname, join, posix, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { startFirestoreEmulator } from '../firestore-emulator.mjs';
 import { freePort } from '../free-port.mjs';
 
 const RAIZ = fileURLToPath(new URL('../..', import.meta.url));
@@ -203,8 +204,12 @@ function montarImagem(texto, raiz) {
   return { ...imagem, noDisco };
 }
 
-/** Runs the image's command; resolves once GET / answers 200, rejects when the sender stops first. */
-async function iniciar(imagem, porta) {
+/**
+ * Runs the image's command; resolves once GET / answers, or the sender stops first. `depois`, when
+ * given, runs against the answering server (its port) before the process is stopped, and its value
+ * comes back as `depois`.
+ */
+async function iniciar(imagem, porta, { env = {}, depois } = {}) {
   const [programa, ...resto] = imagem.cmd;
   assert.equal(programa, 'node', 'the image starts Node');
   const processo = spawn(process.execPath, resto, {
@@ -218,6 +223,7 @@ async function iniciar(imagem, porta) {
       NOTIFIER_PROJECT: 'quadrivo-teste',
       NOTIFIER_DATA_URL: 'http://127.0.0.1:9/',
       NOTIFIER_FCM: 'gravar',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -236,7 +242,8 @@ async function iniciar(imagem, porta) {
         parou.then((codigo) => ({ codigo })),
       ]);
       if (typeof resposta === 'object') return { respondeu: false, codigo: resposta.codigo, saida };
-      if (resposta !== undefined) return { respondeu: true, status: resposta, saida };
+      if (resposta !== undefined)
+        return { respondeu: true, status: resposta, depois: await depois?.(porta), saida };
       await new Promise((pronto) => setTimeout(pronto, 100));
     }
     return { respondeu: false, saida: `${saida}\n(no answer in ${PRAZO_MS} ms)` };
@@ -254,6 +261,16 @@ function comDocker() {
     return false;
   }
 }
+
+const emulador = await startFirestoreEmulator().catch((erro) => {
+  console.warn(`Cloud Firestore emulator did not start: ${erro.message}`);
+  return undefined;
+});
+if (!emulador)
+  console.warn(
+    "\n!!! Cloud Firestore emulator NOT FOUND: the sender image's scheduled run is SKIPPED. !!!\n",
+  );
+after(() => emulador?.close());
 
 const pastas = [];
 after(() => pastas.forEach((pasta) => rmSync(pasta, { recursive: true, force: true })));
@@ -277,6 +294,27 @@ describe("the sender's image", () => {
     assert.equal(resultado.status, 200);
     assert.match(resultado.saida, /Notifier .*: following http:\/\/127\.0\.0\.1:9\//);
   });
+
+  it(
+    "answers Cloud Scheduler's POST /executar once its run of polls is over",
+    { skip: !emulador && 'Cloud Firestore emulator not installed' },
+    async () => {
+      const resultado = await iniciar(montarImagem(DOCKERFILE, pastaNova()), await freePort(), {
+        // A short run, against the emulator: the polls find no data service and say so.
+        env: { NOTIFIER_RUN_SECONDS: '1', FIRESTORE_EMULATOR_HOST: emulador.host },
+        depois: async (porta) => {
+          const resposta = await fetch(`http://127.0.0.1:${porta}/executar`, {
+            method: 'POST',
+            signal: AbortSignal.timeout(PRAZO_MS),
+          });
+          return resposta.status;
+        },
+      });
+      assert.ok(resultado.respondeu, resultado.saida);
+      assert.equal(resultado.depois, 204, resultado.saida);
+      assert.match(resultado.saida, /data service \/configuracoes/);
+    },
+  );
 
   it('stops at once when a file it needs is not copied', async () => {
     const semContrato = DOCKERFILE.replace(/^COPY packages\/contrato\/src\/.*$/m, '');
