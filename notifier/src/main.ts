@@ -35,6 +35,17 @@ if (!projetoDado && !emulador)
     'NOTIFIER_PROJECT (or GOOGLE_CLOUD_PROJECT) is required: the Firebase project whose subscriptions and FCM are used.',
   );
 const projeto = projetoDado || 'demo-quadrivo';
+// Without credentials the database client fails deep in its own code, where no handler here
+// reaches, and the process dies at its first read: better to say so plainly before starting.
+if (!emulador) {
+  try {
+    await applicationDefault().getAccessToken();
+  } catch (erro) {
+    sair(
+      `No Google credentials for project ${projeto}: ${textoDoErro(erro)}. On Cloud Run the service account gives them; elsewhere set GOOGLE_APPLICATION_CREDENTIALS.`,
+    );
+  }
+}
 const dono = env['NOTIFIER_INSTANCE'] || `${env['K_REVISION'] ?? 'local'}-${randomUUID().slice(0, 8)}`;
 const numero = (nome: string, padrao: number) => {
   const valor = Number(env[nome]);

@@ -110,4 +110,19 @@ describe('starting', () => {
     assert.equal(entrada.severity, 'ERROR');
     assert.match(entrada.message, /NOTIFIER_PROJECT .* is required/);
   });
+
+  it('outside the emulator, without credentials it stops with a clear message', async () => {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NOTIFIER_DATA_URL: 'http://127.0.0.1:9',
+      NOTIFIER_PROJECT: 'quadrivo-teste',
+      GOOGLE_APPLICATION_CREDENTIALS: '/nao/existe/credenciais.json',
+    };
+    delete env['FIRESTORE_EMULATOR_HOST'];
+    const { codigo, saida } = await node(['notifier/src/main.ts'], env);
+    assert.equal(codigo, 2);
+    const entrada = JSON.parse(saida.trim()) as { severity: string; message: string };
+    assert.equal(entrada.severity, 'ERROR');
+    assert.match(entrada.message, /No Google credentials for project quadrivo-teste/);
+  });
 });

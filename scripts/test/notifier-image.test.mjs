@@ -218,9 +218,12 @@ async function iniciar(imagem, porta, { env = {}, depois } = {}) {
       PATH: process.env.PATH,
       HOME: imagem.noDisco('/'),
       ...imagem.env,
-      // What a deployment sets: the port, the project, the data service; sending is only recorded here.
+      // What a deployment sets: the port, the project, the data service; sending is only recorded here,
+      // and the database is an emulator (Cloud Run's credentials are not here). Answering GET / reads
+      // nothing from it, so a closed port stands in when the emulator is not installed.
       PORT: String(porta),
       NOTIFIER_PROJECT: 'quadrivo-teste',
+      FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
       NOTIFIER_DATA_URL: 'http://127.0.0.1:9/',
       NOTIFIER_FCM: 'gravar',
       ...env,
@@ -359,6 +362,8 @@ describe("the sender's image", () => {
         `127.0.0.1:${porta}:8080`,
         '-e',
         'NOTIFIER_PROJECT=quadrivo-teste',
+        '-e',
+        'FIRESTORE_EMULATOR_HOST=127.0.0.1:9',
         '-e',
         'NOTIFIER_DATA_URL=http://127.0.0.1:9/',
         '-e',
