@@ -13,6 +13,7 @@ import { type Firestore, getFirestore } from 'firebase-admin/firestore';
 
 import { clearEmulator, startFirestoreEmulator } from '../../scripts/firestore-emulator.mjs';
 import { type Armazem, armazemFirestore } from '../src/armazem.ts';
+import type { Evento, JogoDoEvento, TipoEvento } from '../src/deteccao.ts';
 import { dadosDoServico, hojeNoFuso } from '../src/dados.ts';
 import { type OpcoesFcm, transporteFcm } from '../src/fcm.ts';
 import type { Entrada } from '../src/log.ts';
@@ -223,6 +224,26 @@ let urlFcm = '';
 let urlDados = '';
 let db: Firestore;
 const abertos: Armazem[] = [];
+
+/** A store of a sender of its own, named `dono`, closed with the others after the suite. */
+function armazemAvulso(dono: string, arrendamentoMs: number): Armazem {
+  const armazem = armazemFirestore({ projeto: PROJETO, dono, arrendamentoMs, nomeApp: dono });
+  abertos.push(armazem);
+  return armazem;
+}
+
+const JOGO_4102: JogoDoEvento = {
+  chave: 'j4102',
+  id: '4102',
+  rodada: 3,
+  mandante: { id: '10', sigla: 'TUP', nome: 'Tupã' },
+  visitante: { id: '20', sigla: 'BAN', nome: 'Bandeirantes' },
+};
+
+/** An event at 0 x 0 seen now, as the sender's detection would claim it. */
+function eventoDeTeste(id: string, tipo: TipoEvento, jogo: JogoDoEvento): Evento {
+  return { id, tipo, vistoEm: Date.now(), placar: { m: 0, v: 0 }, jogo };
+}
 let instancias = 0;
 
 function remetente({
@@ -416,26 +437,8 @@ describe('the sender', { skip: pular }, () => {
 
   it('an event claimed but not sent before a crash is sent on restart', async () => {
     await seguir('Tupã', 'c1', 'c2');
-    const armazem = armazemFirestore({
-      projeto: PROJETO,
-      dono: 'caiu',
-      arrendamentoMs: 1000,
-      nomeApp: 'caiu',
-    });
-    abertos.push(armazem);
-    const evento = {
-      id: 'j4102~inicio',
-      tipo: 'inicio' as const,
-      vistoEm: Date.now(),
-      placar: { m: 0, v: 0 },
-      jogo: {
-        chave: 'j4102',
-        id: '4102',
-        rodada: 3,
-        mandante: { id: '10', sigla: 'TUP', nome: 'Tupã' },
-        visitante: { id: '20', sigla: 'BAN', nome: 'Bandeirantes' },
-      },
-    };
+    const armazem = armazemAvulso('caiu', 1000);
+    const evento = eventoDeTeste('j4102~inicio', 'inicio', JOGO_4102);
     assert.ok(await armazem.reivindicar(evento, [`${ANO}Tupã`]));
     await remetente({ adiante: 5000 }).rodada();
     assert.equal(fcm.recebidos('c1'), 1);
@@ -760,28 +763,9 @@ describe('the sender', { skip: pular }, () => {
 
   it('a claim left for over 10 minutes is dropped, not resumed', async () => {
     await seguir('Tupã', 'velho');
-    const armazem = armazemFirestore({
-      projeto: PROJETO,
-      dono: 'sumiu',
-      arrendamentoMs: 1000,
-      nomeApp: 'sumiu',
-    });
-    abertos.push(armazem);
-    const jogo = {
-      chave: 'j4102',
-      id: '4102',
-      rodada: 3,
-      mandante: { id: '10', sigla: 'TUP', nome: 'Tupã' },
-      visitante: { id: '20', sigla: 'BAN', nome: 'Bandeirantes' },
-    };
+    const armazem = armazemAvulso('sumiu', 1000);
     // Full time is worth an hour, so only the claim's age stops it.
-    const evento = {
-      id: 'j4102~fim',
-      tipo: 'fim' as const,
-      vistoEm: Date.now(),
-      placar: { m: 0, v: 0 },
-      jogo,
-    };
+    const evento = eventoDeTeste('j4102~fim', 'fim', JOGO_4102);
     assert.ok(await armazem.reivindicar(evento, [`${ANO}Tupã`]));
     const r = remetente({ relogio: () => Date.now() + 11 * 60_000 });
     await r.rodada();
@@ -889,27 +873,14 @@ describe('the sender', { skip: pular }, () => {
   });
 
   it('keeps the mark of the later of two pages in flight until that one is done, and a takeover skips both', async () => {
-    const armazem = armazemFirestore({
-      projeto: PROJETO,
-      dono: 'marcas',
-      arrendamentoMs: 1,
-      nomeApp: 'marcas',
-    });
-    abertos.push(armazem);
-    const jogo = {
+    const armazem = armazemAvulso('marcas', 1);
+    const evento = eventoDeTeste('j9~inicio', 'inicio', {
       chave: 'j9',
       id: '9',
       rodada: 1,
       mandante: { id: '1', sigla: 'TUP', nome: 'Tupã' },
       visitante: { id: '2', sigla: 'BAN', nome: 'Bandeirantes' },
-    };
-    const evento = {
-      id: 'j9~inicio',
-      tipo: 'inicio' as const,
-      vistoEm: Date.now(),
-      placar: { m: 0, v: 0 },
-      jogo,
-    };
+    });
     assert.ok(await armazem.reivindicar(evento, [`${ANO}Tupã`]));
     const zero = { enviados: 0, invalidos: 0, falhas: 0 };
     const lote = async () => (await db.collection('_envios').doc(evento.id).get()).get('lote');
@@ -918,13 +889,7 @@ describe('the sender', { skip: pular }, () => {
     assert.ok(await armazem.concluirLote(evento.id, zero, { cursor: 'b' }));
     assert.deepEqual(await lote(), { ate: 'd' }, 'the later page is still in flight');
     // Its sender stops here: whoever takes over skips both pages.
-    const outro = armazemFirestore({
-      projeto: PROJETO,
-      dono: 'outro',
-      arrendamentoMs: 60_000,
-      nomeApp: 'outro',
-    });
-    abertos.push(outro);
+    const outro = armazemAvulso('outro', 60_000);
     const retomada = await outro.retomar(evento.id);
     assert.equal(retomada?.cursor, 'd');
     assert.deepEqual(retomada?.loteInterrompido, { ate: 'd' });
