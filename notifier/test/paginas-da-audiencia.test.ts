@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type PontoDaAudiencia, paginasDaAudiencia } from '../src/paginas-da-audiencia.ts';
+import { type PontoDaAudiencia, paginasDaAudiencia } from './paginas-da-audiencia.ts';
 
 /** Collections held in memory, read as Firestore's `orderBy(__name__).startAfter()` would. */
 function colecoes(tamanhos: Record<string, number>) {

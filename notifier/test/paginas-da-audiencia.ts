@@ -1,9 +1,9 @@
-// The audience of one event as pages for the pool of sends: each side's
-// subscriptions in document-id order, a page at a time, one collection after
-// the other. Each page says where a delivery stands once it is done, so a
+// A simple audience for the pool's tests: each side's subscriptions in
+// document-id order, a page at a time, one collection after the other (the
+// sender itself walks both sides merged in token order, in envio.ts). Each page says where a delivery stands once it is done, so a
 // sender that stops can be taken over from there.
 
-import type { Pagina } from './piscina-de-envio.ts';
+import type { Pagina } from '../src/piscina-de-envio.ts';
 
 /** Where a delivery stands: the collection it is in, and the last id done there. */
 export interface PontoDaAudiencia {

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { type Pedir, clienteHttp2 } from '../src/fcm-http2.ts';
-import { paginasDaAudiencia } from '../src/paginas-da-audiencia.ts';
+import { paginasDaAudiencia } from './paginas-da-audiencia.ts';
 import { criarPiscinaDeEnvio, pausarTudo, tentarDepois } from '../src/piscina-de-envio.ts';
 import { type FcmFalso, iniciarFcmFalso } from './fcm-falso.ts';
 
