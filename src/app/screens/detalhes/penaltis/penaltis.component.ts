@@ -58,6 +58,9 @@ export class PenaltisComponent {
     }),
   );
 
+  /** The two columns of kicks, home first. */
+  protected readonly lados = ['mandante', 'visitante'] as const;
+
   constructor() {
     registrarIcones({ close, football });
   }
