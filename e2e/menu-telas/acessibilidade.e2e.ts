@@ -29,6 +29,8 @@ test.describe('accessibility of the menu screens', () => {
       if (pronto === 'app-texto-corrido p') return;
       await page.locator(`${seletor} ${pronto}`).first().click();
       await expect(page.locator('ion-alert .alert-button').last()).toBeVisible();
+      // Contrast is read off the painted colours: wait until the alert has faded all the way in.
+      await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
       expect(await violacoes(page, 'ion-alert')).toEqual([]);
     });
   }
